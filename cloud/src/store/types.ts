@@ -1,0 +1,38 @@
+import type { DocumentData, QuerySpec, StoredDocument, Unsubscribe, Write } from '@local/protocol';
+
+/** One document's state before and after a commit; null where it does not exist. */
+export interface DocumentChange {
+  readonly path: string;
+  readonly before: DocumentData | null;
+  readonly after: DocumentData | null;
+}
+
+export interface EngineOptions {
+  /**
+   * Called synchronously with the changes of every commit, after every write has been validated
+   * and before anything is applied in memory or told to listeners. If it throws, the commit fails
+   * and nothing changes. The local cloud persists here.
+   */
+  persist?: (changes: readonly DocumentChange[]) => void;
+}
+
+/**
+ * The synchronous face of the document engine, used by the local cloud's transport and back-end
+ * duties. Data handed out is shared with the engine and must not be mutated.
+ */
+export interface DocumentEngine {
+  /** Fills the engine with stored documents, without persisting or notifying. */
+  load(docs: Iterable<StoredDocument>): void;
+  get(path: string): StoredDocument | null;
+  query(query: QuerySpec): StoredDocument[];
+  /** Validates and applies the writes atomically; throws a StoreError and changes nothing on failure. */
+  apply(writes: readonly Write[]): readonly DocumentChange[];
+  /** Calls onNext at once with the current state, then after every change. */
+  watchDocument(path: string, onNext: (doc: StoredDocument | null) => void): Unsubscribe;
+  /** Calls onNext at once with the full result, then after every change that alters the result. */
+  watchQuery(query: QuerySpec, onNext: (docs: StoredDocument[]) => void): Unsubscribe;
+  /** Observes every successful commit (back-end duties). */
+  onCommit(listener: (changes: readonly DocumentChange[]) => void): Unsubscribe;
+  /** Every document of one collection (back-end duties, tools). */
+  listCollection(collectionPath: string): StoredDocument[];
+}
