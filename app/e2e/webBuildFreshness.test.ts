@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { webBuildIsStale } from './webBuildFreshness';
+
+const builtAt = new Date('2024-05-01T12:00:00Z');
+const before = new Date('2024-05-01T11:00:00Z');
+const after = new Date('2024-05-01T13:00:00Z');
+
+let root: string;
+
+function writeFile(relative: string, modified: Date): string {
+  const file = path.join(root, relative);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, relative);
+  fs.utimesSync(file, modified, modified);
+  return file;
+}
+
+beforeEach(() => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'freshness-'));
+});
+
+afterEach(() => {
+  fs.rmSync(root, { recursive: true, force: true });
+});
+
+describe('webBuildIsStale', () => {
+  test.each([
+    {
+      case: 'every source is older than the build',
+      files: { 'src/a.ts': before, 'app.json': before },
+      stale: false,
+    },
+    {
+      case: 'a top-level source file changed',
+      files: { 'src/a.ts': before, 'app.json': after },
+      stale: true,
+    },
+    {
+      case: 'a deeply nested source changed',
+      files: { 'src/x/y/z.tsx': after, 'src/a.ts': before },
+      stale: true,
+    },
+    {
+      case: 'only a file under node_modules changed',
+      files: { 'src/node_modules/m.js': after },
+      stale: false,
+    },
+  ])('$case → stale: $stale', ({ files, stale }) => {
+    const marker = writeFile('dist/index.html', builtAt);
+    for (const [file, modified] of Object.entries(files)) writeFile(file, modified);
+    const sources = [path.join(root, 'src'), path.join(root, 'app.json'), path.join(root, 'missing')];
+    expect(webBuildIsStale(marker, sources)).toBe(stale);
+  });
+
+  test('a missing build is stale', () => {
+    writeFile('src/a.ts', before);
+    expect(webBuildIsStale(path.join(root, 'dist/index.html'), [path.join(root, 'src')])).toBe(true);
+  });
+});
