@@ -1,0 +1,320 @@
+import WebSocket from 'ws';
+import {
+  encodeDocument,
+  invalidArgument,
+  PROTOCOL_VERSION,
+  StoreError,
+  type ServerFrame,
+  type StoredDocument,
+  type Unsubscribe,
+} from '@local/protocol';
+import type { DocumentEngine } from '../store/types';
+import { parseClientFrame, RejectedFrame, type StoreRequest } from './clientRequests';
+import { describeError, type Logger } from './log';
+import type { RecentCommits } from './recentCommits';
+import { RequestQueue } from './requestQueue';
+
+/** Who is on the other end of one connection. */
+export interface Session {
+  uid: string | null;
+}
+
+/** Turns a sign-in token into a uid, or throws a StoreError ('unauthenticated') when it is not valid. */
+export type TokenVerifier = (token: string) => string | Promise<string>;
+
+/** What every connection of one endpoint shares. */
+export interface ConnectionContext {
+  readonly engine: DocumentEngine;
+  readonly log: Logger;
+  readonly recentCommits: RecentCommits;
+  readonly verifyToken: TokenVerifier;
+  /** A connection whose send buffer grows past this many bytes is closed. */
+  readonly maxBufferedBytes: number;
+  readonly maxStreams: number;
+  readonly maxPendingRequests: number;
+}
+
+/** Close codes this server uses. */
+export const CloseCode = {
+  goingAway: 1001,
+  policyViolation: 1008,
+} as const;
+
+const FORCED_CLOSE_DELAY_MS = 5000;
+
+function toBuffer(data: WebSocket.RawData): Buffer {
+  if (Array.isArray(data)) return Buffer.concat(data);
+  if (data instanceof ArrayBuffer) return Buffer.from(data);
+  return data;
+}
+
+/**
+ * One client's WebSocket: answers its requests in the order they arrive and feeds its live
+ * streams until they are ended or the socket closes.
+ */
+export class StoreConnection {
+  readonly session: Session = { uid: null };
+  /** Cleared by the endpoint's heartbeat, set again by any sign of life from the client. */
+  alive = true;
+  private readonly ws: WebSocket;
+  private readonly ctx: ConnectionContext;
+  private readonly streams = new Map<number, Unsubscribe>();
+  private readonly queue: RequestQueue;
+  private closed = false;
+  private readonly closedListeners: (() => void)[] = [];
+  private readonly socketClosed: Promise<void>;
+
+  constructor(ws: WebSocket, ctx: ConnectionContext) {
+    this.ws = ws;
+    this.ctx = ctx;
+    this.queue = new RequestQueue((error) =>
+      this.ctx.log.error('A store request failed unexpectedly.', error),
+    );
+    ws.on('message', (data, isBinary) => this.receive(data, isBinary));
+    ws.on('pong', () => {
+      this.alive = true;
+    });
+    ws.on('error', (error) => this.ctx.log.warn(`Store connection error: ${describeError(error)}`));
+    this.socketClosed = new Promise((resolve) => ws.once('close', () => resolve()));
+    ws.on('close', () => this.dispose());
+    this.send({ t: 'hello', protocol: PROTOCOL_VERSION });
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  get streamCount(): number {
+    return this.streams.size;
+  }
+
+  onClosed(listener: () => void): void {
+    if (this.closed) listener();
+    else this.closedListeners.push(listener);
+  }
+
+  /** Sends a heartbeat ping; a connection that did not answer the previous one is dropped. */
+  heartbeat(): void {
+    if (this.closed) return;
+    if (!this.alive) {
+      this.ctx.log.warn('Dropping a store connection that stopped answering pings.');
+      this.ws.terminate();
+      return;
+    }
+    this.alive = false;
+    this.ws.ping();
+  }
+
+  /** Closes the connection with a reason the client can read. */
+  close(code: number, reason: string): void {
+    if (this.closed) return;
+    this.dispose();
+    this.ws.close(code, reason);
+    // A client that does not read will never answer the close frame either.
+    setTimeout(() => this.ws.terminate(), FORCED_CLOSE_DELAY_MS).unref();
+  }
+
+  /** Waits for the socket to finish closing, cutting it off after waitMs. */
+  async settle(waitMs: number): Promise<void> {
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, waitMs);
+    });
+    await Promise.race([this.socketClosed, timeout]);
+    clearTimeout(timer);
+    this.ws.terminate();
+  }
+
+  terminate(): void {
+    this.dispose();
+    this.ws.terminate();
+  }
+
+  /** Ends one live stream with an error frame (the stream's id then names nothing). */
+  endStream(id: number, error: StoreError): void {
+    const unsubscribe = this.streams.get(id);
+    if (unsubscribe === undefined) return;
+    this.streams.delete(id);
+    unsubscribe();
+    this.send({ t: 'streamError', id, code: error.code, message: error.message });
+  }
+
+  private receive(data: WebSocket.RawData, isBinary: boolean): void {
+    this.alive = true;
+    if (this.closed) return;
+    if (this.queue.length >= this.ctx.maxPendingRequests) {
+      this.ctx.log.warn('Closing a store connection that sent too many requests at once.');
+      this.close(CloseCode.policyViolation, 'Too many requests are waiting on this connection.');
+      return;
+    }
+    if (isBinary) {
+      this.queue.push(() => this.sendError(null, invalidArgument('Frames must be text (JSON), not binary.')));
+      return;
+    }
+    const frame = toBuffer(data);
+    this.queue.push(() => this.serve(frame));
+  }
+
+  private serve(frame: Buffer): void | Promise<void> {
+    if (this.closed) return;
+    let request: StoreRequest;
+    try {
+      request = parseClientFrame(frame);
+    } catch (error) {
+      if (!(error instanceof RejectedFrame)) throw error;
+      if (error.cause !== undefined) this.ctx.log.error('A store frame could not be decoded.', error.cause);
+      this.sendError(error.id, new StoreError(error.code, error.message));
+      return;
+    }
+    try {
+      const pending = this.dispatch(request);
+      if (pending instanceof Promise) return pending.catch((error: unknown) => this.fail(request, error));
+    } catch (error) {
+      this.fail(request, error);
+    }
+  }
+
+  private dispatch(request: StoreRequest): void | Promise<void> {
+    const { engine } = this.ctx;
+    switch (request.t) {
+      case 'auth':
+        return this.authenticate(request.id, request.token);
+      case 'get': {
+        const doc = engine.get(request.path);
+        this.send({ t: 'result', id: request.id, doc: doc === null ? null : encodeDocument(doc) });
+        return;
+      }
+      case 'query': {
+        const docs = engine.query(request.query);
+        this.send({ t: 'result', id: request.id, docs: docs.map(encodeDocument) });
+        return;
+      }
+      case 'commit': {
+        const key = request.cid === undefined ? undefined : `${this.session.uid ?? ''}\u0000${request.cid}`;
+        if (key === undefined || !this.ctx.recentCommits.has(key)) {
+          engine.apply(request.writes);
+          if (key !== undefined) this.ctx.recentCommits.remember(key);
+        }
+        this.send({ t: 'result', id: request.id });
+        return;
+      }
+      case 'listenDoc':
+        return this.openStream(
+          request.id,
+          (onNext) => engine.watchDocument(request.path, onNext),
+          (doc: StoredDocument | null) => ({
+            t: 'doc',
+            id: request.id,
+            doc: doc === null ? null : encodeDocument(doc),
+          }),
+        );
+      case 'listenQuery':
+        return this.openStream(
+          request.id,
+          (onNext) => engine.watchQuery(request.query, onNext),
+          (docs: StoredDocument[]) => ({ t: 'docs', id: request.id, docs: docs.map(encodeDocument) }),
+        );
+      case 'unlisten': {
+        const unsubscribe = this.streams.get(request.id);
+        this.streams.delete(request.id);
+        unsubscribe?.();
+        this.send({ t: 'result', id: request.id });
+        return;
+      }
+    }
+  }
+
+  private async authenticate(id: number, token: string | null): Promise<void> {
+    const uid = token === null ? null : await this.ctx.verifyToken(token);
+    if (this.closed) return;
+    this.session.uid = uid;
+    this.send({ t: 'result', id, uid });
+  }
+
+  /**
+   * Starts a live stream: the acknowledgement first, then the current state, then one frame
+   * after every change. The engine reports the current state during subscribe; it is held back
+   * until the acknowledgement has gone out.
+   */
+  private openStream<T>(
+    id: number,
+    subscribe: (onNext: (value: T) => void) => Unsubscribe,
+    frameOf: (value: T) => ServerFrame,
+  ): void {
+    if (this.streams.has(id)) throw invalidArgument(`Stream ${id} is already open on this connection.`);
+    if (this.streams.size >= this.ctx.maxStreams) {
+      throw new StoreError(
+        'resource-exhausted',
+        `A connection may hold at most ${this.ctx.maxStreams} live streams.`,
+      );
+    }
+    let subscribed = false;
+    let held: T | undefined;
+    let hasHeld = false;
+    const onNext = (value: T): void => {
+      if (!subscribed) {
+        held = value;
+        hasHeld = true;
+        return;
+      }
+      if (this.streams.get(id) === unsubscribe) this.sendStreamFrame(id, frameOf, value);
+    };
+    const unsubscribe = subscribe(onNext);
+    subscribed = true;
+    this.streams.set(id, unsubscribe);
+    this.send({ t: 'result', id });
+    if (hasHeld) this.sendStreamFrame(id, frameOf, held as T);
+  }
+
+  private sendStreamFrame<T>(id: number, frameOf: (value: T) => ServerFrame, value: T): void {
+    try {
+      this.send(frameOf(value));
+    } catch (error) {
+      this.ctx.log.error(`Live stream ${id} failed.`, error);
+      this.endStream(
+        id,
+        error instanceof StoreError ? error : new StoreError('internal', 'The live stream failed.'),
+      );
+    }
+  }
+
+  private fail(request: StoreRequest, error: unknown): void {
+    if (error instanceof StoreError) {
+      this.sendError(request.id, error);
+      return;
+    }
+    this.ctx.log.error(`The store request "${request.t}" failed.`, error);
+    this.sendError(request.id, new StoreError('internal', `The server failed to handle "${request.t}".`));
+  }
+
+  private sendError(id: number | null, error: StoreError): void {
+    this.send({ t: 'error', id, code: error.code, message: error.message });
+  }
+
+  private send(frame: ServerFrame): void {
+    if (this.closed || this.ws.readyState !== WebSocket.OPEN) return;
+    this.ws.send(JSON.stringify(frame));
+    if (this.ws.bufferedAmount > this.ctx.maxBufferedBytes) {
+      this.ctx.log.warn(
+        `Closing a store connection whose send buffer reached ${this.ws.bufferedAmount} bytes.`,
+      );
+      this.close(CloseCode.policyViolation, 'Send buffer overflow: the client does not read its frames.');
+    }
+  }
+
+  private dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.queue.clear();
+    const streams = [...this.streams.values()];
+    this.streams.clear();
+    for (const unsubscribe of streams) {
+      try {
+        unsubscribe();
+      } catch (error) {
+        this.ctx.log.error('Ending a live stream failed.', error);
+      }
+    }
+    for (const listener of this.closedListeners.splice(0)) listener();
+  }
+}

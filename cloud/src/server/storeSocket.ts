@@ -1,0 +1,94 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer } from 'ws';
+import { MAX_FRAME_BYTES, StoreError } from '@local/protocol';
+import type { DocumentEngine } from '../store/types';
+import { describeError, type Logger } from './log';
+import { RecentCommits } from './recentCommits';
+import { CloseCode, StoreConnection, type TokenVerifier } from './storeConnection';
+
+export interface StoreSocketOptions {
+  readonly engine: DocumentEngine;
+  readonly log: Logger;
+  /** Checks sign-in tokens; without one, only anonymous sessions (token null) are accepted. */
+  readonly verifyToken?: TokenVerifier;
+  /** How often idle sockets are pinged; one that misses a ping is dropped at the next. */
+  readonly pingIntervalMs?: number;
+  /** Send-buffer size at which a client that does not read is closed. */
+  readonly maxBufferedBytes?: number;
+  /** How many commit ids are remembered for recognising resent commits. */
+  readonly recentCommitLimit?: number;
+  readonly maxStreamsPerConnection?: number;
+  readonly maxPendingRequests?: number;
+}
+
+/** The WebSocket endpoint of the document store, attached to an HTTP server's upgrades. */
+export interface StoreSocket {
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void;
+  readonly connections: ReadonlySet<StoreConnection>;
+  /** Closes every connection (telling the clients why) and stops the heartbeat. */
+  close(): Promise<void>;
+}
+
+const DEFAULT_PING_INTERVAL_MS = 30_000;
+const DEFAULT_MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
+const DEFAULT_RECENT_COMMIT_LIMIT = 10_000;
+const DEFAULT_MAX_STREAMS = 1_000;
+const DEFAULT_MAX_PENDING_REQUESTS = 1_000;
+const CLOSE_WAIT_MS = 1_000;
+
+/**
+ * Frames up to twice the protocol's limit are read whole and answered with an error frame; beyond
+ * that the socket library closes the connection (code 1009) before buffering more.
+ */
+const MAX_PAYLOAD_BYTES = 2 * MAX_FRAME_BYTES;
+
+const rejectSignedTokens: TokenVerifier = () => {
+  throw new StoreError('unauthenticated', 'This server does not accept sign-in tokens yet.');
+};
+
+export function createStoreSocket(options: StoreSocketOptions): StoreSocket {
+  const { log } = options;
+  const context = {
+    engine: options.engine,
+    log,
+    recentCommits: new RecentCommits(options.recentCommitLimit ?? DEFAULT_RECENT_COMMIT_LIMIT),
+    verifyToken: options.verifyToken ?? rejectSignedTokens,
+    maxBufferedBytes: options.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES,
+    maxStreams: options.maxStreamsPerConnection ?? DEFAULT_MAX_STREAMS,
+    maxPendingRequests: options.maxPendingRequests ?? DEFAULT_MAX_PENDING_REQUESTS,
+  };
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_PAYLOAD_BYTES, clientTracking: false });
+  wss.on('error', (error) => log.error('The store endpoint failed.', error));
+  const connections = new Set<StoreConnection>();
+  let closing = false;
+
+  const heartbeat = setInterval(() => {
+    for (const connection of connections) connection.heartbeat();
+  }, options.pingIntervalMs ?? DEFAULT_PING_INTERVAL_MS);
+  heartbeat.unref();
+
+  function handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    if (closing) {
+      socket.destroy();
+      return;
+    }
+    socket.on('error', (error) => log.warn(`Store socket error: ${describeError(error)}`));
+    wss.handleUpgrade(request, socket, head, (ws) => {
+      const connection = new StoreConnection(ws, context);
+      connections.add(connection);
+      connection.onClosed(() => connections.delete(connection));
+    });
+  }
+
+  async function close(): Promise<void> {
+    closing = true;
+    clearInterval(heartbeat);
+    const open = [...connections];
+    for (const connection of open) connection.close(CloseCode.goingAway, 'The server is shutting down.');
+    await Promise.all(open.map((connection) => connection.settle(CLOSE_WAIT_MS)));
+    await new Promise<void>((resolve) => wss.close(() => resolve()));
+  }
+
+  return { handleUpgrade, connections, close };
+}
