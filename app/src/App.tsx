@@ -1,9 +1,8 @@
-import { Text, View } from 'react-native';
+import { IlkEkran } from './screens/ilk_ekran/IlkEkran';
+import { yerelBulutMagazasiniKur } from './screens/ilk_ekran/yerelBulutMagazasiniKur';
+
+yerelBulutMagazasiniKur();
 
 export default function App() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' }}>
-      <Text style={{ color: '#fff' }}>…</Text>
-    </View>
-  );
+  return <IlkEkran />;
 }
