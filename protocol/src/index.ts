@@ -1,5 +1,6 @@
 export * from './backend';
 export * from './codec';
+export * from './defaultActivityPictures';
 export * from './errors';
 export * from './frames';
 export * from './limits';
