@@ -68,6 +68,8 @@ describe('the store order across and within types', () => {
     ],
     [{ a: 1 }, { a: 1, b: 1 }],
     ['s1', 's"1'],
+    [['a,sb'], ['a', 'b']],
+    [{ k: 'x",' }, { k: 'x', '"': 1 }],
   ])('tells %p from %p, in hash keys too', (a, b) => {
     expect(valuesEqual(a, b)).toBe(false);
     expect(canonicalKey(a)).not.toBe(canonicalKey(b));

@@ -170,7 +170,8 @@ export function canonicalKey(value: Value): string {
     case 'number':
       return Number.isNaN(value) ? 'dNaN' : `d${Object.is(value, -0) ? 0 : value}`;
     case 'string':
-      return `s${value}`;
+      // Quoted, so that a string inside an array or map cannot pass for a separator.
+      return `s${JSON.stringify(value)}`;
   }
   if (value instanceof Timestamp) return `t${value.seconds}.${value.nanoseconds}`;
   if (Array.isArray(value)) return `a[${value.map(canonicalKey).join(',')}]`;
