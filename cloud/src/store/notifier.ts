@@ -1,0 +1,158 @@
+import { parentAndId, type StoredDocument, type Unsubscribe } from '@local/protocol';
+
+import { matchesConditions, type PreparedQuery } from './queryMatch';
+import type { DocumentChange } from './types';
+
+interface DocumentWatcher {
+  readonly onNext: (doc: StoredDocument | null) => void;
+  last: StoredDocument | null;
+}
+
+interface QueryWatcher {
+  readonly query: PreparedQuery;
+  readonly onNext: (docs: StoredDocument[]) => void;
+  last: readonly StoredDocument[];
+}
+
+export interface NotifierSources {
+  readDocument(path: string): StoredDocument | null;
+  runQuery(query: PreparedQuery): StoredDocument[];
+  /** Receives what a listener threw; the other listeners are told all the same. */
+  reportListenerError(error: unknown): void;
+}
+
+/**
+ * Tells document and query watchers and commit listeners about commits, in commit order. A
+ * commit made by a listener is told after the one being told; watchers always see the latest
+ * state and are called only when what they watch has changed since they were last called.
+ */
+export class Notifier {
+  private readonly documentWatchers = new Map<string, Set<DocumentWatcher>>();
+  private readonly queryWatchers = new Map<string, Set<QueryWatcher>>();
+  private readonly commitListeners = new Set<(changes: readonly DocumentChange[]) => void>();
+  private readonly pending: (readonly DocumentChange[])[] = [];
+  private telling = false;
+
+  constructor(private readonly sources: NotifierSources) {}
+
+  watchDocument(path: string, onNext: (doc: StoredDocument | null) => void): Unsubscribe {
+    const watcher: DocumentWatcher = { onNext, last: this.sources.readDocument(path) };
+    return this.register(this.documentWatchers, path, watcher, () => onNext(watcher.last));
+  }
+
+  watchQuery(query: PreparedQuery, onNext: (docs: StoredDocument[]) => void): Unsubscribe {
+    const watcher: QueryWatcher = { query, onNext, last: this.sources.runQuery(query) };
+    return this.register(this.queryWatchers, query.collection, watcher, () => onNext([...watcher.last]));
+  }
+
+  onCommit(listener: (changes: readonly DocumentChange[]) => void): Unsubscribe {
+    const own = (changes: readonly DocumentChange[]) => listener(changes);
+    this.commitListeners.add(own);
+    return () => this.commitListeners.delete(own);
+  }
+
+  /** Queues a commit's changes and tells everyone, unless a listener is being told already. */
+  publish(changes: readonly DocumentChange[]): void {
+    this.pending.push(changes);
+    this.drain();
+  }
+
+  /**
+   * Registers a watcher and gives it its first state. Commits made meanwhile wait, so that the
+   * watcher is told of them afterwards. If the first call throws, the watcher is not kept.
+   */
+  private register<W>(table: Map<string, Set<W>>, key: string, watcher: W, first: () => void): Unsubscribe {
+    let set = table.get(key);
+    if (set === undefined) table.set(key, (set = new Set()));
+    set.add(watcher);
+    const unsubscribe = () => {
+      const current = table.get(key);
+      if (current?.delete(watcher) && current.size === 0) table.delete(key);
+    };
+    const outer = this.telling;
+    this.telling = true;
+    try {
+      first();
+    } catch (error) {
+      unsubscribe();
+      throw error;
+    } finally {
+      this.telling = outer;
+      this.drain();
+    }
+    return unsubscribe;
+  }
+
+  private drain(): void {
+    if (this.telling) return;
+    this.telling = true;
+    try {
+      for (let changes = this.pending.shift(); changes !== undefined; changes = this.pending.shift()) {
+        this.tell(changes);
+      }
+    } finally {
+      this.telling = false;
+    }
+  }
+
+  private tell(changes: readonly DocumentChange[]): void {
+    const byCollection = new Map<string, DocumentChange[]>();
+    for (const change of changes) {
+      if (change.before === change.after) continue;
+      this.tellDocumentWatchers(change.path);
+      const { collection } = parentAndId(change.path);
+      let list = byCollection.get(collection);
+      if (list === undefined) byCollection.set(collection, (list = []));
+      list.push(change);
+    }
+    for (const [collection, collectionChanges] of byCollection) {
+      this.tellQueryWatchers(collection, collectionChanges);
+    }
+    for (const listener of [...this.commitListeners]) this.guard(() => listener(changes));
+  }
+
+  private tellDocumentWatchers(path: string): void {
+    const watchers = this.documentWatchers.get(path);
+    if (watchers === undefined) return;
+    for (const watcher of [...watchers]) {
+      if (!watchers.has(watcher)) continue;
+      const doc = this.sources.readDocument(path);
+      if (doc === watcher.last) continue;
+      watcher.last = doc;
+      this.guard(() => watcher.onNext(doc));
+    }
+  }
+
+  private tellQueryWatchers(collection: string, changes: readonly DocumentChange[]): void {
+    const watchers = this.queryWatchers.get(collection);
+    if (watchers === undefined) return;
+    for (const watcher of [...watchers]) {
+      if (!watchers.has(watcher) || !changes.some((c) => mayChangeResult(watcher.query, c))) continue;
+      const docs = this.sources.runQuery(watcher.query);
+      if (sameDocuments(docs, watcher.last)) continue;
+      watcher.last = docs;
+      this.guard(() => watcher.onNext([...docs]));
+    }
+  }
+
+  private guard(call: () => void): void {
+    try {
+      call();
+    } catch (error) {
+      this.sources.reportListenerError(error);
+    }
+  }
+}
+
+/** A change can alter a query's result only if the document matched before or matches after. */
+function mayChangeResult(query: PreparedQuery, change: DocumentChange): boolean {
+  return (
+    (change.before !== null && matchesConditions(query, change.before)) ||
+    (change.after !== null && matchesConditions(query, change.after))
+  );
+}
+
+/** Same ids in the same order with the same data: stored documents are replaced, never changed. */
+function sameDocuments(a: readonly StoredDocument[], b: readonly StoredDocument[]): boolean {
+  return a.length === b.length && a.every((doc, i) => doc === b[i]);
+}

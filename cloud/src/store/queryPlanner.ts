@@ -1,0 +1,206 @@
+import {
+  canonicalKey,
+  compareStrings,
+  compareValues,
+  typeOrder,
+  type StoredDocument,
+  type TypeOrder,
+  type Value,
+} from '@local/protocol';
+
+import type { CollectionStore } from './collectionStore';
+import { readField } from './frozenValues';
+import type { SortedIndex } from './indexes';
+import {
+  cursorBounds,
+  matchesConditions,
+  withinCursors,
+  type AscendingBounds,
+  type PreparedFilter,
+  type PreparedQuery,
+} from './queryMatch';
+
+/** Ids of the documents that may pass one filter, read from a hash index. */
+interface IdCandidates {
+  /** The sum of the buckets' sizes, known before they are merged. */
+  readonly size: number;
+  readonly ids: () => Iterable<string>;
+}
+
+/** A stretch [from, to) of an ascending index, walked in query order. */
+interface IndexWalk {
+  readonly index: SortedIndex;
+  readonly from: number;
+  readonly to: number;
+}
+
+/**
+ * Runs a prepared query on a collection. The cheapest of the filters' hash indexes and the walk of
+ * the ordered field's sorted index (or of the ids, for an unordered query) gives the candidates;
+ * every condition is then checked per candidate. A walk in order stops at the limit.
+ */
+export function runQuery(store: CollectionStore, query: PreparedQuery): StoredDocument[] {
+  if (query.limit === 0) return [];
+  const bounds = cursorBounds(query);
+  const walk = planWalk(store, query, bounds);
+  let best: IdCandidates | undefined;
+  for (const filter of query.filters) {
+    const candidates = hashCandidates(store, filter);
+    if (candidates !== undefined && (best === undefined || candidates.size < best.size)) best = candidates;
+  }
+  const walkSize = walk.to - walk.from;
+  if (best !== undefined) {
+    // Walking in order with a limit reads about limit / selectivity entries.
+    const walkCost =
+      query.limit === undefined
+        ? walkSize
+        : Math.min(walkSize, (query.limit * walkSize) / Math.max(1, best.size));
+    if (best.size <= walkCost) return fromCandidates(store, query, bounds, best);
+  }
+  return fromWalk(store, query, walk);
+}
+
+function hashCandidates(store: CollectionStore, filter: PreparedFilter): IdCandidates | undefined {
+  switch (filter.op) {
+    case '==':
+      return single(store.valueIndex(filter.field, filter.segments).ids(canonicalKey(filter.value)));
+    case 'array-contains':
+      return single(store.elementIndex(filter.field, filter.segments).ids(canonicalKey(filter.value)));
+    case 'in':
+      return union([...filter.keys].map((k) => store.valueIndex(filter.field, filter.segments).ids(k)));
+    case 'array-contains-any':
+      return union([...filter.keys].map((k) => store.elementIndex(filter.field, filter.segments).ids(k)));
+    default:
+      return undefined;
+  }
+}
+
+function single(ids: ReadonlySet<string>): IdCandidates {
+  return { size: ids.size, ids: () => ids };
+}
+
+function union(buckets: ReadonlySet<string>[]): IdCandidates {
+  const size = buckets.reduce((sum, b) => sum + b.size, 0);
+  return {
+    size,
+    ids: () => {
+      const all = new Set<string>();
+      for (const bucket of buckets) for (const id of bucket) all.add(id);
+      return all;
+    },
+  };
+}
+
+/** The stretch of the ordered index allowed by the range filters and the cursors. */
+function planWalk(store: CollectionStore, query: PreparedQuery, bounds: AscendingBounds): IndexWalk {
+  const order = query.order;
+  if (order === undefined) {
+    const index = store.idIndex();
+    return { index, from: 0, to: index.size };
+  }
+  const index = store.sortedIndex(order.field, order.segments);
+  let from = 0;
+  let to = index.size;
+  for (const f of query.filters) {
+    if (f.field !== order.field) continue;
+    const v = f.value;
+    const cls = f.typeClass;
+    switch (f.op) {
+      case '>':
+        from = Math.max(
+          from,
+          index.firstWhere((e) => compareValues(e.value, v) > 0),
+        );
+        to = Math.min(
+          to,
+          index.firstWhere((e) => compareClass(e.value, cls) > 0),
+        );
+        break;
+      case '>=':
+        from = Math.max(
+          from,
+          index.firstWhere((e) => compareValues(e.value, v) >= 0),
+        );
+        to = Math.min(
+          to,
+          index.firstWhere((e) => compareClass(e.value, cls) > 0),
+        );
+        break;
+      case '<':
+        from = Math.max(
+          from,
+          index.firstWhere((e) => compareClass(e.value, cls) >= 0),
+        );
+        to = Math.min(
+          to,
+          index.firstWhere((e) => compareValues(e.value, v) >= 0),
+        );
+        break;
+      case '<=':
+        from = Math.max(
+          from,
+          index.firstWhere((e) => compareClass(e.value, cls) >= 0),
+        );
+        to = Math.min(
+          to,
+          index.firstWhere((e) => compareValues(e.value, v) > 0),
+        );
+        break;
+    }
+  }
+  const { lower, upper } = bounds;
+  if (lower !== undefined)
+    from = Math.max(
+      from,
+      index.firstWhere((e) => lower(e.value, e.id)),
+    );
+  if (upper !== undefined)
+    to = Math.min(
+      to,
+      index.firstWhere((e) => upper(e.value, e.id)),
+    );
+  return { index, from, to: Math.max(from, to) };
+}
+
+/** Whether the value's type class sorts after (> 0) or before (< 0) the class given. */
+function compareClass(value: Value, cls: TypeOrder): number {
+  const own = typeOrder(value);
+  return own < cls ? -1 : own > cls ? 1 : 0;
+}
+
+function fromCandidates(
+  store: CollectionStore,
+  query: PreparedQuery,
+  bounds: AscendingBounds,
+  candidates: IdCandidates,
+): StoredDocument[] {
+  const order = query.order;
+  const matches: { doc: StoredDocument; key: Value }[] = [];
+  for (const id of candidates.ids()) {
+    const doc = store.get(id);
+    if (doc === undefined || !matchesConditions(query, doc.data)) continue;
+    const key = order === undefined ? id : (readField(doc.data, order.segments) as Value);
+    if (order !== undefined && !withinCursors(bounds, key, id)) continue;
+    matches.push({ doc, key });
+  }
+  const sign = order?.descending ? -1 : 1;
+  matches.sort((a, b) => sign * (compareValues(a.key, b.key) || compareStrings(a.doc.id, b.doc.id)));
+  const limited = query.limit === undefined ? matches : matches.slice(0, query.limit);
+  return limited.map((m) => m.doc);
+}
+
+function fromWalk(store: CollectionStore, query: PreparedQuery, walk: IndexWalk): StoredDocument[] {
+  const out: StoredDocument[] = [];
+  const limit = query.limit ?? Infinity;
+  const descending = query.order?.descending ?? false;
+  const step = descending ? -1 : 1;
+  for (
+    let i = descending ? walk.to - 1 : walk.from;
+    i >= walk.from && i < walk.to && out.length < limit;
+    i += step
+  ) {
+    const doc = store.get(walk.index.at(i).id);
+    if (doc !== undefined && matchesConditions(query, doc.data)) out.push(doc);
+  }
+  return out;
+}
