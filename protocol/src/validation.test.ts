@@ -60,6 +60,7 @@ describe('query validation', () => {
         startAt: { values: ['a0'], docId: 'd', before: false },
       },
       { ...base, filters: [{ field: 'anahtarKelimeler', op: 'array-contains-any', value: ['a', 'b'] }] },
+      { ...base, filters: [{ field: 'pair', op: 'in', value: [['a', 'b'], ['c']] }] },
     ];
     for (const q of ok) expect(code(() => assertQuery(q))).toBeUndefined();
   });

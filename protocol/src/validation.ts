@@ -156,8 +156,14 @@ export function assertQuery(query: unknown): asserts query is QuerySpec {
     if (typeof filter.op !== 'string' || !FILTER_OPS.has(filter.op)) {
       throw invalidArgument(`Unknown filter operator ${JSON.stringify(filter.op)}.`);
     }
-    assertValue(filter.value, `Filter on "${filter.field}"`);
-    if (filter.op === 'in' || filter.op === 'array-contains-any') {
+    const listed = filter.op === 'in' || filter.op === 'array-contains-any';
+    if (listed && Array.isArray(filter.value)) {
+      // Each entry of a disjunction list is a value of its own, so an entry may be an array.
+      filter.value.forEach((v, i) => assertValue(v, `Filter on "${filter.field}" value ${i}`, 1));
+    } else {
+      assertValue(filter.value, `Filter on "${filter.field}"`);
+    }
+    if (listed) {
       if (!Array.isArray(filter.value) || filter.value.length === 0) {
         throw invalidArgument(`A '${filter.op}' filter needs a non-empty list of values.`);
       }
