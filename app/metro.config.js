@@ -1,3 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+// Some pictures keep an upper-case extension in their names ("assets/ayarlar.PNG").
+config.resolver.assetExts.push('PNG');
+
+module.exports = config;

@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CachedNetworkImageWidget } from './CachedNetworkImageWidget';
+
+const adres = 'http://127.0.0.1:1/files/kapak.jpeg';
+
+describe('CachedNetworkImageWidget', () => {
+  it('shows the loading indicator until the image has loaded', () => {
+    render(<CachedNetworkImageWidget imageUrl={adres} />);
+    expect(screen.getByTestId('circularProgress')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('cachedNetworkImage'), 'load', {
+      nativeEvent: { source: { url: adres, width: 8, height: 5 } },
+    });
+    expect(screen.queryByTestId('circularProgress')).toBeNull();
+    expect(screen.queryByTestId('resimHatasi')).toBeNull();
+  });
+
+  it('shows the error icon, and reports, when the image cannot be loaded', () => {
+    const hataKaydi = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<CachedNetworkImageWidget imageUrl={adres} />);
+    act(() => {
+      fireEvent(screen.getByTestId('cachedNetworkImage'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    });
+    expect(screen.getByTestId('resimHatasi')).toBeOnTheScreen();
+    expect(screen.queryByTestId('circularProgress')).toBeNull();
+    expect(hataKaydi).toHaveBeenCalledWith(expect.stringContaining(adres), 'HTTP 404');
+    hataKaydi.mockRestore();
+  });
+
+  it('shows the error icon at once for an empty address', () => {
+    render(<CachedNetworkImageWidget imageUrl="" />);
+    expect(screen.getByTestId('resimHatasi')).toBeOnTheScreen();
+  });
+
+  it('starts loading again when the address changes', () => {
+    const hataKaydi = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { rerender } = render(<CachedNetworkImageWidget imageUrl={adres} />);
+    fireEvent(screen.getByTestId('cachedNetworkImage'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    rerender(<CachedNetworkImageWidget imageUrl={`${adres}?v=2`} />);
+    expect(screen.getByTestId('circularProgress')).toBeOnTheScreen();
+    expect(screen.queryByTestId('resimHatasi')).toBeNull();
+    hataKaydi.mockRestore();
+  });
+
+  it('rounds the corners in the order bottom-right, bottom-left, top-left, top-right', () => {
+    render(
+      <CachedNetworkImageWidget imageUrl={adres} bottomRight={1} bottomLeft={2} topLeft={3} topRight={4} />,
+    );
+    expect(screen.getByTestId('cachedNetworkImageKutusu')).toHaveStyle({
+      borderBottomRightRadius: 1,
+      borderBottomLeftRadius: 2,
+      borderTopLeftRadius: 3,
+      borderTopRightRadius: 4,
+    });
+  });
+});
