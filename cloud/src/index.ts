@@ -1,0 +1,89 @@
+import * as fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import * as path from 'node:path';
+import { STORE_SOCKET_PATH } from '@local/protocol';
+import { Engine } from './store';
+import type { DocumentEngine } from './store/types';
+import { bootstrapStore } from './server/bootstrap';
+import { createHttpServer, type LocalHttpServer } from './server/httpServer';
+import { consoleLogger, type Logger } from './server/log';
+import { SqlitePersistence } from './server/persistence';
+import { createStoreSocket, type StoreSocketOptions } from './server/storeSocket';
+
+export type { Logger } from './server/log';
+export { consoleLogger } from './server/log';
+export { readSettings, type CloudSettings } from './config';
+
+export interface LocalCloudOptions {
+  /** 0 picks any free port. */
+  readonly port: number;
+  readonly host?: string;
+  /** Folder of the SQLite store; created when missing. */
+  readonly dataDir: string;
+  /** Folder of the web build of the app; it may be missing (then only the services run). */
+  readonly webDir: string;
+  readonly log?: Logger;
+  /** Tuning of the store endpoint (heartbeat, bounds); tests shorten these. */
+  readonly storeSocket?: Omit<StoreSocketOptions, 'engine' | 'log'>;
+}
+
+export interface LocalCloud {
+  /** The address to open in a browser, ending in "/". */
+  readonly url: string;
+  readonly port: number;
+  readonly engine: DocumentEngine;
+  readonly http: LocalHttpServer;
+  /** Closes the client connections, the HTTP server and the store file, in that order. */
+  close(): Promise<void>;
+}
+
+/** The host part of a browsable address for the address the server listens on. */
+function urlHost(address: AddressInfo): string {
+  if (address.address === '0.0.0.0' || address.address === '::') return '127.0.0.1';
+  return address.family === 'IPv6' ? `[${address.address}]` : address.address;
+}
+
+/** Starts the document store, its WebSocket endpoint and the web app on one HTTP server. */
+export async function startLocalCloud(options: LocalCloudOptions): Promise<LocalCloud> {
+  const log = options.log ?? consoleLogger;
+  const persistence = SqlitePersistence.open(options.dataDir);
+  let http: LocalHttpServer | undefined;
+  try {
+    const engine: DocumentEngine = new Engine({ persist: (changes) => persistence.persist(changes) });
+    engine.load(persistence.loadAll());
+    const created = bootstrapStore(engine);
+    if (created.length > 0) log.info(`Created the first documents: ${created.join(', ')}`);
+
+    if (!fs.existsSync(path.join(options.webDir, 'index.html'))) {
+      log.warn(
+        `No web build in ${options.webDir}: only the services are served (build it with npm run build:web).`,
+      );
+    }
+    const store = createStoreSocket({ ...options.storeSocket, engine, log });
+    http = createHttpServer({ webDir: options.webDir, log });
+    http.addUpgrade(STORE_SOCKET_PATH, store.handleUpgrade);
+    const address = await http.listen(options.port, options.host ?? '127.0.0.1');
+    const url = `http://${urlHost(address)}:${address.port}/`;
+
+    let closing: Promise<void> | undefined;
+    const server = http;
+    return {
+      url,
+      port: address.port,
+      engine,
+      http: server,
+      close() {
+        closing ??= (async () => {
+          await store.close();
+          await server.close();
+          persistence.close();
+        })();
+        return closing;
+      },
+    };
+  } catch (error) {
+    await http?.close();
+    persistence.close();
+    throw error;
+  }
+}

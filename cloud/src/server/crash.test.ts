@@ -1,0 +1,110 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import * as path from 'node:path';
+import { encodeWrite } from '@local/protocol';
+import { StoreTestClient } from './testing/storeTestClient';
+import { makeTempDir } from './testing/tempDir';
+
+const CLOUD_PACKAGE = path.resolve(__dirname, '..', '..');
+const STARTED = /Local cloud running at (http:\/\/\S+)/;
+
+interface RunningServer {
+  readonly child: ChildProcess;
+  readonly url: string;
+  readonly exited: Promise<NodeJS.Signals | number | null>;
+}
+
+/** Runs the cloud's entry point as its own process and waits for its start-up line. */
+function spawnCloud(dataDir: string): Promise<RunningServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: CLOUD_PACKAGE,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: path.join(dataDir, 'none'),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<NodeJS.Signals | number | null>((resolve) =>
+    child.on('exit', (code, signal) => resolve(signal ?? code)),
+  );
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`The cloud did not start:\n${output}`)), 20_000);
+    const collect = (chunk: Buffer): void => {
+      output += chunk.toString();
+      const started = STARTED.exec(output);
+      if (started) {
+        clearTimeout(timer);
+        resolve({ child, url: started[1], exited });
+      }
+    };
+    child.stdout?.on('data', collect);
+    child.stderr?.on('data', collect);
+    void exited.then((how) => {
+      clearTimeout(timer);
+      reject(new Error(`The cloud exited (${how}) before starting:\n${output}`));
+    });
+  });
+}
+
+describe('a local cloud killed in the middle of a burst of writes', () => {
+  let temp: ReturnType<typeof makeTempDir>;
+  let running: RunningServer | undefined;
+
+  beforeEach(() => {
+    temp = makeTempDir('crash');
+  });
+  afterEach(() => {
+    running?.child.kill('SIGKILL');
+    temp.remove();
+  });
+
+  it('keeps every write it acknowledged', async () => {
+    running = await spawnCloud(temp.dir);
+    const client = await StoreTestClient.connect(running.url);
+    const commitIds = new Map<number, number>();
+    const acknowledged: number[] = [];
+    client.ws.on('message', (data) => {
+      const frame = JSON.parse(String(data)) as { t: string; id?: number };
+      const n = frame.id === undefined ? undefined : commitIds.get(frame.id);
+      if (frame.t === 'result' && n !== undefined) acknowledged.push(n);
+    });
+
+    const inFlight = 64;
+    let next = 0;
+    const sendOne = (): void => {
+      const n = next++;
+      const write = encodeWrite({ type: 'set', path: `burst/w${n}`, data: { n, pad: 'p'.repeat(200) } });
+      commitIds.set(client.send({ t: 'commit', writes: [write] }), n);
+    };
+    for (let i = 0; i < inFlight; i++) sendOne();
+    const { child } = running;
+    await new Promise<void>((resolve) => {
+      client.ws.on('message', () => {
+        if (acknowledged.length >= 300 && !child.killed) {
+          child.kill('SIGKILL');
+          resolve();
+        } else if (!child.killed) sendOne();
+      });
+    });
+    expect(await running.exited).toBe('SIGKILL');
+    await client.whenClosed();
+    // Frames already on their way count too: the server acknowledged them before it died.
+    expect(acknowledged.length).toBeGreaterThanOrEqual(300);
+    expect(next).toBeGreaterThan(acknowledged.length);
+
+    running = await spawnCloud(temp.dir);
+    const after = await StoreTestClient.connect(running.url);
+    const stored = await after.query({ collection: 'burst', filters: [], orderBy: [] });
+    const storedNumbers = new Set(stored.map((d) => d.data.n));
+    expect(acknowledged.filter((n) => !storedNumbers.has(n))).toEqual([]);
+    expect(stored.length).toBeGreaterThanOrEqual(acknowledged.length);
+    await after.close();
+
+    running.child.kill('SIGTERM');
+    expect(await running.exited).toBe(0);
+    running = undefined;
+  }, 60_000);
+});

@@ -1,0 +1,138 @@
+import type { AddressInfo } from 'node:net';
+import * as path from 'node:path';
+import { STORE_SOCKET_PATH, StoreError, type Unsubscribe } from '@local/protocol';
+import { Engine } from '../store';
+import type { DocumentEngine } from '../store/types';
+import { createHttpServer, type LocalHttpServer } from './httpServer';
+import { createStoreSocket, type StoreSocket, type StoreSocketOptions } from './storeSocket';
+import { StoreTestClient } from './testing/storeTestClient';
+import { RecordingLogger } from './testing/testCloud';
+
+/** Delegates to an engine and counts the live subscriptions held on it. */
+function countSubscriptions(engine: DocumentEngine): { engine: DocumentEngine; active: () => number } {
+  let active = 0;
+  const counted = (unsubscribe: Unsubscribe): Unsubscribe => {
+    active++;
+    let done = false;
+    return () => {
+      if (!done) active--;
+      done = true;
+      unsubscribe();
+    };
+  };
+  return {
+    active: () => active,
+    engine: {
+      load: (docs) => engine.load(docs),
+      get: (p) => engine.get(p),
+      query: (q) => engine.query(q),
+      apply: (writes) => engine.apply(writes),
+      watchDocument: (p, onNext) => counted(engine.watchDocument(p, onNext)),
+      watchQuery: (q, onNext) => counted(engine.watchQuery(q, onNext)),
+      onCommit: (listener) => engine.onCommit(listener),
+      listCollection: (p) => engine.listCollection(p),
+    },
+  };
+}
+
+async function until(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+describe('the store endpoint', () => {
+  let log: RecordingLogger;
+  let http: LocalHttpServer;
+  let store: StoreSocket;
+  let url: string;
+  let subscriptions: ReturnType<typeof countSubscriptions>;
+
+  async function start(options: Partial<StoreSocketOptions> = {}): Promise<void> {
+    log = new RecordingLogger();
+    subscriptions = countSubscriptions(new Engine({}));
+    store = createStoreSocket({ engine: subscriptions.engine, log, ...options });
+    http = createHttpServer({ webDir: path.join(__dirname, 'no-such-folder'), log });
+    http.addUpgrade(STORE_SOCKET_PATH, store.handleUpgrade);
+    const address: AddressInfo = await http.listen(0, '127.0.0.1');
+    url = `http://127.0.0.1:${address.port}/`;
+  }
+
+  afterEach(async () => {
+    await store.close();
+    await http.close();
+    expect(log.errors).toEqual([]);
+  });
+
+  it("ends a connection's live streams when it goes away", async () => {
+    await start();
+    const client = await StoreTestClient.connect(url);
+    const stay = await StoreTestClient.connect(url);
+    client.send({ t: 'listenDoc', path: 'a/1' });
+    client.send({ t: 'listenDoc', path: 'a/2' });
+    const last = client.send({ t: 'listenQuery', query: { collection: 'a', filters: [], orderBy: [] } });
+    const kept = stay.send({ t: 'listenDoc', path: 'a/1' });
+    await client.waitFor((f) => f.t === 'docs' && f.id === last);
+    await stay.waitFor((f) => f.t === 'doc' && f.id === kept);
+    expect(subscriptions.active()).toBe(4);
+
+    client.ws.terminate();
+    await until(() => subscriptions.active() === 1, 'the streams to end');
+    expect(store.connections.size).toBe(1);
+    await stay.close();
+  });
+
+  it('drops a client that stops answering pings and keeps one that answers', async () => {
+    await start({ pingIntervalMs: 40 });
+    const silent = await StoreTestClient.connect(url, { autoPong: false });
+    const lively = await StoreTestClient.connect(url);
+    const closed = await silent.whenClosed();
+    expect(closed.code).toBe(1006);
+    expect(log.warnings).toContainEqual(expect.stringMatching(/stopped answering pings/));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(await lively.get('a/b')).toBeNull();
+    await lively.close();
+  });
+
+  it('closes a client that does not read its frames once its send buffer passes the bound', async () => {
+    await start({ maxBufferedBytes: 256 * 1024 });
+    const other = await StoreTestClient.connect(url);
+    subscriptions.engine.apply([{ type: 'set', path: 'big/doc', data: { s: 'x'.repeat(512 * 1024) } }]);
+    const slow = await StoreTestClient.connect(url);
+    slow.ws.pause();
+    for (let i = 0; i < 400; i++) slow.send({ t: 'get', path: 'big/doc' });
+
+    await until(() => log.warnings.some((w) => /send buffer/.test(w)), 'the overflow to be noticed');
+    slow.ws.resume();
+    expect(await slow.whenClosed()).toEqual({
+      code: 1008,
+      reason: 'Send buffer overflow: the client does not read its frames.',
+    });
+    expect(slow.received.filter((f) => f.t === 'result').length).toBeLessThan(400);
+    expect((await other.get('big/doc'))?.id).toBe('doc');
+    await other.close();
+  });
+
+  it('hands sign-in tokens to the verifier and keeps the uid in the session', async () => {
+    await start({
+      verifyToken: async (token) => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        if (token === 'good') return 'u42';
+        throw new StoreError('unauthenticated', 'Bad token.');
+      },
+    });
+    const client = await StoreTestClient.connect(url);
+    const first = client.send({ t: 'auth', token: 'good' });
+    const read = client.send({ t: 'get', path: 'a/b' });
+    await client.replyTo(read, 0);
+    // The read waited for the asynchronous sign-in before it was answered.
+    expect(client.received.slice(1).map((f) => f.t === 'result' && f.id)).toEqual([first, read]);
+    expect(client.received[1]).toEqual({ t: 'result', id: first, uid: 'u42' });
+    expect([...store.connections].map((c) => c.session.uid)).toEqual(['u42']);
+    expect(await client.request({ t: 'auth', token: 'bad' })).toMatchObject({ code: 'unauthenticated' });
+    expect([...store.connections].map((c) => c.session.uid)).toEqual(['u42']);
+    await client.close();
+  });
+});
