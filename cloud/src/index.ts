@@ -74,9 +74,12 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
       http: server,
       close() {
         closing ??= (async () => {
-          await store.close();
-          await server.close();
-          persistence.close();
+          try {
+            await store.close();
+            await server.close();
+          } finally {
+            persistence.close();
+          }
         })();
         return closing;
       },

@@ -280,6 +280,10 @@ export class StoreConnection {
 
   private fail(request: StoreRequest, error: unknown): void {
     if (error instanceof StoreError) {
+      // Refusals are the client's business; a failure of the server itself is also ours.
+      if (error.code === 'internal' || error.code === 'data-loss') {
+        this.ctx.log.error(`The store request "${request.t}" failed: ${error.message}`);
+      }
       this.sendError(request.id, error);
       return;
     }

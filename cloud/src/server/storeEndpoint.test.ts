@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 import { STORE_SOCKET_PATH, StoreError, type Unsubscribe } from '@local/protocol';
 import { Engine } from '../store';
-import type { DocumentEngine } from '../store/types';
+import type { DocumentEngine, EngineOptions } from '../store/types';
 import { createHttpServer, type LocalHttpServer } from './httpServer';
 import { createStoreSocket, type StoreSocket, type StoreSocketOptions } from './storeSocket';
 import { StoreTestClient } from './testing/storeTestClient';
@@ -50,9 +50,12 @@ describe('the store endpoint', () => {
   let url: string;
   let subscriptions: ReturnType<typeof countSubscriptions>;
 
-  async function start(options: Partial<StoreSocketOptions> = {}): Promise<void> {
+  async function start(
+    options: Partial<StoreSocketOptions> = {},
+    persist?: EngineOptions['persist'],
+  ): Promise<void> {
     log = new RecordingLogger();
-    subscriptions = countSubscriptions(new Engine({}));
+    subscriptions = countSubscriptions(new Engine({ persist }));
     store = createStoreSocket({ engine: subscriptions.engine, log, ...options });
     http = createHttpServer({ webDir: path.join(__dirname, 'no-such-folder'), log });
     http.addUpgrade(STORE_SOCKET_PATH, store.handleUpgrade);
@@ -63,7 +66,29 @@ describe('the store endpoint', () => {
   afterEach(async () => {
     await store.close();
     await http.close();
-    expect(log.errors).toEqual([]);
+    expect(log.errors.splice(0)).toEqual([]);
+  });
+
+  it('answers a commit that cannot be saved with an internal error, changes nothing and logs it', async () => {
+    let diskFull = false;
+    await start({}, () => {
+      if (diskFull) throw new StoreError('internal', 'The commit could not be saved: disk full');
+    });
+    const client = await StoreTestClient.connect(url);
+    await client.commit([{ type: 'set', path: 'a/b', data: { v: 1 } }]);
+    diskFull = true;
+    const reply = await client.request({
+      t: 'commit',
+      writes: [{ type: 'set', path: 'a/b', data: { v: 2 } }],
+    });
+    expect(reply).toMatchObject({
+      t: 'error',
+      code: 'internal',
+      message: expect.stringMatching(/disk full/),
+    });
+    expect((await client.get('a/b'))?.data).toEqual({ v: 1 });
+    expect(log.errors.splice(0)).toEqual([expect.stringMatching(/commit.*disk full/)]);
+    await client.close();
   });
 
   it("ends a connection's live streams when it goes away", async () => {
