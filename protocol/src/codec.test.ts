@@ -53,8 +53,16 @@ describe('wire codec', () => {
     ['an unknown number form', { __num__: '1e999' }],
     ['a reserved key', { __name__: 'x' }],
     ['a function-like value', { f: undefined }],
+    ['a prototype key', JSON.parse('{"__proto__": 5, "a": 1}')],
+    ['a nested prototype key', JSON.parse('{"m": {"__proto__": {"x": 1}}}')],
   ])('refuses %s', (_name, wire) => {
     expect(() => decodeValue(wire)).toThrow(StoreError);
+  });
+
+  it('refuses a prototype key among update paths', () => {
+    expect(() => decodeWrite({ type: 'update', path: 'a/b', data: JSON.parse('{"__proto__": 1}') })).toThrow(
+      StoreError,
+    );
   });
 
   it('round-trips queries and writes', () => {

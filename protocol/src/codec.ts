@@ -1,4 +1,5 @@
 import { invalidArgument } from './errors';
+import { parseFieldPath } from './paths';
 import { Timestamp } from './timestamp';
 import type { StoredDocument } from './backend';
 import type { Cursor, Filter, OrderBy, QuerySpec } from './query';
@@ -93,7 +94,11 @@ export function decodeValue(wire: unknown, depth = 0): Value {
     const tag = isTagged(obj);
     if (tag !== undefined) return decodeTagged(obj, tag, false) as Value;
     const out: ValueMap = {};
-    for (const k of Object.keys(obj)) out[k] = decodeValue(obj[k], depth + 1);
+    for (const k of Object.keys(obj)) {
+      // Reserved names (such as "__proto__") are refused before they can touch the new object.
+      if (k.startsWith('__') && k.endsWith('__')) throw invalidArgument(`Reserved field name "${k}".`);
+      out[k] = decodeValue(obj[k], depth + 1);
+    }
     return out;
   }
   throw invalidArgument(`Unsupported wire value of type ${typeof wire}.`);
@@ -214,7 +219,10 @@ export function decodeWrite(wire: unknown): Write {
         throw invalidArgument('Update data must be a map of field paths.');
       }
       const data: UpdateData = {};
-      for (const [k, v] of Object.entries(w.data)) data[k] = decodeUpdateValue(v);
+      for (const [k, v] of Object.entries(w.data)) {
+        parseFieldPath(k);
+        data[k] = decodeUpdateValue(v);
+      }
       return { type: 'update', path: w.path, data };
     }
     case 'delete':
