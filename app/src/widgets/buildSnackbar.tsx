@@ -91,13 +91,13 @@ export function SnackbarWidget({ kayit }: { kayit: SnackbarKaydi }): ReactElemen
 }
 
 const stiller = StyleSheet.create({
-  konum: { position: 'absolute', left: 8, right: 8 },
+  konum: { position: 'absolute', left: 10, right: 10 },
   kutu: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: 16,
-    borderRadius: 8,
-    backgroundColor: 'rgba(97, 97, 97, 0.85)',
+    borderRadius: 15,
+    backgroundColor: 'rgba(72, 72, 72, 0.92)',
   },
   ikon: { width: 33, height: 33, marginRight: 12 },
   metinler: { flex: 1, gap: 4, marginRight: 45 },
