@@ -1,6 +1,5 @@
 import type { QuerySpec, StoreErrorCode, Write } from '@local/protocol';
 import { Engine } from '../../../cloud/src/store';
-import { Firestore } from './storeTypes';
 import {
   addDoc,
   arrayRemove,
@@ -14,6 +13,7 @@ import {
   endAt,
   endBefore,
   FieldValue,
+  Firestore,
   getDoc,
   getDocs,
   getStore,
