@@ -141,12 +141,12 @@ const cizgi = { borderWidth: 0.5, borderColor: 'rgba(255, 255, 255, 0.24)' } as 
 const stiller = StyleSheet.create({
   kutu: {
     alignSelf: 'stretch',
+    flexShrink: 1,
     margin: 33,
-    maxHeight: '90%',
     borderRadius: koseYaricapi,
     overflow: 'hidden',
   },
-  icerik: { flexGrow: 0 },
+  icerik: { flexGrow: 0, flexShrink: 1 },
   bosluk: { height: 30 },
   mesajAlani: { padding: 8, justifyContent: 'center' },
   yukleniyorMesajAlani: { minHeight: 33 },

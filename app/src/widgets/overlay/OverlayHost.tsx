@@ -89,5 +89,5 @@ function ModalKatmani({ kayit }: { kayit: ModalKaydi }): ReactElement {
 const stiller = StyleSheet.create({
   orta: { justifyContent: 'center' },
   alt: { justifyContent: 'flex-end' },
-  ortaIcerik: { alignItems: 'center', maxHeight: '100%' },
+  ortaIcerik: { alignItems: 'center', flexShrink: 1 },
 });
