@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -46,13 +47,10 @@ describe('ResimGosterWidget', () => {
         <ResimGosterWidget resim={resim} geri={jest.fn()} />
       </SafeAreaProvider>,
     );
-    const resimler = screen.UNSAFE_root.findAll(
-      (dugum) =>
-        typeof dugum.type !== 'string' && dugum.props.source?.uri === resim && 'contentFit' in dugum.props,
-    );
-    expect(resimler.map((dugum) => [dugum.props.contentFit, dugum.props.blurRadius])).toEqual([
-      ['cover', 6],
-      ['contain', undefined],
+    const resimler = screen.UNSAFE_getAllByType(Image);
+    expect(resimler.map(({ props }) => [props.source, props.contentFit, props.blurRadius])).toEqual([
+      [{ uri: resim }, 'cover', 6],
+      [{ uri: resim }, 'contain', undefined],
     ]);
   });
 
