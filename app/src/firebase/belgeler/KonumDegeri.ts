@@ -1,0 +1,5 @@
+/** A stored position: decimal degrees. */
+export type KonumDegeri = {
+  lat: number;
+  long: number;
+};
