@@ -15,6 +15,7 @@ export const webBuildSources = [
   'app/metro.config.js',
   'app/package.json',
   'protocol/src',
+  'package-lock.json',
 ].map((source) => path.join(repoDir, source));
 /** Screenshots and page logs of failed tests (git-ignored). */
 export const failureArtifactsDir = path.join(__dirname, 'screenshots');
