@@ -1,6 +1,7 @@
 import type { DocumentData, StoreBackend, StoredDocument } from '@local/protocol';
 import { render, screen } from '@testing-library/react-native';
 
+import { clearDebugLog, debugLogEntries } from '../../platform/debugLog';
 import { Firestore, setStore, StoreError } from '../../platform/store';
 import { IlkEkran } from './IlkEkran';
 
@@ -22,13 +23,17 @@ function versionDocuments(...entries: [id: string, data: DocumentData][]): Store
   return entries.map(([id, data]) => ({ path: `surumKontrolu/${id}`, id, data }));
 }
 
-afterEach(() => setStore(null));
+afterEach(() => {
+  setStore(null);
+  clearDebugLog();
+});
 
 describe('IlkEkran', () => {
   test('shows the loading indicator until the version read answers', () => {
     setStore(storeAnswering(() => new Promise<never>(() => {})));
     render(<IlkEkran />);
-    expect(screen.getByTestId('ilkEkranYukleniyor')).toBeOnTheScreen();
+    expect(screen.getByTestId('circularProgress')).toBeOnTheScreen();
+    expect(screen.queryByTestId('kayitliSurum')).toBeNull();
   });
 
   test.each([
@@ -77,13 +82,16 @@ describe('IlkEkran', () => {
       detail: 'The version document surumKontrolu/a has no text field "surum".',
     },
   ])('shows the error text and logs the failure when $case', async ({ runQuery, detail }) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     setStore(storeAnswering(runQuery));
     render(<IlkEkran />);
-    expect(await screen.findByTestId('ilkEkranHata')).toHaveTextContent('There is a problem');
-    expect(screen.getByText(detail)).toBeOnTheScreen();
+    expect(await screen.findByText('There is a problem')).toBeOnTheScreen();
     expect(screen.queryByTestId('kayitliSurum')).toBeNull();
-    expect(warn).toHaveBeenCalledWith('Reading the version document failed:', expect.any(Error));
-    warn.mockRestore();
+    expect(screen.queryByTestId('circularProgress')).toBeNull();
+    expect(debugLogEntries()).toEqual([
+      expect.objectContaining({
+        message: 'Reading the version document failed',
+        error: expect.objectContaining({ message: detail }),
+      }),
+    ]);
   });
 });

@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { debugLog } from '../../platform/debugLog';
 import { uygulamaSurumu } from '../../settings/uygulamaSurumu';
-import { tr } from '../../translations/tr';
-import { beyazRenk, siyahRenk, temaRengi } from '../../widgets/renkler';
+import { circularProgress } from '../../widgets/circularProgress';
+import { beyazRenk, siyahRenk } from '../../widgets/renkler';
+import { snapshotError } from '../../widgets/snapshotError';
 import { textStyle } from '../../widgets/textStyle';
 import { surumKontroluOku, type SurumKontroluSonucu } from './surumKontroluOku';
 
 type IlkEkranDurumu =
   | { readonly tur: 'yukleniyor' }
-  | { readonly tur: 'hata'; readonly mesaj: string }
+  | { readonly tur: 'hata' }
   | { readonly tur: 'hazir'; readonly sonuc: SurumKontroluSonucu };
 
 /** The first screen for now: the stored version and whether this build matches it. */
@@ -23,9 +25,8 @@ export function IlkEkran() {
         if (gosteriliyor) setDurum({ tur: 'hazir', sonuc });
       },
       (error: unknown) => {
-        console.warn('Reading the version document failed:', error);
-        const mesaj = error instanceof Error ? error.message : String(error);
-        if (gosteriliyor) setDurum({ tur: 'hata', mesaj });
+        debugLog('Reading the version document failed', error);
+        if (gosteriliyor) setDurum({ tur: 'hata' });
       },
     );
     return () => {
@@ -39,23 +40,16 @@ export function IlkEkran() {
 function durumIcerigi(durum: IlkEkranDurumu) {
   switch (durum.tur) {
     case 'yukleniyor':
-      return <ActivityIndicator testID="ilkEkranYukleniyor" color={temaRengi} size="large" />;
+      return circularProgress();
     case 'hata':
-      return (
-        <>
-          <Text testID="ilkEkranHata" style={[textStyle({ size: 10, bold: true }), styles.ortali]}>
-            {tr('birSorunOlustu')}
-          </Text>
-          <Text style={[textStyle({ size: 7 }), styles.ortali]}>{durum.mesaj}</Text>
-        </>
-      );
+      return snapshotError();
     case 'hazir':
       return (
         <>
-          <Text testID="kayitliSurum" style={[textStyle({ size: 12, bold: true }), styles.ortali]}>
+          <Text testID="kayitliSurum" style={[textStyle({ size: 12, bold: true }), styles.metin]}>
             {durum.sonuc.kayitliSurum}
           </Text>
-          <Text testID="surumEslesmesi" style={[textStyle({ size: 9 }), styles.ortali]}>
+          <Text testID="surumEslesmesi" style={[textStyle({ size: 9 }), styles.metin]}>
             {durum.sonuc.buSurumleEslesiyor
               ? 'Matches this build'
               : `Does not match this build (${uygulamaSurumu})`}
@@ -74,5 +68,5 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: siyahRenk,
   },
-  ortali: { color: beyazRenk, textAlign: 'center' },
+  metin: { color: beyazRenk, textAlign: 'center' },
 });
