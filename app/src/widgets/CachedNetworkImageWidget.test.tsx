@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { clearDebugLog, debugLogEntries } from '../platform/debugLog';
 import { CachedNetworkImageWidget } from './CachedNetworkImageWidget';
 
 const adres = 'http://127.0.0.1:1/files/kapak.jpeg';
+
+beforeEach(() => clearDebugLog());
 
 describe('CachedNetworkImageWidget', () => {
   it('shows the loading indicator until the image has loaded', () => {
@@ -16,15 +19,15 @@ describe('CachedNetworkImageWidget', () => {
   });
 
   it('shows the error icon, and reports, when the image cannot be loaded', () => {
-    const hataKaydi = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<CachedNetworkImageWidget imageUrl={adres} />);
     act(() => {
       fireEvent(screen.getByTestId('cachedNetworkImage'), 'error', { nativeEvent: { error: 'HTTP 404' } });
     });
     expect(screen.getByTestId('resimHatasi')).toBeOnTheScreen();
     expect(screen.queryByTestId('circularProgress')).toBeNull();
-    expect(hataKaydi).toHaveBeenCalledWith(expect.stringContaining(adres), 'HTTP 404');
-    hataKaydi.mockRestore();
+    expect(debugLogEntries()).toContainEqual(
+      expect.objectContaining({ message: expect.stringContaining(adres), error: 'HTTP 404' }),
+    );
   });
 
   it('shows the error icon at once for an empty address', () => {
@@ -33,13 +36,11 @@ describe('CachedNetworkImageWidget', () => {
   });
 
   it('starts loading again when the address changes', () => {
-    const hataKaydi = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { rerender } = render(<CachedNetworkImageWidget imageUrl={adres} />);
     fireEvent(screen.getByTestId('cachedNetworkImage'), 'error', { nativeEvent: { error: 'HTTP 404' } });
     rerender(<CachedNetworkImageWidget imageUrl={`${adres}?v=2`} />);
     expect(screen.getByTestId('circularProgress')).toBeOnTheScreen();
     expect(screen.queryByTestId('resimHatasi')).toBeNull();
-    hataKaydi.mockRestore();
   });
 
   it('rounds the corners in the order bottom-right, bottom-left, top-left, top-right', () => {

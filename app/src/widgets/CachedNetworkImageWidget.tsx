@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { debugLog } from '../platform/debugLog';
 import { CircularProgressWidget } from './circularProgress';
 import { iptalRengi } from './renkler';
 
@@ -53,7 +54,7 @@ function ResimYukleyici({
           cachePolicy="memory-disk"
           onLoad={() => setDurum('yuklendi')}
           onError={(olay) => {
-            console.error(`The image ${imageUrl} could not be loaded:`, olay.error);
+            debugLog(`The image ${imageUrl} could not be loaded`, olay.error);
             setDurum('hata');
           }}
           testID="cachedNetworkImage"

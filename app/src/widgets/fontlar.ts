@@ -3,6 +3,7 @@ import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
+import { debugLog } from '../platform/debugLog';
 import { montserratKalin, montserratNormal } from './textStyle';
 
 /** The faces `textStyle` names, registered under those names. */
@@ -18,7 +19,7 @@ export const montserratYuzleri = {
 export function useFontlarYuklendi(): boolean {
   const [yuklendi, hata] = useFonts(montserratYuzleri);
   useEffect(() => {
-    if (hata) console.error('Montserrat could not be loaded; the system typeface is used:', hata);
+    if (hata) debugLog('Montserrat could not be loaded; the system typeface is used', hata);
   }, [hata]);
   return yuklendi || hata !== null;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { BackHandler, Text } from 'react-native';
 
+import { clearDebugLog, debugLogEntries } from '../platform/debugLog';
 import { tr } from '../translations/tr';
 import { OverlayHost } from './overlay/OverlayHost';
 import { acikModallar, tumOverlaylariKapat } from './overlay/overlayDeposu';
@@ -154,11 +155,13 @@ describe('uyariEkraniDialog', () => {
   });
 
   it('reports a failing confirm action instead of losing it', async () => {
-    const hataKaydi = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    clearDebugLog();
     const hata = new Error('yazılamadı');
     ac('m', () => Promise.reject(hata));
     fireEvent.press(screen.getByText(tr('onayla')));
     await act(async () => undefined);
-    expect(hataKaydi).toHaveBeenCalledWith(expect.stringContaining('confirm'), hata);
+    expect(debugLogEntries()).toContainEqual(
+      expect.objectContaining({ message: expect.stringContaining('confirm'), error: hata }),
+    );
   });
 });
