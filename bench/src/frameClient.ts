@@ -1,0 +1,104 @@
+import WebSocket from 'ws';
+import {
+  encodeQuery,
+  encodeWrite,
+  STORE_SOCKET_PATH,
+  type ClientFrame,
+  type QuerySpec,
+  type ServerFrame,
+  type WireDocument,
+  type Write,
+} from '@local/protocol';
+
+type Pending = { resolve: (f: ServerFrame) => void; reject: (e: Error) => void };
+type Request = ClientFrame extends infer F ? (F extends { id: number } ? Omit<F, 'id'> : never) : never;
+
+/** A bare client of the store socket, so the figures measure the server and the wire only. */
+export class FrameClient {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly streams = new Map<number, (frame: ServerFrame) => void>();
+  bytesReceived = 0;
+
+  private constructor(private readonly socket: WebSocket) {
+    socket.on('message', (data: Buffer) => {
+      this.bytesReceived += data.length;
+      const frame = JSON.parse(data.toString()) as ServerFrame;
+      if (frame.t === 'doc' || frame.t === 'docs' || frame.t === 'streamError') {
+        this.streams.get(frame.id)?.(frame);
+        return;
+      }
+      if (frame.t === 'hello') return;
+      const id = frame.id;
+      if (id === null) throw new Error(`server error: ${JSON.stringify(frame)}`);
+      const p = this.pending.get(id);
+      if (!p) return;
+      this.pending.delete(id);
+      if (frame.t === 'error') p.reject(new Error(`${frame.code}: ${frame.message}`));
+      else p.resolve(frame);
+    });
+  }
+
+  static async connect(baseUrl: string): Promise<FrameClient> {
+    const url = baseUrl.replace(/^http/, 'ws').replace(/\/$/, '') + STORE_SOCKET_PATH;
+    const socket = new WebSocket(url, { maxPayload: 64 * 1024 * 1024 });
+    await new Promise<void>((resolve, reject) => {
+      socket.once('open', () => resolve());
+      socket.once('error', reject);
+    });
+    return new FrameClient(socket);
+  }
+
+  request(frame: Request): Promise<ServerFrame> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.socket.send(JSON.stringify({ ...frame, id }));
+    });
+  }
+
+  commit(writes: Write[]): Promise<ServerFrame> {
+    return this.request({ t: 'commit', writes: writes.map(encodeWrite) });
+  }
+
+  query(q: QuerySpec): Promise<ServerFrame> {
+    return this.request({ t: 'query', query: encodeQuery(q) });
+  }
+
+  /** Opens a live query; resolves once its first result has arrived. */
+  async listenQuery(q: QuerySpec, onDocs: (docs: WireDocument[]) => void): Promise<void> {
+    await this.listen({ t: 'listenQuery', query: encodeQuery(q) }, (f) => {
+      if (f.t === 'docs') onDocs(f.docs);
+    });
+  }
+
+  async listenDoc(path: string, onDoc: (doc: WireDocument | null) => void): Promise<void> {
+    await this.listen({ t: 'listenDoc', path }, (f) => {
+      if (f.t === 'doc') onDoc(f.doc);
+    });
+  }
+
+  private listen(frame: Request, onFrame: (f: ServerFrame) => void): Promise<void> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      let first = true;
+      this.streams.set(id, (f) => {
+        if (f.t === 'streamError') {
+          reject(new Error(f.message));
+          return;
+        }
+        onFrame(f);
+        if (first) {
+          first = false;
+          resolve();
+        }
+      });
+      this.pending.set(id, { resolve: () => undefined, reject });
+      this.socket.send(JSON.stringify({ ...frame, id }));
+    });
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}
