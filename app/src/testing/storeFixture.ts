@@ -47,6 +47,14 @@ import { generateRandomString } from '../widgets/generateRandomString';
 
 const SAAT_MS = 60 * 60 * 1000;
 
+let telefonSayaci = 0;
+
+/** A national number no other fixture user has. */
+function yeniUlusalNumara(): string {
+  telefonSayaci++;
+  return `5${String(telefonSayaci).padStart(9, '0')}`;
+}
+
 /** Changes to the default activity; nested maps are merged key by key. */
 export type AktiviteBelgesiDegisiklikleri = Partial<
   Omit<AktiviteBelgesi, 'kullaniciBilgileri' | 'aktiviteAdresi' | 'tarih'>
@@ -140,7 +148,7 @@ export interface KullaniciSecenekleri {
   readonly uid: string;
   /** The dialling code with its "+"; "+90" unless given. */
   readonly countryCode?: string;
-  /** The national number; made from the uid unless given. */
+  /** The national number; a fresh one unless given. */
   readonly number?: string;
   readonly profil?: ProfilAlanlari;
   /** Further dotted-path updates (e.g. `ilgiAlanlari`, `baglantilarVeEngel.engellediklerim`). */
@@ -220,7 +228,7 @@ export function storeFixture(secenekler: StoreFixtureSecenekleri = {}): StoreFix
     },
 
     async kullaniciEkle({ uid, countryCode = '+90', number, profil = {}, guncellemeler = {} }) {
-      const ulusalNumara = number ?? `555${uid.length}${uid.charCodeAt(0)}`.slice(0, 10);
+      const ulusalNumara = number ?? yeniUlusalNumara();
       await usersTablosuKayitlari(countryCode, ulusalNumara, `${countryCode}${ulusalNumara}`, uid);
       const ref = doc(usersTablosu(), uid);
       const alanlar: Record<string, unknown> = { ...guncellemeler };
