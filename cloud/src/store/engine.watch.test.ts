@@ -2,6 +2,7 @@ import {
   arrayUnion,
   StoreError,
   type DocumentData,
+  type Filter,
   type QuerySpec,
   type StoredDocument,
   type Write,
@@ -68,12 +69,36 @@ describe('watchQuery', () => {
     expect(seen).toEqual(expected === undefined ? ['a,b'] : ['a,b', expected]);
   });
 
-  it('tells only the listeners whose result changed, among many', () => {
+  it.each<[string, (room: string) => Filter[], (room: string) => DocumentData]>([
+    ['==', (r) => [{ field: 'room', op: '==', value: r }], (room) => ({ room })],
+    ['== on a dotted path', (r) => [{ field: 'm.room', op: '==', value: r }], (room) => ({ m: { room } })],
+    ['in', (r) => [{ field: 'room', op: 'in', value: [r, 'none'] }], (room) => ({ room })],
+    [
+      'array-contains',
+      (r) => [{ field: 'tags', op: 'array-contains', value: r }],
+      (room) => ({ tags: ['x', room] }),
+    ],
+    [
+      'array-contains-any',
+      (r) => [{ field: 'tags', op: 'array-contains-any', value: ['none', r] }],
+      (room) => ({ tags: [room] }),
+    ],
+    [
+      'a range',
+      (r) => [
+        { field: 'room', op: '>=', value: r },
+        { field: 'room', op: '<=', value: r },
+      ],
+      (room) => ({ room }),
+    ],
+  ])('tells only the listeners whose result changed, among many on %s', (_name, filters, data) => {
     const engine = new Engine();
     const calls = Array.from({ length: 200 }, () => 0);
-    calls.forEach((_, i) => engine.watchQuery(inRoom(`r${i}`), () => calls[i]++));
-    engine.apply([set('c/m1', { room: 'r7' }), set('c/m2', { room: 'r9' })]);
-    engine.apply([{ type: 'update', path: 'c/m1', data: { room: 'r8' } }]);
+    calls.forEach((_, i) =>
+      engine.watchQuery({ collection: 'c', filters: filters(`r${i}`), orderBy: [] }, () => calls[i]++),
+    );
+    engine.apply([set('c/m1', data('r7')), set('c/m2', data('r9')), set('c/m3', data('elsewhere'))]);
+    engine.apply([set('c/m1', data('r8'))]);
     const told = calls.flatMap((n, i) => (n > 1 ? [`r${i}:${n}`] : []));
     expect(told).toEqual(['r7:3', 'r8:2', 'r9:2']);
   });

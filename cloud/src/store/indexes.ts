@@ -46,46 +46,148 @@ function compareEntry(a: SortedEntry, value: Value, id: string): number {
   return compareValues(a.value, value) || compareStrings(a.id, id);
 }
 
-/** (value, document id) pairs in ascending order, binary-searched. */
+/**
+ * (value, document id) pairs in ascending order, binary-searched. The entries are kept in chunks
+ * of bounded size, so that an insertion or removal moves a few hundred entries, not all of them.
+ */
 export class SortedIndex {
-  private readonly entries: SortedEntry[];
+  private readonly chunks: SortedEntry[][] = [];
+  /** The position of each chunk's first entry; recomputed after a change, when next needed. */
+  private starts: number[] = [];
+  private startsStale = true;
+  private count = 0;
 
-  constructor(entries: SortedEntry[] = []) {
-    this.entries = entries.sort((a, b) => compareEntry(a, b.value, b.id));
+  /** `chunkSize`: entries per chunk when built; a chunk splits when it grows to twice this. */
+  constructor(
+    entries: SortedEntry[] = [],
+    private readonly chunkSize = 512,
+  ) {
+    entries.sort((a, b) => compareEntry(a, b.value, b.id));
+    for (let i = 0; i < entries.length; i += chunkSize) this.chunks.push(entries.slice(i, i + chunkSize));
+    this.count = entries.length;
   }
 
   get size(): number {
-    return this.entries.length;
-  }
-
-  at(position: number): SortedEntry {
-    return this.entries[position];
+    return this.count;
   }
 
   add(value: Value | undefined, id: string): void {
     if (value === undefined) return;
-    const position = this.firstWhere((e) => compareEntry(e, value, id) >= 0);
-    this.entries.splice(position, 0, { value, id });
+    const entry = { value, id };
+    if (this.chunks.length === 0) {
+      this.chunks.push([entry]);
+    } else {
+      const c = Math.min(
+        this.chunkWhere((e) => compareEntry(e, value, id) >= 0),
+        this.chunks.length - 1,
+      );
+      const chunk = this.chunks[c];
+      chunk.splice(
+        firstIn(chunk, (e) => compareEntry(e, value, id) >= 0),
+        0,
+        entry,
+      );
+      if (chunk.length >= 2 * this.chunkSize) {
+        this.chunks.splice(c, 1, chunk.slice(0, this.chunkSize), chunk.slice(this.chunkSize));
+      }
+    }
+    this.count++;
+    this.startsStale = true;
   }
 
   remove(value: Value | undefined, id: string): void {
     if (value === undefined) return;
-    const position = this.firstWhere((e) => compareEntry(e, value, id) >= 0);
-    if (this.entries[position]?.id !== id) throw indexCorrupt('ordered entry', id);
-    this.entries.splice(position, 1);
+    const c = this.chunkWhere((e) => compareEntry(e, value, id) >= 0);
+    const chunk = this.chunks[c];
+    const position = chunk === undefined ? -1 : firstIn(chunk, (e) => compareEntry(e, value, id) >= 0);
+    if (chunk?.[position]?.id !== id) throw indexCorrupt('ordered entry', id);
+    chunk.splice(position, 1);
+    if (chunk.length === 0) this.chunks.splice(c, 1);
+    this.count--;
+    this.startsStale = true;
   }
 
   /** The first position whose entry passes the test, for a test that no entry passes before one that fails. */
-  firstWhere(test: (entry: SortedEntry) => boolean, from = 0, to = this.entries.length): number {
-    let lo = from;
-    let hi = to;
+  firstWhere(test: (entry: SortedEntry) => boolean): number {
+    const c = this.chunkWhere(test);
+    if (c === this.chunks.length) return this.count;
+    return this.chunkStarts()[c] + firstIn(this.chunks[c], test);
+  }
+
+  /** The entries at positions [from, to), in ascending or descending order. */
+  *walk(from: number, to: number, descending: boolean): Generator<SortedEntry> {
+    if (from >= to) return;
+    const starts = this.chunkStarts();
+    const last = to - 1;
+    if (descending) {
+      for (let c = this.chunkAt(last), i = last - starts[c]; c >= 0; c--) {
+        const chunk = this.chunks[c];
+        if (i < 0) i = chunk.length - 1;
+        for (; i >= 0; i--) {
+          if (starts[c] + i < from) return;
+          yield chunk[i];
+        }
+      }
+    } else {
+      for (let c = this.chunkAt(from), i = from - starts[c]; c < this.chunks.length; c++, i = 0) {
+        const chunk = this.chunks[c];
+        for (; i < chunk.length; i++) {
+          if (starts[c] + i > last) return;
+          yield chunk[i];
+        }
+      }
+    }
+  }
+
+  /** The first chunk whose last entry passes the test (the chunk count when none does). */
+  private chunkWhere(test: (entry: SortedEntry) => boolean): number {
+    let lo = 0;
+    let hi = this.chunks.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (test(this.entries[mid])) hi = mid;
+      const chunk = this.chunks[mid];
+      if (test(chunk[chunk.length - 1])) hi = mid;
       else lo = mid + 1;
     }
     return lo;
   }
+
+  /** The chunk holding a position. */
+  private chunkAt(position: number): number {
+    const starts = this.chunkStarts();
+    let lo = 0;
+    let hi = starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >>> 1;
+      if (starts[mid] <= position) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+
+  private chunkStarts(): number[] {
+    if (this.startsStale) {
+      let start = 0;
+      this.starts = this.chunks.map((chunk) => {
+        const at = start;
+        start += chunk.length;
+        return at;
+      });
+      this.startsStale = false;
+    }
+    return this.starts;
+  }
+}
+
+function firstIn(entries: readonly SortedEntry[], test: (entry: SortedEntry) => boolean): number {
+  let lo = 0;
+  let hi = entries.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (test(entries[mid])) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
 }
 
 function indexCorrupt(what: string, id: string): StoreError {

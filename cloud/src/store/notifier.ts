@@ -2,6 +2,7 @@ import { parentAndId, type StoredDocument, type Unsubscribe } from '@local/proto
 
 import { matchesConditions, type PreparedQuery } from './queryMatch';
 import type { DocumentChange } from './types';
+import { WatcherIndex } from './watcherIndex';
 
 interface DocumentWatcher {
   readonly onNext: (doc: StoredDocument | null) => void;
@@ -28,7 +29,7 @@ export interface NotifierSources {
  */
 export class Notifier {
   private readonly documentWatchers = new Map<string, Set<DocumentWatcher>>();
-  private readonly queryWatchers = new Map<string, Set<QueryWatcher>>();
+  private readonly queryWatchers = new Map<string, WatcherIndex<QueryWatcher>>();
   private readonly commitListeners = new Set<(changes: readonly DocumentChange[]) => void>();
   private readonly pending: (readonly DocumentChange[])[] = [];
   private telling = false;
@@ -37,12 +38,28 @@ export class Notifier {
 
   watchDocument(path: string, onNext: (doc: StoredDocument | null) => void): Unsubscribe {
     const watcher: DocumentWatcher = { onNext, last: this.sources.readDocument(path) };
-    return this.register(this.documentWatchers, path, watcher, () => onNext(watcher.last));
+    let watchers = this.documentWatchers.get(path);
+    if (watchers === undefined) this.documentWatchers.set(path, (watchers = new Set()));
+    watchers.add(watcher);
+    const unsubscribe = () => {
+      const current = this.documentWatchers.get(path);
+      if (current?.delete(watcher) && current.size === 0) this.documentWatchers.delete(path);
+    };
+    return this.start(unsubscribe, () => onNext(watcher.last));
   }
 
   watchQuery(query: PreparedQuery, onNext: (docs: StoredDocument[]) => void): Unsubscribe {
     const watcher: QueryWatcher = { query, onNext, last: this.sources.runQuery(query) };
-    return this.register(this.queryWatchers, query.collection, watcher, () => onNext([...watcher.last]));
+    let watchers = this.queryWatchers.get(query.collection);
+    if (watchers === undefined) this.queryWatchers.set(query.collection, (watchers = new WatcherIndex()));
+    watchers.add(watcher);
+    const unsubscribe = () => {
+      const current = this.queryWatchers.get(query.collection);
+      if (current === undefined) return;
+      current.remove(watcher);
+      if (current.size === 0) this.queryWatchers.delete(query.collection);
+    };
+    return this.start(unsubscribe, () => onNext([...watcher.last]));
   }
 
   onCommit(listener: (changes: readonly DocumentChange[]) => void): Unsubscribe {
@@ -58,17 +75,10 @@ export class Notifier {
   }
 
   /**
-   * Registers a watcher and gives it its first state. Commits made meanwhile wait, so that the
-   * watcher is told of them afterwards. If the first call throws, the watcher is not kept.
+   * Gives a registered watcher its first state. Commits made meanwhile wait, so that the watcher
+   * is told of them afterwards. If the first call throws, the watcher is dropped.
    */
-  private register<W>(table: Map<string, Set<W>>, key: string, watcher: W, first: () => void): Unsubscribe {
-    let set = table.get(key);
-    if (set === undefined) table.set(key, (set = new Set()));
-    set.add(watcher);
-    const unsubscribe = () => {
-      const current = table.get(key);
-      if (current?.delete(watcher) && current.size === 0) table.delete(key);
-    };
+  private start(unsubscribe: Unsubscribe, first: () => void): Unsubscribe {
     const outer = this.telling;
     this.telling = true;
     try {
@@ -126,7 +136,7 @@ export class Notifier {
   private tellQueryWatchers(collection: string, changes: readonly DocumentChange[]): void {
     const watchers = this.queryWatchers.get(collection);
     if (watchers === undefined) return;
-    for (const watcher of [...watchers]) {
+    for (const watcher of watchers.candidates(changes)) {
       if (!watchers.has(watcher) || !changes.some((c) => mayChangeResult(watcher.query, c))) continue;
       const docs = this.sources.runQuery(watcher.query);
       if (sameDocuments(docs, watcher.last)) continue;

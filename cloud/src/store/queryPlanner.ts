@@ -193,13 +193,9 @@ function fromWalk(store: CollectionStore, query: PreparedQuery, walk: IndexWalk)
   const out: StoredDocument[] = [];
   const limit = query.limit ?? Infinity;
   const descending = query.order?.descending ?? false;
-  const step = descending ? -1 : 1;
-  for (
-    let i = descending ? walk.to - 1 : walk.from;
-    i >= walk.from && i < walk.to && out.length < limit;
-    i += step
-  ) {
-    const doc = store.get(walk.index.at(i).id);
+  for (const entry of walk.index.walk(walk.from, walk.to, descending)) {
+    if (out.length >= limit) break;
+    const doc = store.get(entry.id);
     if (doc !== undefined && matchesConditions(query, doc.data)) out.push(doc);
   }
   return out;
