@@ -1,10 +1,12 @@
 import { StoreError, type Unsubscribe } from '@local/protocol';
 
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** A failure as the store reports it: a StoreError as it is, anything else as an internal error. */
-export function asStoreError(error: unknown, code: 'internal' | 'unavailable' = 'internal'): StoreError {
-  if (error instanceof StoreError) return error;
-  const message = error instanceof Error ? error.message : String(error);
-  return new StoreError(code, message);
+export function asStoreError(error: unknown): StoreError {
+  return error instanceof StoreError ? error : new StoreError('internal', errorMessage(error));
 }
 
 /** Runs a synchronous call now and settles a promise with its result or its StoreError. */

@@ -5,6 +5,7 @@ import {
   assertQuery,
   assertWrites,
   parentAndId,
+  StoreError,
   type DocumentData,
   type QuerySpec,
   type StoreBackend,
@@ -14,7 +15,7 @@ import {
 } from '@local/protocol';
 
 import { computeChanges } from './applyWrites';
-import { asStoreError, deferredStream, settle } from './asyncDelivery';
+import { deferredStream, errorMessage, settle } from './asyncDelivery';
 import { CollectionStore } from './collectionStore';
 import { frozenCopy } from './frozenValues';
 import { Notifier } from './notifier';
@@ -76,7 +77,8 @@ export class Engine implements DocumentEngine, StoreBackend {
       try {
         this.persist(changes);
       } catch (error) {
-        throw asStoreError(error, 'unavailable');
+        if (error instanceof StoreError) throw error;
+        throw new StoreError('unavailable', `The commit could not be stored: ${errorMessage(error)}`);
       }
     }
     for (const change of changes) {

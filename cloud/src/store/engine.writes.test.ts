@@ -146,7 +146,9 @@ describe('a batch', () => {
     persist.mockImplementation(() => {
       throw failure;
     });
-    expect(codeOf(() => engine.apply([{ type: 'set', path: 'c/d', data: { v: 2 } }]))).toBe(code);
+    const run = () => engine.apply([{ type: 'set', path: 'c/d', data: { v: 2 } }]);
+    expect(codeOf(run)).toBe(code);
+    expect(run).toThrow(failure.message);
     expect(engine.get('c/d')?.data).toEqual({ v: 1 });
     expect(seen).not.toHaveBeenCalled();
   });

@@ -10,7 +10,7 @@ import {
 
 import type { CollectionStore } from './collectionStore';
 import { readField } from './frozenValues';
-import type { SortedIndex } from './indexes';
+import type { SortedEntry, SortedIndex } from './indexes';
 import {
   cursorBounds,
   matchesConditions,
@@ -91,6 +91,8 @@ function union(buckets: ReadonlySet<string>[]): IdCandidates {
   };
 }
 
+type EntryTest = (entry: SortedEntry) => boolean;
+
 /** The stretch of the ordered index allowed by the range filters and the cursors. */
 function planWalk(store: CollectionStore, query: PreparedQuery, bounds: AscendingBounds): IndexWalk {
   const order = query.order;
@@ -99,66 +101,38 @@ function planWalk(store: CollectionStore, query: PreparedQuery, bounds: Ascendin
     return { index, from: 0, to: index.size };
   }
   const index = store.sortedIndex(order.field, order.segments);
-  let from = 0;
-  let to = index.size;
-  for (const f of query.filters) {
-    if (f.field !== order.field) continue;
-    const v = f.value;
-    const cls = f.typeClass;
-    switch (f.op) {
+  // Each test passes from some position on: `starts` from the first entry inside, `ends` from the
+  // first entry past the end. A range filter also keeps to its operand's type class.
+  const starts: EntryTest[] = [];
+  const ends: EntryTest[] = [];
+  for (const { field, op, value, typeClass } of query.filters) {
+    if (field !== order.field) continue;
+    const classStart: EntryTest = (e) => compareClass(e.value, typeClass) >= 0;
+    const classEnd: EntryTest = (e) => compareClass(e.value, typeClass) > 0;
+    switch (op) {
       case '>':
-        from = Math.max(
-          from,
-          index.firstWhere((e) => compareValues(e.value, v) > 0),
-        );
-        to = Math.min(
-          to,
-          index.firstWhere((e) => compareClass(e.value, cls) > 0),
-        );
+        starts.push((e) => compareValues(e.value, value) > 0);
+        ends.push(classEnd);
         break;
       case '>=':
-        from = Math.max(
-          from,
-          index.firstWhere((e) => compareValues(e.value, v) >= 0),
-        );
-        to = Math.min(
-          to,
-          index.firstWhere((e) => compareClass(e.value, cls) > 0),
-        );
+        starts.push((e) => compareValues(e.value, value) >= 0);
+        ends.push(classEnd);
         break;
       case '<':
-        from = Math.max(
-          from,
-          index.firstWhere((e) => compareClass(e.value, cls) >= 0),
-        );
-        to = Math.min(
-          to,
-          index.firstWhere((e) => compareValues(e.value, v) >= 0),
-        );
+        starts.push(classStart);
+        ends.push((e) => compareValues(e.value, value) >= 0);
         break;
       case '<=':
-        from = Math.max(
-          from,
-          index.firstWhere((e) => compareClass(e.value, cls) >= 0),
-        );
-        to = Math.min(
-          to,
-          index.firstWhere((e) => compareValues(e.value, v) > 0),
-        );
+        starts.push(classStart);
+        ends.push((e) => compareValues(e.value, value) > 0);
         break;
     }
   }
   const { lower, upper } = bounds;
-  if (lower !== undefined)
-    from = Math.max(
-      from,
-      index.firstWhere((e) => lower(e.value, e.id)),
-    );
-  if (upper !== undefined)
-    to = Math.min(
-      to,
-      index.firstWhere((e) => upper(e.value, e.id)),
-    );
+  if (lower !== undefined) starts.push((e) => lower(e.value, e.id));
+  if (upper !== undefined) ends.push((e) => upper(e.value, e.id));
+  const from = Math.max(0, ...starts.map((test) => index.firstWhere(test)));
+  const to = Math.min(index.size, ...ends.map((test) => index.firstWhere(test)));
   return { index, from, to: Math.max(from, to) };
 }
 
