@@ -1,6 +1,5 @@
 import WebSocket from 'ws';
 import {
-  encodeDocument,
   invalidArgument,
   PROTOCOL_VERSION,
   StoreError,
@@ -8,6 +7,8 @@ import {
   type StoredDocument,
   type Unsubscribe,
 } from '@local/protocol';
+
+import { documentFrameJson, documentsFrameJson } from './documentJson';
 import type { DocumentEngine } from '../store/types';
 import { parseClientFrame, RejectedFrame, type StoreRequest } from './clientRequests';
 import { describeError, type Logger } from './log';
@@ -181,12 +182,12 @@ export class StoreConnection {
         return this.authenticate(request.id, request.token);
       case 'get': {
         const doc = engine.get(request.path);
-        this.send({ t: 'result', id: request.id, doc: doc === null ? null : encodeDocument(doc) });
+        this.sendJson(documentFrameJson('result', request.id, doc));
         return;
       }
       case 'query': {
         const docs = engine.query(request.query);
-        this.send({ t: 'result', id: request.id, docs: docs.map(encodeDocument) });
+        this.sendJson(documentsFrameJson('result', request.id, docs));
         return;
       }
       case 'commit': {
@@ -202,17 +203,13 @@ export class StoreConnection {
         return this.openStream(
           request.id,
           (onNext) => engine.watchDocument(request.path, onNext),
-          (doc: StoredDocument | null) => ({
-            t: 'doc',
-            id: request.id,
-            doc: doc === null ? null : encodeDocument(doc),
-          }),
+          (doc: StoredDocument | null) => documentFrameJson('doc', request.id, doc),
         );
       case 'listenQuery':
         return this.openStream(
           request.id,
           (onNext) => engine.watchQuery(request.query, onNext),
-          (docs: StoredDocument[]) => ({ t: 'docs', id: request.id, docs: docs.map(encodeDocument) }),
+          (docs: StoredDocument[]) => documentsFrameJson('docs', request.id, docs),
         );
       case 'unlisten': {
         const unsubscribe = this.streams.get(request.id);
@@ -239,7 +236,7 @@ export class StoreConnection {
   private openStream<T>(
     id: number,
     subscribe: (onNext: (value: T) => void) => Unsubscribe,
-    frameOf: (value: T) => ServerFrame,
+    frameOf: (value: T) => string,
   ): void {
     if (this.streams.has(id)) throw invalidArgument(`Stream ${id} is already open on this connection.`);
     if (this.streams.size >= this.ctx.maxStreams) {
@@ -266,9 +263,9 @@ export class StoreConnection {
     if (hasHeld) this.sendStreamFrame(id, frameOf, held as T);
   }
 
-  private sendStreamFrame<T>(id: number, frameOf: (value: T) => ServerFrame, value: T): void {
+  private sendStreamFrame<T>(id: number, frameOf: (value: T) => string, value: T): void {
     try {
-      this.send(frameOf(value));
+      this.sendJson(frameOf(value));
     } catch (error) {
       this.ctx.log.error(`Live stream ${id} failed.`, error);
       this.endStream(
@@ -296,8 +293,12 @@ export class StoreConnection {
   }
 
   private send(frame: ServerFrame): void {
+    this.sendJson(JSON.stringify(frame));
+  }
+
+  private sendJson(json: string): void {
     if (this.closed || this.ws.readyState !== WebSocket.OPEN) return;
-    this.ws.send(JSON.stringify(frame));
+    this.ws.send(json);
     if (this.ws.bufferedAmount > this.ctx.maxBufferedBytes) {
       this.ctx.log.warn(
         `Closing a store connection whose send buffer reached ${this.ws.bufferedAmount} bytes.`,
