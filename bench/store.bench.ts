@@ -3,27 +3,48 @@
  * times on large collections, against a real local cloud over its socket (and the in-process
  * engine for the query times). Prints its figures; asserts nothing.
  */
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { startLocalCloud } from '@local/cloud';
 import type { QuerySpec, Write } from '@local/protocol';
 
 import { FrameClient } from './src/frameClient';
 import { ms, summary, table } from './src/stats';
 
 const LISTENER_CONNECTIONS = 10;
+const CLOUD_PACKAGE = join(dirname(__filename), '..', 'cloud');
 
+/** Runs the local cloud in a process of its own, so that client work does not slow the server. */
 async function withCloud<T>(fn: (url: string) => Promise<T>): Promise<T> {
   const dataDir = mkdtempSync(join(tmpdir(), 'store-bench-'));
-  const quiet = { info: () => undefined, warn: () => undefined, error: console.error };
-  const cloud = await startLocalCloud({ port: 0, dataDir, webDir: dataDir, log: quiet });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: CLOUD_PACKAGE,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'none') },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  // The warning about the missing web build is expected here; everything else is shown.
+  child.stderr.on('data', (chunk: Buffer) => {
+    const text = chunk.toString();
+    if (!text.startsWith('No web build')) process.stderr.write(text);
+  });
   try {
-    return await fn(cloud.url);
+    const url = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const m = /Local cloud running at (http:\/\/\S+)/.exec(out);
+        if (m) resolve(m[1]);
+      });
+      child.once('exit', (code) => reject(new Error(`the local cloud exited with ${code}`)));
+    });
+    return await fn(url);
   } finally {
-    await cloud.close();
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
@@ -161,7 +182,9 @@ async function queryTimes(url: string, size: number): Promise<Record<string, str
 }
 
 async function main(): Promise<void> {
-  console.log('Store benchmark (local cloud over a real WebSocket, SQLite persistence)\n');
+  console.log(
+    'Store benchmark (the local cloud in its own process, over a real WebSocket, SQLite persistence)\n',
+  );
   await withCloud(async (url) => {
     const rows = [];
     for (const n of [1, 100, 1000]) rows.push(await throughput(url, n));
