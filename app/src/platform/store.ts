@@ -56,6 +56,7 @@ export type {
   Unsubscribe,
   Value,
 } from '@local/protocol';
+import { callListener } from './callListener';
 
 // --- The process-wide store ---------------------------------------------------------------
 
@@ -562,21 +563,6 @@ export function writeBatch(store: Firestore): WriteBatch {
 
 // --- Live streams ---------------------------------------------------------------------------
 
-/**
- * Runs one listener callback. A callback that throws must not break the engine's delivery to
- * other listeners, so its error is rethrown on its own turn of the event loop, where it is
- * reported as uncaught.
- */
-function deliver(callback: () => void): void {
-  try {
-    callback();
-  } catch (error) {
-    setTimeout(() => {
-      throw error;
-    }, 0);
-  }
-}
-
 function openStream<T>(
   subscribe: (onNext: (value: T) => void, onError: (error: Error) => void) => Unsubscribe,
   onNext: (value: T) => void,
@@ -587,13 +573,13 @@ function openStream<T>(
     if (!active) return;
     active = false;
     const storeError = asStoreError(error);
-    if (onError !== undefined) deliver(() => onError(storeError));
+    if (onError !== undefined) callListener(() => onError(storeError));
     else console.error('A live store stream failed and no error callback was given:', storeError);
   };
   let unsubscribe: Unsubscribe | undefined;
   try {
     unsubscribe = subscribe((value) => {
-      if (active) deliver(() => onNext(value));
+      if (active) callListener(() => onNext(value));
     }, fail);
   } catch (error) {
     // Reported on a later turn, as engine failures are, so callers see one way of failing.

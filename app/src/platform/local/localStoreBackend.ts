@@ -21,6 +21,7 @@ import { PendingRequests, type ResultFrame } from './pendingRequests';
 import type { SocketConstructor } from './socket';
 import { SocketConnection } from './socketConnection';
 import { storeSocketUrl } from './socketUrl';
+import { callListener } from '../callListener';
 
 export interface LocalStoreBackendOptions {
   /** The local cloud's address (http or https); a ws or wss address is used as it is. */
@@ -328,18 +329,4 @@ function asStoreError(error: unknown): StoreError {
   return error instanceof StoreError
     ? error
     : new StoreError('internal', error instanceof Error ? error.message : String(error));
-}
-
-/**
- * Runs a listener's callback. Its failure must not unwind into the socket's message handling,
- * so it is rethrown on its own turn of the event loop, where it is reported as uncaught.
- */
-function callListener(callback: () => void): void {
-  try {
-    callback();
-  } catch (error) {
-    setTimeout(() => {
-      throw error;
-    }, 0);
-  }
 }
