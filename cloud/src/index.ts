@@ -5,6 +5,7 @@ import { STORE_SOCKET_PATH } from '@local/protocol';
 import { Engine } from './store';
 import type { DocumentEngine } from './store/types';
 import { bootstrapStore } from './server/bootstrap';
+import { startBackendDuties } from './functions';
 import { createHttpServer, type LocalHttpServer } from './server/httpServer';
 import { consoleLogger, type Logger } from './server/log';
 import { SqlitePersistence } from './server/persistence';
@@ -53,6 +54,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     engine.load(persistence.loadAll());
     const created = bootstrapStore(engine);
     if (created.length > 0) log.info(`Created the first documents: ${created.join(', ')}`);
+    startBackendDuties(engine, log);
 
     if (!fs.existsSync(path.join(options.webDir, 'index.html'))) {
       log.warn(
