@@ -1,6 +1,7 @@
 export * from './backend';
 export * from './codec';
 export * from './defaultActivityPictures';
+export * from './defaultUserPicture';
 export * from './errors';
 export * from './frames';
 export * from './limits';

@@ -1,13 +1,13 @@
-import { LOCAL_STORAGE_BUCKET } from '@local/protocol';
+import { DEFAULT_USER_PICTURE_PATH, DEFAULT_USER_PICTURE_TOKEN, LOCAL_STORAGE_BUCKET } from '@local/protocol';
 
 import { cloudBaseUrl } from './cloudBaseUrl';
 import { dosyaIndirmeAdresi } from './varsayilanAktiviteResimleri';
 
 /** The file-store object a new user's profile picture points at. */
-export const VARSAYILAN_KULLANICI_RESMI_YOLU = 'varsayilan/varsayilan_kullanici_resmi.png';
+export const VARSAYILAN_KULLANICI_RESMI_YOLU = DEFAULT_USER_PICTURE_PATH;
 
-/** The access token of that object unless a setting names another. */
-export const VARSAYILAN_KULLANICI_RESMI_ERISIM_ANAHTARI = '5d0c3b6e-8f2a-4c71-9e4b-2a7f1c9d0e36';
+/** The access token of that object (the local cloud seeds it) unless a setting names another. */
+export const VARSAYILAN_KULLANICI_RESMI_ERISIM_ANAHTARI = DEFAULT_USER_PICTURE_TOKEN;
 
 /**
  * The default user picture's address: the whole address when one is set, otherwise the download
