@@ -1,0 +1,28 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { VitrinClass } from '../classlar/VitrinClass';
+
+/**
+ * Every page of the navigator and the parameters it takes (`undefined`: none). `Baslangic` is the
+ * first page of every start: the version gate and the root decision.
+ */
+export type SayfaParametreleri = {
+  Baslangic: undefined;
+  Login: undefined;
+  BottomNavBar: { baslangicIndeksi: number };
+  ProfiliDuzenle: { ilkGiris: boolean };
+  ProfilDogrulama: undefined;
+  Sozlesmeler: undefined;
+  YeniSurumIndir: undefined;
+  AktiviteDetay: { aktivite: VitrinClass };
+};
+
+export type Sayfa = keyof SayfaParametreleri;
+
+/** The props React Navigation hands the component of page `S` (`route.params` holds its parameters). */
+export type SayfaProps<S extends Sayfa> = NativeStackScreenProps<SayfaParametreleri, S>;
+
+/** The parameter list of a navigation call to `S`: required when `S` takes parameters. */
+export type SayfaArgumanlari<S extends Sayfa> = undefined extends SayfaParametreleri[S]
+  ? [parametreler?: SayfaParametreleri[S]]
+  : [parametreler: SayfaParametreleri[S]];
