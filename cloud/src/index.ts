@@ -2,6 +2,7 @@ import * as fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 import { STORE_SOCKET_PATH } from '@local/protocol';
+import { attachAuthRoutes, PhoneAuthService, type PhoneAuthOptions } from './auth';
 import { Engine } from './store';
 import type { DocumentEngine } from './store/types';
 import { bootstrapStore } from './server/bootstrap';
@@ -26,6 +27,8 @@ export interface LocalCloudOptions {
   readonly log?: Logger;
   /** Tuning of the store endpoint (heartbeat, bounds); tests shorten these. */
   readonly storeSocket?: Omit<StoreSocketOptions, 'engine' | 'log'>;
+  /** Tuning of phone sign-in (clock, limits, lifetimes); tests pass their own clock. */
+  readonly auth?: PhoneAuthOptions;
 }
 
 export interface LocalCloud {
@@ -34,6 +37,8 @@ export interface LocalCloud {
   readonly port: number;
   readonly engine: DocumentEngine;
   readonly http: LocalHttpServer;
+  /** Phone sign-in; `uidOfToken` names the user of a request's session token. */
+  readonly auth: PhoneAuthService;
   /** Closes the client connections, the HTTP server and the store file, in that order. */
   close(): Promise<void>;
 }
@@ -49,6 +54,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   const log = options.log ?? consoleLogger;
   const persistence = SqlitePersistence.open(options.dataDir);
   let http: LocalHttpServer | undefined;
+  let auth: PhoneAuthService | undefined;
   try {
     const engine: DocumentEngine = new Engine({ persist: (changes) => persistence.persist(changes) });
     engine.load(persistence.loadAll());
@@ -61,25 +67,35 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
         `No web build in ${options.webDir}: only the services are served (build it with npm run build:web).`,
       );
     }
-    const store = createStoreSocket({ ...options.storeSocket, engine, log });
+    auth = PhoneAuthService.open(options.dataDir, log, options.auth);
+    const store = createStoreSocket({
+      verifyToken: auth.verifyStoreToken,
+      ...options.storeSocket,
+      engine,
+      log,
+    });
     http = createHttpServer({ webDir: options.webDir, log });
+    attachAuthRoutes(http, auth, log);
     http.addUpgrade(STORE_SOCKET_PATH, store.handleUpgrade);
     const address = await http.listen(options.port, options.host ?? '127.0.0.1');
     const url = `http://${urlHost(address)}:${address.port}/`;
 
     let closing: Promise<void> | undefined;
     const server = http;
+    const signIn = auth;
     return {
       url,
       port: address.port,
       engine,
       http: server,
+      auth: signIn,
       close() {
         closing ??= (async () => {
           try {
             await store.close();
             await server.close();
           } finally {
+            signIn.close();
             persistence.close();
           }
         })();
@@ -88,6 +104,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     };
   } catch (error) {
     await http?.close();
+    auth?.close();
     persistence.close();
     throw error;
   }

@@ -6,6 +6,8 @@ import { StaticFiles, type StaticOutcome } from './staticFiles';
 
 /** Paths under this prefix belong to the cloud's HTTP services, never to the web app. */
 export const API_PREFIX = '/api/';
+/** Development tools of the local cloud (such as its SMS inbox) live under this prefix. */
+export const DEV_PREFIX = '/dev/';
 export const HEALTH_PATH = '/healthz';
 
 export type HttpHandler = (
@@ -24,7 +26,7 @@ export interface HttpServerOptions {
 /** The local cloud's one HTTP server: services, WebSocket endpoints and the web app. */
 export interface LocalHttpServer {
   readonly server: http.Server;
-  /** Sends every request whose path starts with prefix (under API_PREFIX) to handler. */
+  /** Sends every request whose path starts with prefix (under API_PREFIX or DEV_PREFIX) to handler. */
   addRoute(prefix: string, handler: HttpHandler): void;
   /** Sends WebSocket upgrades of exactly this path to handler. */
   addUpgrade(path: string, handler: UpgradeHandler): void;
@@ -152,8 +154,8 @@ export function createHttpServer(options: HttpServerOptions): LocalHttpServer {
   return {
     server,
     addRoute(prefix, handler) {
-      if (!prefix.startsWith(API_PREFIX))
-        throw new Error(`Service routes live under ${API_PREFIX}: ${prefix}`);
+      if (!prefix.startsWith(API_PREFIX) && !prefix.startsWith(DEV_PREFIX))
+        throw new Error(`Service routes live under ${API_PREFIX} (tools under ${DEV_PREFIX}): ${prefix}`);
       routes.push({ prefix, handler });
       routes.sort((a, b) => b.prefix.length - a.prefix.length);
     },

@@ -1,0 +1,143 @@
+import { StoreError } from '@local/protocol';
+import type { Logger } from '../server/log';
+import { Accounts } from './accounts';
+import { AuthFailure, authFailures } from './authFailure';
+import { normalizePhoneNumber } from './phoneNumber';
+import { signSessionToken, verifySessionToken } from './sessionTokens';
+import { loadOrCreateSigningSecret } from './signingSecret';
+import { SlidingWindowLimit } from './slidingWindowLimit';
+import { SmsInbox, type SmsMessage } from './smsInbox';
+import { randomSmsCode, Verifications } from './verifications';
+
+/** Tuning of the sign-in service; tests shorten the times and pass their own clock. */
+export interface PhoneAuthOptions {
+  /** The clock, in milliseconds since 1970. */
+  readonly now?: () => number;
+  readonly codeLifetimeMs?: number;
+  readonly sessionLifetimeMs?: number;
+  /** At most this many codes are sent to one number within codeWindowMs. */
+  readonly codesPerNumber?: number;
+  readonly codeWindowMs?: number;
+  readonly maxWrongAttempts?: number;
+  readonly maxPendingVerifications?: number;
+  /** How many development SMS messages are kept for reading. */
+  readonly smsInboxSize?: number;
+}
+
+/** A signed-in session as the client keeps it. */
+export interface SessionGrant {
+  readonly uid: string;
+  readonly idToken: string;
+  /** Milliseconds since 1970. */
+  readonly expiresAt: number;
+}
+
+const MINUTE_MS = 60_000;
+const DEFAULTS = {
+  codeLifetimeMs: 5 * MINUTE_MS,
+  sessionLifetimeMs: 30 * 24 * 60 * MINUTE_MS,
+  codesPerNumber: 10,
+  codeWindowMs: 60 * MINUTE_MS,
+  maxWrongAttempts: 5,
+  maxPendingVerifications: 10_000,
+  smsInboxSize: 100,
+} as const;
+
+/**
+ * Phone sign-in of the local cloud: codes go to the development SMS inbox, a right code gives a
+ * signed session for the number's account, and the session's token names the uid to every service.
+ */
+export class PhoneAuthService {
+  private readonly secret: Buffer;
+  private readonly accounts: Accounts;
+  private readonly now: () => number;
+  private readonly sessionLifetimeMs: number;
+  private readonly codeLimit: SlidingWindowLimit;
+  private readonly verifications: Verifications;
+  private readonly inbox: SmsInbox;
+
+  private constructor(secret: Buffer, accounts: Accounts, log: Logger, options: PhoneAuthOptions) {
+    const settings = { ...DEFAULTS, ...options };
+    this.secret = secret;
+    this.accounts = accounts;
+    this.now = options.now ?? Date.now;
+    this.sessionLifetimeMs = settings.sessionLifetimeMs;
+    this.codeLimit = new SlidingWindowLimit(settings.codesPerNumber, settings.codeWindowMs);
+    this.verifications = new Verifications({
+      codeLifetimeMs: settings.codeLifetimeMs,
+      maxWrongAttempts: settings.maxWrongAttempts,
+      maxPending: settings.maxPendingVerifications,
+    });
+    this.inbox = new SmsInbox(settings.smsInboxSize, log);
+  }
+
+  /** Opens the accounts and the signing secret of the data folder (made on the first start). */
+  static open(dataDir: string, log: Logger, options: PhoneAuthOptions = {}): PhoneAuthService {
+    const secret = loadOrCreateSigningSecret(dataDir, log);
+    return new PhoneAuthService(secret, Accounts.open(dataDir), log, options);
+  }
+
+  /** Sends a new code to the number; returns the verification id to sign in with. */
+  sendVerificationCode(phoneNumber: unknown): string {
+    const phone = normalizePhoneNumber(phoneNumber);
+    if (phone === null) throw authFailures.invalidPhoneNumber();
+    const now = this.now();
+    if (!this.codeLimit.take(phone, now)) {
+      throw authFailures.tooManyRequests('Too many codes were sent to this number: try again later.');
+    }
+    const code = randomSmsCode();
+    const id = this.verifications.start(phone, code, now);
+    this.inbox.deliver(phone, code, now);
+    return id;
+  }
+
+  /** Signs in with the code of a verification; the number's first sign-in makes its account. */
+  signInWithCode(verificationId: unknown, code: unknown): SessionGrant {
+    const now = this.now();
+    const phone = this.verifications.complete(verificationId, code, now);
+    return this.grant(this.accounts.signIn(phone, now).uid, now);
+  }
+
+  /** The uid a session token belongs to; throws an AuthFailure for any token that is not valid now. */
+  uidOfToken(token: unknown): string {
+    const { uid } = verifySessionToken(this.secret, token, Math.floor(this.now() / 1000));
+    if (!this.accounts.exists(uid)) throw authFailures.userNotFound();
+    return uid;
+  }
+
+  /** The store socket's verifier: the uid, or `unauthenticated`. */
+  readonly verifyStoreToken = (token: string): string => {
+    try {
+      return this.uidOfToken(token);
+    } catch (error) {
+      if (error instanceof AuthFailure) throw new StoreError('unauthenticated', error.message);
+      throw error;
+    }
+  };
+
+  /** A fresh session for a valid one, so that a returning user stays signed in. */
+  refreshSession(token: unknown): SessionGrant {
+    return this.grant(this.uidOfToken(token), this.now());
+  }
+
+  /** Deletes the session's account: its tokens stop working and the number gets a new uid. */
+  deleteAccount(token: unknown): void {
+    this.accounts.delete(this.uidOfToken(token));
+  }
+
+  /** The development SMS inbox, oldest first. */
+  smsMessages(): readonly SmsMessage[] {
+    return this.inbox.list();
+  }
+
+  close(): void {
+    this.accounts.close();
+  }
+
+  private grant(uid: string, nowMs: number): SessionGrant {
+    const issuedAt = Math.floor(nowMs / 1000);
+    const expiresAt = Math.floor((nowMs + this.sessionLifetimeMs) / 1000);
+    const idToken = signSessionToken(this.secret, { uid, issuedAt, expiresAt });
+    return { uid, idToken, expiresAt: expiresAt * 1000 };
+  }
+}
