@@ -110,7 +110,7 @@ export class AnasayfaController {
   /** Counts new filtered queries; pages of an older one stop without changing anything. */
   #filtreliNesil = 0;
   #filtreliCalisma: FiltreliCalisma | null = null;
-  #kaydirmaDinleyicisiniKaldir: (() => void) | null = null;
+  #kaydirmaDinleniyor = false;
 
   constructor(ayarlar: AnasayfaControllerSecenekleri = {}) {
     this.#okumaBicimi = ayarlar.okumaBicimi ?? 'eszamanli';
@@ -136,7 +136,10 @@ export class AnasayfaController {
   /** Start: resets the filters, attaches the paging listener and starts the nearby feed. */
   onInit(): Promise<void> {
     this.filtreleSifirlama();
-    this.#kaydirmaDinleyicisiniKaldir ??= this.kaydirmaDenetcisi.dinleyiciEkle(this.kaydirmaDinleyicisi);
+    if (!this.#kaydirmaDinleniyor) {
+      this.kaydirmaDenetcisi.dinleyiciEkle(this.kaydirmaDinleyicisi);
+      this.#kaydirmaDinleniyor = true;
+    }
     return this.ilkOnAktiviteyiGetir();
   }
 
