@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 import { STORE_SOCKET_PATH } from '@local/protocol';
 import { attachAuthRoutes, PhoneAuthService, type PhoneAuthOptions } from './auth';
+import { attachFileStore, openLocalFileStore, type FileStoreOptions, type LocalFileStore } from './files';
 import { Engine } from './store';
 import type { DocumentEngine } from './store/types';
 import { bootstrapStore } from './server/bootstrap';
@@ -29,6 +30,8 @@ export interface LocalCloudOptions {
   readonly storeSocket?: Omit<StoreSocketOptions, 'engine' | 'log'>;
   /** Tuning of phone sign-in (clock, limits, lifetimes); tests pass their own clock. */
   readonly auth?: PhoneAuthOptions;
+  /** The file store's bucket, upload limit and seed pictures; sessions are checked by sign-in. */
+  readonly files?: Omit<FileStoreOptions, 'verifyToken'>;
 }
 
 export interface LocalCloud {
@@ -55,6 +58,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   const persistence = SqlitePersistence.open(options.dataDir);
   let http: LocalHttpServer | undefined;
   let auth: PhoneAuthService | undefined;
+  let files: LocalFileStore | undefined;
   try {
     const engine: DocumentEngine = new Engine({ persist: (changes) => persistence.persist(changes) });
     engine.load(persistence.loadAll());
@@ -76,6 +80,12 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     });
     http = createHttpServer({ webDir: options.webDir, log });
     attachAuthRoutes(http, auth, log);
+    const signedIn = auth;
+    files = await openLocalFileStore(options.dataDir, log, {
+      ...options.files,
+      verifyToken: (token) => signedIn.uidOfToken(token),
+    });
+    attachFileStore(http, files, log);
     http.addUpgrade(STORE_SOCKET_PATH, store.handleUpgrade);
     const address = await http.listen(options.port, options.host ?? '127.0.0.1');
     const url = `http://${urlHost(address)}:${address.port}/`;
@@ -83,6 +93,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     let closing: Promise<void> | undefined;
     const server = http;
     const signIn = auth;
+    const fileStore = files;
     return {
       url,
       port: address.port,
@@ -96,6 +107,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
             await server.close();
           } finally {
             signIn.close();
+            fileStore.close();
             persistence.close();
           }
         })();
@@ -105,6 +117,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   } catch (error) {
     await http?.close();
     auth?.close();
+    files?.close();
     persistence.close();
     throw error;
   }
