@@ -37,3 +37,34 @@ export const DEFAULT_ACTIVITY_PICTURE_TOKENS: Readonly<Record<DefaultActivityPic
 export function defaultActivityPictureObjectPath(file: DefaultActivityPictureFile): string {
   return `${DEFAULT_ACTIVITY_PICTURE_FOLDER}/${file}`;
 }
+
+/**
+ * The download address of a file-store object in the hosted file store's shape: the bucket's
+ * download endpoint under baseUrl, the object path with its folder separators escaped, `alt=media`
+ * and the object's access token.
+ */
+export function fileDownloadAddress(
+  baseUrl: string,
+  bucket: string,
+  objectPath: string,
+  token: string,
+): string {
+  const objects = `${baseUrl.replace(/\/+$/, '')}/v0/b/${encodeURIComponent(bucket)}/o`;
+  return `${objects}/${encodeURIComponent(objectPath)}?alt=media&token=${encodeURIComponent(token)}`;
+}
+
+const DOWNLOAD_ADDRESS = /^[A-Za-z][A-Za-z\d+.-]*:\/\/[^/?#]+(?:\/[^?#]*)?\/v0\/b\/([^/?#]+)\/o\/([^/?#]+)(?:[?#]|$)/;
+
+/**
+ * The bucket and object path of a download address, or null when it is not one. Read by pattern,
+ * not by the URL class, which phones implement only in part.
+ */
+export function parseFileDownloadAddress(address: string): { bucket: string; objectPath: string } | null {
+  const match = DOWNLOAD_ADDRESS.exec(address);
+  if (match === null) return null;
+  try {
+    return { bucket: decodeURIComponent(match[1] ?? ''), objectPath: decodeURIComponent(match[2] ?? '') };
+  } catch {
+    return null;
+  }
+}
