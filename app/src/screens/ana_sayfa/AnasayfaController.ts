@@ -102,21 +102,35 @@ export class AnasayfaController {
   /** The home list's scroll controller; the paging listener is attached to it by `onInit`. */
   readonly kaydirmaDenetcisi = new KaydirmaDenetcisi();
 
-  readonly #okumaBicimi: OkumaBicimi;
+  private readonly okumaBicimi: OkumaBicimi;
   /** Counts rebuilds of the nearby feed; a load of an older one stops without changing anything. */
-  #yakinNesli = 0;
+  private yakinNesli = 0;
   /** The pages of the nearby feed run one after another, so they append in order. */
-  #yakinKuyrugu: Promise<void> = Promise.resolve();
+  private yakinKuyrugu: Promise<void> = Promise.resolve();
   /** Counts new filtered queries; pages of an older one stop without changing anything. */
-  #filtreliNesil = 0;
-  #filtreliCalisma: FiltreliCalisma | null = null;
-  #kaydirmaDinleniyor = false;
+  private filtreliNesil = 0;
+  private filtreliCalisma: FiltreliCalisma | null = null;
+  private kaydirmaDinleniyor = false;
 
   constructor(ayarlar: AnasayfaControllerSecenekleri = {}) {
-    this.#okumaBicimi = ayarlar.okumaBicimi ?? 'eszamanli';
-    makeAutoObservable(
+    this.okumaBicimi = ayarlar.okumaBicimi ?? 'eszamanli';
+    makeAutoObservable<
+      this,
+      | 'okumaBicimi'
+      | 'yakinNesli'
+      | 'yakinKuyrugu'
+      | 'filtreliNesil'
+      | 'filtreliCalisma'
+      | 'kaydirmaDinleniyor'
+    >(
       this,
       {
+        okumaBicimi: false,
+        yakinNesli: false,
+        yakinKuyrugu: false,
+        filtreliNesil: false,
+        filtreliCalisma: false,
+        kaydirmaDinleniyor: false,
         kategoriSecenekleri: observableShallow,
         aktiviteTuruSecenekleri: observableShallow,
         cinsiyetSecenekleri: observableShallow,
@@ -136,9 +150,9 @@ export class AnasayfaController {
   /** Start: resets the filters, attaches the paging listener and starts the nearby feed. */
   onInit(): Promise<void> {
     this.filtreleSifirlama();
-    if (!this.#kaydirmaDinleniyor) {
+    if (!this.kaydirmaDinleniyor) {
       this.kaydirmaDenetcisi.dinleyiciEkle(this.kaydirmaDinleyicisi);
-      this.#kaydirmaDinleniyor = true;
+      this.kaydirmaDinleniyor = true;
     }
     return this.ilkOnAktiviteyiGetir();
   }
@@ -161,8 +175,8 @@ export class AnasayfaController {
 
   /** Rebuilds the nearby feed from scratch: the candidates of the index, then the first page. */
   async ilkOnAktiviteyiGetir(): Promise<void> {
-    const nesil = ++this.#yakinNesli;
-    this.#yakinKuyrugu = Promise.resolve();
+    const nesil = ++this.yakinNesli;
+    this.yakinKuyrugu = Promise.resolve();
     this.adaylar = [];
     this.aktiviteListesi = [];
     this.yukleniyor = true;
@@ -173,7 +187,7 @@ export class AnasayfaController {
     } catch (error) {
       debugLog('The nearby feed could not read the user position; measuring from (0, 0).', error);
     }
-    if (nesil !== this.#yakinNesli) return;
+    if (nesil !== this.yakinNesli) return;
 
     let dizin: DocumentSnapshot[] = [];
     try {
@@ -181,7 +195,7 @@ export class AnasayfaController {
     } catch (error) {
       debugLog('The nearby feed could not read the activity index.', error);
     }
-    if (nesil !== this.#yakinNesli) return;
+    if (nesil !== this.yakinNesli) return;
 
     const adaylar = adaylariTopla(dizin, merkez, new Date());
     runInAction(() => {
@@ -195,14 +209,14 @@ export class AnasayfaController {
    * at least five cards or the candidates run out. Pages asked for while one runs follow it.
    */
   sonrakiAktiviteleriGetir(): Promise<void> {
-    const nesil = this.#yakinNesli;
-    const sayfalar = this.#yakinKuyrugu.then(() => this.#yakinSayfalariniDoldur(nesil));
-    this.#yakinKuyrugu = sayfalar;
+    const nesil = this.yakinNesli;
+    const sayfalar = this.yakinKuyrugu.then(() => this.yakinSayfalariniDoldur(nesil));
+    this.yakinKuyrugu = sayfalar;
     return sayfalar;
   }
 
-  async #yakinSayfalariniDoldur(nesil: number): Promise<void> {
-    if (nesil !== this.#yakinNesli) return;
+  private async yakinSayfalariniDoldur(nesil: number): Promise<void> {
+    if (nesil !== this.yakinNesli) return;
     runInAction(() => {
       this.yukleniyor = true;
     });
@@ -211,13 +225,13 @@ export class AnasayfaController {
       if (sayfa.length === 0) break;
       const silinenler = await aktiviteBelgeleriniOku(
         sayfa.map((aday) => aday.aktiviteId),
-        this.#okumaBicimi,
+        this.okumaBicimi,
         (belge) => {
-          if (nesil === this.#yakinNesli) cardListDoldurFunction(this.aktiviteListesi, belge);
+          if (nesil === this.yakinNesli) cardListDoldurFunction(this.aktiviteListesi, belge);
         },
       );
       await silinenAktiviteleriDizindenCikar(silinenler);
-      if (nesil !== this.#yakinNesli) return;
+      if (nesil !== this.yakinNesli) return;
       if (this.aktiviteListesi.length > 4) break;
     }
     runInAction(() => {
@@ -248,22 +262,22 @@ export class AnasayfaController {
    * on the nearby feed.
    */
   async geoHashFunction(sonrakiSayfa: boolean, otomatik: boolean): Promise<void> {
-    const yeni = !sonrakiSayfa || this.#filtreliCalisma === null;
-    const nesil = yeni ? ++this.#filtreliNesil : this.#filtreliNesil;
+    const yeni = !sonrakiSayfa || this.filtreliCalisma === null;
+    const nesil = yeni ? ++this.filtreliNesil : this.filtreliNesil;
     this.yukleniyor = true;
     if (sonrakiSayfa && !otomatik) {
       this.dahaFazlaYukleniyor = true;
       this.sayfaSayaci++;
     }
-    let calisma = this.#filtreliCalisma;
+    let calisma = this.filtreliCalisma;
     if (yeni) {
       this.filtrelenenListe = [];
       this.sonBelgeler = new Map();
-      this.#filtreliCalisma = null;
+      this.filtreliCalisma = null;
       aktivitelerTablosunuYenile();
       const filtre = this.filtreDurumu;
       if (!filtreKosuluVar(filtre)) {
-        this.#filtreliSorguyuBitir(false);
+        this.filtreliSorguyuBitir(false);
         return;
       }
       let merkez: LatLng;
@@ -271,17 +285,17 @@ export class AnasayfaController {
         merkez = await kullaniciKonumunuOku();
       } catch (error) {
         debugLog('The filtered feed could not read the user position; it does not run.', error);
-        if (nesil === this.#filtreliNesil) runInAction(() => this.#filtreliSorguyuBitir(this.filtreliMod));
+        if (nesil === this.filtreliNesil) runInAction(() => this.filtreliSorguyuBitir(this.filtreliMod));
         return;
       }
-      if (nesil !== this.#filtreliNesil) return;
+      if (nesil !== this.filtreliNesil) return;
       calisma = { filtre, merkez, sorgular: aralikSorgulari(filtre, merkez, new Date()) };
-      this.#filtreliCalisma = calisma;
+      this.filtreliCalisma = calisma;
     }
     if (calisma === null) return;
 
     const sayfa = await filtreliSayfayiOku(calisma.sorgular, this.sonBelgeler, !yeni);
-    if (nesil !== this.#filtreliNesil) return;
+    if (nesil !== this.filtreliNesil) return;
     const yaricap = calisma.filtre.mesafeFiltresiAcik ? calisma.filtre.mesafe : null;
     const tutulanlar = tutulanBelgeler(sayfa.araliklar, calisma.merkez, yaricap, new Date());
     const devam = runInAction(() => {
@@ -289,13 +303,13 @@ export class AnasayfaController {
       for (const belge of tutulanlar) cardListDoldurFunction(this.filtrelenenListe, belge);
       const surdur = filtreliSorguDevamEtsinMi(tutulanlar.length, this.sayfaSayaci, otomatik && !yeni);
       if (surdur) this.filtreliMod = true;
-      else this.#filtreliSorguyuBitir(true);
+      else this.filtreliSorguyuBitir(true);
       return surdur;
     });
     if (devam) void this.geoHashFunction(true, true);
   }
 
-  #filtreliSorguyuBitir(filtreliMod: boolean): void {
+  private filtreliSorguyuBitir(filtreliMod: boolean): void {
     this.filtreliMod = filtreliMod;
     this.yukleniyor = false;
     this.dahaFazlaYukleniyor = false;
