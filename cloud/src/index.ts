@@ -4,6 +4,7 @@ import * as path from 'node:path';
 import { STORE_SOCKET_PATH } from '@local/protocol';
 import { attachAuthRoutes, PhoneAuthService, type PhoneAuthOptions } from './auth';
 import { attachFileStore, openLocalFileStore, type FileStoreOptions, type LocalFileStore } from './files';
+import { attachPushRoutes, PUSH_SOCKET_PATH, PushService, type PushServiceOptions } from './push';
 import { Engine } from './store';
 import type { DocumentEngine } from './store/types';
 import { bootstrapStore } from './server/bootstrap';
@@ -32,6 +33,8 @@ export interface LocalCloudOptions {
   readonly auth?: PhoneAuthOptions;
   /** The file store's bucket, upload limit and seed pictures; sessions are checked by sign-in. */
   readonly files?: Omit<FileStoreOptions, 'verifyToken'>;
+  /** Tuning of push delivery (clock, queue bounds, heartbeat); tests shorten these. */
+  readonly push?: Omit<PushServiceOptions, 'dataDir' | 'log'>;
 }
 
 export interface LocalCloud {
@@ -42,6 +45,8 @@ export interface LocalCloud {
   readonly http: LocalHttpServer;
   /** Phone sign-in; `uidOfToken` names the user of a request's session token. */
   readonly auth: PhoneAuthService;
+  /** Push delivery; `sendPush` is the sending side for back-end duties. */
+  readonly push: PushService;
   /** Closes the client connections, the HTTP server and the store file, in that order. */
   close(): Promise<void>;
 }
@@ -59,6 +64,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   let http: LocalHttpServer | undefined;
   let auth: PhoneAuthService | undefined;
   let files: LocalFileStore | undefined;
+  let push: PushService | undefined;
   try {
     const engine: DocumentEngine = new Engine({ persist: (changes) => persistence.persist(changes) });
     engine.load(persistence.loadAll());
@@ -86,6 +92,9 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
       verifyToken: (token) => signedIn.uidOfToken(token),
     });
     attachFileStore(http, files, log);
+    push = PushService.open({ ...options.push, dataDir: options.dataDir, log });
+    attachPushRoutes(http, push, { uidOfSessionToken: (token) => signedIn.uidOfToken(token) });
+    http.addUpgrade(PUSH_SOCKET_PATH, push.handleUpgrade);
     http.addUpgrade(STORE_SOCKET_PATH, store.handleUpgrade);
     const address = await http.listen(options.port, options.host ?? '127.0.0.1');
     const url = `http://${urlHost(address)}:${address.port}/`;
@@ -94,16 +103,19 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     const server = http;
     const signIn = auth;
     const fileStore = files;
+    const pushService = push;
     return {
       url,
       port: address.port,
       engine,
       http: server,
       auth: signIn,
+      push: pushService,
       close() {
         closing ??= (async () => {
           try {
             await store.close();
+            await pushService.close();
             await server.close();
           } finally {
             signIn.close();
@@ -118,6 +130,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     await http?.close();
     auth?.close();
     files?.close();
+    await push?.close();
     persistence.close();
     throw error;
   }
