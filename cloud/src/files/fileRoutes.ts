@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import * as fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { pipeline } from 'node:stream';
 import { sendJson } from '../server/httpServer';
 import type { Logger } from '../server/log';
 import type { StoredObject } from './fileMetadata';
@@ -170,12 +171,12 @@ export function createFileRoutes(options: FileRoutesOptions): FileStoreHandler {
       response.end();
       return;
     }
-    const stream = file.createReadStream();
-    stream.on('error', (error) => {
-      log.error(`Reading the stored object ${name} failed.`, error);
-      response.destroy(error);
+    // pipeline closes the file when the copy ends, fails or the client goes away.
+    pipeline(file.createReadStream(), response, (error) => {
+      if (error && (error as NodeJS.ErrnoException).code !== 'ERR_STREAM_PREMATURE_CLOSE') {
+        log.error(`Reading the stored object ${name} failed.`, error);
+      }
     });
-    stream.pipe(response);
   }
 
   async function remove(request: IncomingMessage, response: ServerResponse, name: string): Promise<void> {
