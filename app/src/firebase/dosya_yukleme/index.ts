@@ -1,0 +1,2 @@
+export { getfile } from './getfile';
+export { enBuyukYuklemeBoyutu, uploadFile, type YuklemeSonrasiEylem } from './uploadFile';
