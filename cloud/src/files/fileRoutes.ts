@@ -51,6 +51,11 @@ function targetOf(rawPath: string, bucket: string): Target {
   return { kind: 'object', name: checkObjectName(decode(escapedName)) };
 }
 
+/** Percent-escapes a file name for an RFC 8187 header value (which also excludes ' ( ) *). */
+function headerValueEscape(text: string): string {
+  return encodeURIComponent(text).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
 function bearerToken(request: IncomingMessage): string | null {
   const match = /^Bearer +(\S+)$/.exec(request.headers.authorization ?? '');
   return match?.[1] ?? null;
@@ -162,7 +167,7 @@ export function createFileRoutes(options: FileRoutesOptions): FileStoreHandler {
     response.writeHead(200, {
       'Content-Type': object.contentType,
       'Content-Length': object.size,
-      'Content-Disposition': `inline; filename*=UTF-8''${encodeURIComponent(fileName)}`,
+      'Content-Disposition': `inline; filename*=UTF-8''${headerValueEscape(fileName)}`,
       'Cache-Control': 'private, max-age=3600',
       'X-Content-Type-Options': 'nosniff',
     });

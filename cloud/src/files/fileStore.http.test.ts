@@ -93,7 +93,7 @@ describe('the file store over HTTP', () => {
   });
 
   test('an upload answers with the object resource and its address gives the bytes back', async () => {
-    const name = 'usersv2/ayse/AbCdEfGhIjKlMnOpQ-[IMG 2041.jpg]';
+    const name = "usersv2/ayse/AbCdEfGhIjKlMnOpQ-[Ayşe'nin (1).jpg]";
     const stored = await upload(running, name, JPEG);
     expect(stored.status).toBe(200);
     const resource = stored.json() as Record<string, string>;
@@ -109,6 +109,9 @@ describe('the file store over HTTP', () => {
     expect(got.status).toBe(200);
     expect(got.headers['content-type']).toBe('image/jpeg');
     expect(got.headers['x-content-type-options']).toBe('nosniff');
+    expect(got.headers['content-disposition']).toBe(
+      "inline; filename*=UTF-8''AbCdEfGhIjKlMnOpQ-%5BAy%C5%9Fe%27nin%20%281%29.jpg%5D",
+    );
     expect(got.body.equals(JPEG)).toBe(true);
   });
 

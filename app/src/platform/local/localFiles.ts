@@ -1,4 +1,5 @@
 import { fileDownloadAddress, LOCAL_STORAGE_BUCKET, parseFileDownloadAddress } from '@local/protocol';
+import { idToken } from '../auth';
 import { FilesError, type FileContent, type FilesService } from '../files';
 
 /** The fetch function as the adapter uses it (the global one in the app, Node's in tests). */
@@ -7,8 +8,8 @@ export type FilesFetch = (url: string, init?: RequestInit) => Promise<Response>;
 export interface LocalFilesOptions {
   /** The local cloud's address (scheme, host, port). */
   readonly baseUrl: string;
-  /** The session token to sign requests with (the auth port's `idToken`). */
-  readonly token: () => string | null;
+  /** The session token to sign requests with; the auth port's `idToken` by default. */
+  readonly token?: () => string | null;
   /** The bucket uploads go to; the local cloud's by default. */
   readonly bucket?: string;
   /** The global fetch by default. */
@@ -42,7 +43,7 @@ export class LocalFilesService implements FilesService {
 
   constructor(options: LocalFilesOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
-    this.token = options.token;
+    this.token = options.token ?? idToken;
     this.bucket = options.bucket ?? LOCAL_STORAGE_BUCKET;
     this.fetch = options.fetch ?? globalFetch();
   }
