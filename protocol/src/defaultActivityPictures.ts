@@ -53,7 +53,8 @@ export function fileDownloadAddress(
   return `${objects}/${encodeURIComponent(objectPath)}?alt=media&token=${encodeURIComponent(token)}`;
 }
 
-const DOWNLOAD_ADDRESS = /^[A-Za-z][A-Za-z\d+.-]*:\/\/[^/?#]+(?:\/[^?#]*)?\/v0\/b\/([^/?#]+)\/o\/([^/?#]+)(?:[?#]|$)/;
+const DOWNLOAD_ADDRESS =
+  /^[A-Za-z][A-Za-z\d+.-]*:\/\/[^/?#]+(?:\/[^?#]*)?\/v0\/b\/([^/?#]+)\/o\/([^/?#]+)(?:[?#]|$)/;
 
 /**
  * The bucket and object path of a download address, or null when it is not one. Read by pattern,
