@@ -198,7 +198,27 @@ describe('the filtered feed', () => {
     expect([c.filtreliMod, c.sayfaSayaci]).toEqual([true, 0]);
   });
 
-  test('stops once a page it continued with by itself keeps nothing', async () => {
+  test('goes on past pages that keep nothing until it finds cards, then stops when the ranges run out', async () => {
+    dunya = await feedFixture();
+    for (let i = 0; i < 200; i++) {
+      await dunya.aktiviteEkle({ docId: `a${String(i).padStart(21, '0')}`, tarih: dunya.bitis(-1) });
+    }
+    for (let i = 0; i < 3; i++) {
+      await dunya.aktiviteEkle({ docId: `b${String(i).padStart(21, '0')}`, aktiviteAdi: `canli ${i}` });
+    }
+    const gozlem = observeStore(dunya.engine);
+    const c = new AnasayfaController();
+    c.filtrelemeAktiviteTuruListSecilenlerSec(0);
+
+    await sorgula(c);
+
+    expect(adlar(c)).toEqual(['canli 0', 'canli 1', 'canli 2']);
+    // Two pages of expired activities, the page with the live ones, and the empty one after it.
+    expect(gozlem.count('query', 'aktivitelerV2')).toBe(4);
+    expect([c.filtreliMod, c.yukleniyor, c.dahaFazlaYukleniyor]).toEqual([true, false, false]);
+  });
+
+  test('stops once every range is exhausted', async () => {
     dunya = await feedFixture();
     for (let i = 0; i < 3; i++) await dunya.yakindaYayinla(100, { aktiviteAdi: `canli ${i}` });
     const gozlem = observeStore(dunya.engine);

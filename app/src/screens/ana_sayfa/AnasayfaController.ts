@@ -20,6 +20,7 @@ import {
   aralikSorgulari,
   filtreKosuluVar,
   filtreliSayfayiOku,
+  araliklarTukendi,
   filtreliSorguDevamEtsinMi,
   tutulanBelgeler,
   type AralikSorgusu,
@@ -110,6 +111,8 @@ export class AnasayfaController {
   /** Counts new filtered queries; pages of an older one stop without changing anything. */
   private filtreliNesil = 0;
   private filtreliCalisma: FiltreliCalisma | null = null;
+  /** Documents the filtered query kept since the user last asked for cards. */
+  private istekteTutulan = 0;
   private kaydirmaDinleniyor = false;
 
   constructor(ayarlar: AnasayfaControllerSecenekleri = {}) {
@@ -121,6 +124,7 @@ export class AnasayfaController {
       | 'yakinKuyrugu'
       | 'filtreliNesil'
       | 'filtreliCalisma'
+      | 'istekteTutulan'
       | 'kaydirmaDinleniyor'
     >(
       this,
@@ -130,6 +134,7 @@ export class AnasayfaController {
         yakinKuyrugu: false,
         filtreliNesil: false,
         filtreliCalisma: false,
+        istekteTutulan: false,
         kaydirmaDinleniyor: false,
         kategoriSecenekleri: observableShallow,
         aktiviteTuruSecenekleri: observableShallow,
@@ -301,7 +306,12 @@ export class AnasayfaController {
     const devam = runInAction(() => {
       this.sonBelgeler = sayfa.imlecler;
       for (const belge of tutulanlar) cardListDoldurFunction(this.filtrelenenListe, belge);
-      const surdur = filtreliSorguDevamEtsinMi(tutulanlar.length, this.sayfaSayaci, otomatik && !yeni);
+      this.istekteTutulan = (otomatik && !yeni ? this.istekteTutulan : 0) + tutulanlar.length;
+      const surdur = filtreliSorguDevamEtsinMi(
+        this.istekteTutulan,
+        this.sayfaSayaci,
+        araliklarTukendi(sayfa.imlecler),
+      );
       if (surdur) this.filtreliMod = true;
       else this.filtreliSorguyuBitir(true);
       return surdur;

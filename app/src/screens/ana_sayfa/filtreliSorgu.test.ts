@@ -25,13 +25,16 @@ describe('going on with another filtered page', () => {
     [5, 0, false, false],
     [4, 0, false, true],
     [0, 0, false, true],
-    [0, 0, true, false],
-    [3, 0, true, true],
+    [4, 0, true, false],
     [9, 1, false, true],
-    [10, 1, true, false],
-  ])('after %s kept with %s pages asked for (automatic: %s): %s', (n, sayfa, otomatik, devam) => {
-    expect(filtreliSorguDevamEtsinMi(n, sayfa, otomatik)).toBe(devam);
-  });
+    [10, 1, false, false],
+    [14, 2, false, true],
+  ])(
+    'after %s kept with %s further pages asked for (exhausted: %s): %s',
+    (tutulan, sayfa, tukendi, devam) => {
+      expect(filtreliSorguDevamEtsinMi(tutulan, sayfa, tukendi)).toBe(devam);
+    },
+  );
 });
 
 describe('the edge of the home list', () => {

@@ -210,11 +210,17 @@ export function tutulanBelgeler(
 }
 
 /**
- * Whether a filtered query goes on with another page by itself after a page that kept `n`
- * documents, `sayfaSayaci` being the pages the user asked for. It stops once the page reached
- * its target, or when a page it started by itself kept nothing.
+ * Whether a filtered query goes on with another page by itself. `tutulan` counts the documents
+ * kept since the user last asked (a new query or a further page), `sayfaSayaci` the further
+ * pages asked for. It stops once that count reaches its target, or when every range is
+ * exhausted: a page that keeps nothing may still be followed by pages that keep some, as a range
+ * is read in geohash order and its first documents can all lie outside the circle.
  */
-export function filtreliSorguDevamEtsinMi(n: number, sayfaSayaci: number, otomatik: boolean): boolean {
-  if (n >= FILTRELI_SAYFA_HEDEFI * (sayfaSayaci + 1)) return false;
-  return !(n === 0 && otomatik);
+export function filtreliSorguDevamEtsinMi(tutulan: number, sayfaSayaci: number, tukendi: boolean): boolean {
+  return !tukendi && tutulan < FILTRELI_SAYFA_HEDEFI * (sayfaSayaci + 1);
+}
+
+/** Whether no range has a cursor left to read on from. */
+export function araliklarTukendi(imlecler: Imlecler): boolean {
+  return [...imlecler.values()].every((imlec) => imlec === null);
 }
