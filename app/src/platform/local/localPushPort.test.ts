@@ -1,0 +1,99 @@
+import { createLocalPushPort, type PushDelivery, type PushNotice } from './localPushPort';
+import type { ReceivedPush } from './localPushProtocol';
+
+/** A delivery that hands messages over on demand, and a notice that keeps what it showed. */
+function fixture(options: { permission?: boolean | Error; startFails?: number } = {}) {
+  let startFailures = options.startFails ?? 0;
+  const calls = { created: 0, started: 0 };
+  let deliver: (message: ReceivedPush) => void = () => undefined;
+  const shown: { message: ReceivedPush; opened: () => void }[] = [];
+  const logged: string[] = [];
+  const delivery: PushDelivery = {
+    register: async () => 'token-1',
+    start: async () => {
+      calls.started++;
+      if (startFailures > 0) {
+        startFailures--;
+        throw new Error('storage unavailable');
+      }
+    },
+  };
+  const notice: PushNotice = {
+    requestNotificationPermission: async () => {
+      const { permission = true } = options;
+      if (permission instanceof Error) throw permission;
+      return permission;
+    },
+    showPushMessage: (message, opened) => shown.push({ message, opened }),
+  };
+  const port = createLocalPushPort({
+    createDelivery: (onMessage) => {
+      calls.created++;
+      deliver = onMessage;
+      return delivery;
+    },
+    notice,
+    log: (message) => logged.push(message),
+  });
+  return { port, calls, shown, logged, arrive: (message: ReceivedPush) => deliver(message) };
+}
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+const MESSAGE: ReceivedPush = {
+  id: 'm1',
+  title: 'Başlık',
+  body: 'Metin',
+  data: { aktiviteId: 'a1' },
+  sentAt: 5,
+};
+
+describe('the local push port', () => {
+  it.each([true, false])('gives the permission answer (%s) and starts delivery once', async (answer) => {
+    const { port, calls } = fixture({ permission: answer });
+    expect(await port.requestPushPermission()).toBe(answer);
+    await port.requestPushPermission();
+    port.onPushOpened(() => undefined);
+    await settle();
+    expect(calls).toEqual({ created: 1, started: 1 });
+  });
+
+  it('starts delivery even when asking for permission fails, and passes the failure on', async () => {
+    const { port, calls } = fixture({ permission: new Error('no notification service') });
+    await expect(port.requestPushPermission()).rejects.toThrow('no notification service');
+    await settle();
+    expect(calls.started).toBe(1);
+  });
+
+  it('logs a failed start and tries again on the next call', async () => {
+    const { port, calls, logged } = fixture({ startFails: 1 });
+    port.onPushOpened(() => undefined);
+    await settle();
+    expect(logged).toEqual(['Starting push delivery failed.']);
+    port.onPushOpened(() => undefined);
+    await settle();
+    expect(calls.started).toBe(2);
+  });
+
+  it('shows each message; a tapped one goes to the listeners with its title, body and data', async () => {
+    const { port, shown, arrive } = fixture();
+    const opened: unknown[] = [];
+    const later: unknown[] = [];
+    const stop = port.onPushOpened((message) => opened.push(message));
+    port.onPushOpened((message) => later.push(message));
+    arrive(MESSAGE);
+    expect(shown.map((s) => s.message)).toEqual([MESSAGE]);
+    expect(opened).toEqual([]);
+
+    shown[0].opened();
+    expect(opened).toEqual([{ title: 'Başlık', body: 'Metin', data: { aktiviteId: 'a1' } }]);
+    stop();
+    shown[0].opened();
+    expect(opened).toHaveLength(1);
+    expect(later).toHaveLength(2);
+  });
+
+  it('registers through the delivery for the token', async () => {
+    const { port } = fixture();
+    expect(await port.getPushToken()).toBe('token-1');
+  });
+});

@@ -1,0 +1,79 @@
+/**
+ * The local cloud's push protocol as the app speaks it: registration over HTTP, then one
+ * WebSocket per device on which its messages arrive and are acknowledged.
+ */
+
+export const PUSH_REGISTER_PATH = '/api/push/register';
+export const PUSH_SOCKET_PATH = '/push';
+
+/** The cloud closes with this code when the device's credentials are not (or no longer) valid. */
+export const PUSH_NOT_REGISTERED = 4401;
+
+/** The device's address (`token`, shared with other users) and its proof of identity (`secret`). */
+export interface PushDeviceCredentials {
+  readonly token: string;
+  readonly secret: string;
+}
+
+/** One message as the device receives it. */
+export interface ReceivedPush {
+  readonly id: string;
+  readonly title: string;
+  readonly body: string;
+  readonly data: Readonly<Record<string, string>>;
+  readonly sentAt: number;
+}
+
+export type PushServerFrame = { readonly t: 'ready' } | ({ readonly t: 'push' } & ReceivedPush);
+
+const ADDRESS = /^(https?):\/\/([^/?#]+)([^?#]*)/i;
+
+/** `http://host/base` becomes `ws://host/base/push`, `https` becomes `wss`. */
+export function pushSocketUrl(baseUrl: string): string {
+  const match = ADDRESS.exec(baseUrl.trim());
+  if (match === null)
+    throw new Error(`The cloud address must start with http:// or https://, not "${baseUrl}".`);
+  const scheme = match[1].toLowerCase() === 'https' ? 'wss' : 'ws';
+  return `${scheme}://${match[2]}${match[3].replace(/\/+$/, '')}${PUSH_SOCKET_PATH}`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isTextMap(value: unknown): value is Record<string, string> {
+  return isRecord(value) && Object.values(value).every((entry) => typeof entry === 'string');
+}
+
+/** The frame in a text message from the cloud, or null when it is not one this client reads. */
+export function parsePushServerFrame(text: string): PushServerFrame | null {
+  let frame: unknown;
+  try {
+    frame = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(frame)) return null;
+  if (frame.t === 'ready') return { t: 'ready' };
+  if (frame.t !== 'push') return null;
+  const { id, title, body, data, sentAt } = frame;
+  if (typeof id !== 'string' || typeof title !== 'string' || typeof body !== 'string') return null;
+  if (!isTextMap(data) || typeof sentAt !== 'number') return null;
+  return { t: 'push', id, title, body, data: { ...data }, sentAt };
+}
+
+/** Credentials read back from the key-value store, or null when the text is not a pair of them. */
+export function parseCredentials(text: string | null): PushDeviceCredentials | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value)) return null;
+  const { token, secret } = value;
+  return typeof token === 'string' && typeof secret === 'string' && token !== '' && secret !== ''
+    ? { token, secret }
+    : null;
+}
