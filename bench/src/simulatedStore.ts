@@ -1,0 +1,87 @@
+import {
+  encodeDocument,
+  type QuerySpec,
+  type StoreBackend,
+  type StoredDocument,
+  type Unsubscribe,
+  type Write,
+} from '@local/protocol';
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function wireBytes(doc: StoredDocument): number {
+  return Buffer.byteLength(JSON.stringify(encodeDocument(doc)));
+}
+
+/**
+ * A store engine behind a simulated network: every call waits one round trip before it is
+ * answered. Counts the calls, the documents and the bytes (as sent on the wire) they read.
+ */
+export class SimulatedStore implements StoreBackend {
+  calls = 0;
+  documentsRead = 0;
+  bytesRead = 0;
+  /** Documents read per collection. */
+  readonly readsByCollection = new Map<string, number>();
+
+  constructor(
+    private readonly inner: StoreBackend,
+    private readonly roundTripMs: number,
+  ) {}
+
+  reset(): void {
+    this.calls = 0;
+    this.documentsRead = 0;
+    this.bytesRead = 0;
+    this.readsByCollection.clear();
+  }
+
+  private count(docs: readonly StoredDocument[]): void {
+    for (const doc of docs) {
+      this.documentsRead++;
+      this.bytesRead += wireBytes(doc);
+      const collection = doc.path.slice(0, doc.path.lastIndexOf('/'));
+      this.readsByCollection.set(collection, (this.readsByCollection.get(collection) ?? 0) + 1);
+    }
+  }
+
+  async getDocument(path: string): Promise<StoredDocument | null> {
+    this.calls++;
+    await sleep(this.roundTripMs);
+    const doc = await this.inner.getDocument(path);
+    if (doc !== null) this.count([doc]);
+    return doc;
+  }
+
+  async runQuery(query: QuerySpec): Promise<StoredDocument[]> {
+    this.calls++;
+    await sleep(this.roundTripMs);
+    const docs = await this.inner.runQuery(query);
+    this.count(docs);
+    return docs;
+  }
+
+  async commit(writes: readonly Write[]): Promise<void> {
+    this.calls++;
+    await sleep(this.roundTripMs);
+    return this.inner.commit(writes);
+  }
+
+  listenDocument(
+    path: string,
+    onNext: (doc: StoredDocument | null) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    return this.inner.listenDocument(path, onNext, onError);
+  }
+
+  listenQuery(
+    query: QuerySpec,
+    onNext: (docs: StoredDocument[]) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    return this.inner.listenQuery(query, onNext, onError);
+  }
+}
