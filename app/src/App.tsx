@@ -1,8 +1,18 @@
-import { IlkEkran } from './screens/ilk_ekran/IlkEkran';
-import { yerelBulutMagazasiniKur } from './screens/ilk_ekran/yerelBulutMagazasiniKur';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-yerelBulutMagazasiniKur();
+import { baslangicTamamlandi } from './baslangic/baslangicDurumu';
+import { MyApp } from './MyApp';
+import { siyahRenk } from './widgets/renkler';
 
-export default function App() {
-  return <IlkEkran />;
-}
+/** The registered root: a black screen until the start sequence is through, then the app. */
+const App = observer(function App(): ReactElement {
+  return baslangicTamamlandi.get() ? <MyApp /> : <View style={stiller.bos} testID="baslatiliyor" />;
+});
+
+export default App;
+
+const stiller = StyleSheet.create({
+  bos: { flex: 1, backgroundColor: siyahRenk },
+});

@@ -1,0 +1,55 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initDynamicLinksasd } from './baslangic/initDynamicLinksasd';
+import { uygulamaArkaPlandaykenGelenBildirim } from './baslangic/uygulamaArkaPlandaykenGelenBildirim';
+import { diliAyarla } from './diliAyarla';
+import { UygulamaNavigasyonu } from './navigation/UygulamaNavigasyonu';
+import { anasayfaControlleriniKaydet } from './screens/ana_sayfa/AnasayfaController';
+import { useFontlarYuklendi } from './widgets/fontlar';
+import { OverlayHost } from './widgets/overlay';
+import { siyahRenk } from './widgets/renkler';
+
+/** Attaches the link listener, and both listeners again on every change of the app's state. */
+function useYasamDongusuDinleyicileri(): void {
+  useEffect(() => {
+    initDynamicLinksasd();
+    const abonelik = AppState.addEventListener('change', () => {
+      uygulamaArkaPlandaykenGelenBildirim();
+      initDynamicLinksasd();
+    });
+    return () => abonelik.remove();
+  }, []);
+}
+
+/**
+ * The app's root: the interface language from the device, the one feed controller, the fonts,
+ * the navigator with the start page first, and the overlay host over everything.
+ */
+export function MyApp(): ReactElement {
+  // Once, before anything is drawn: every later lookup reads the language and the controller.
+  useState(() => {
+    diliAyarla();
+    anasayfaControlleriniKaydet();
+  });
+  useYasamDongusuDinleyicileri();
+  const fontlarYuklendi = useFontlarYuklendi();
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={stiller.kok}>
+      {fontlarYuklendi ? (
+        <>
+          <UygulamaNavigasyonu />
+          <OverlayHost />
+        </>
+      ) : (
+        <View style={stiller.kok} testID="fontlarYukleniyor" />
+      )}
+    </SafeAreaProvider>
+  );
+}
+
+const stiller = StyleSheet.create({
+  kok: { flex: 1, backgroundColor: siyahRenk },
+});

@@ -1,0 +1,20 @@
+import { idToken, restoreSession } from '../platform/auth';
+import { installFilesService } from '../platform/files';
+import { yerelKimlikServisiniKur } from '../platform/local/auth/yerelKimlikServisiniKur';
+import { LocalFilesService } from '../platform/local/localFiles';
+import { LocalStoreBackend } from '../platform/local/localStoreBackend';
+import { Firestore, setStore } from '../platform/store';
+import { cloudBaseUrl } from '../settings/cloudBaseUrl';
+
+/**
+ * Connects the app to its cloud: the document store, phone sign-in with the stored session taken
+ * up again (so that the first screen already knows who is signed in) and the file store. Push
+ * delivery is set up by the push port itself once the permission has been asked for.
+ */
+export async function bulutServisleriniKur(): Promise<void> {
+  const magaza = new LocalStoreBackend({ url: cloudBaseUrl, token: idToken });
+  setStore(new Firestore(magaza));
+  yerelKimlikServisiniKur(magaza);
+  installFilesService(new LocalFilesService({ baseUrl: cloudBaseUrl, token: idToken }));
+  await restoreSession();
+}

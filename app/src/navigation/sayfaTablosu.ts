@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+
+import { BaslangicSayfasi } from '../baslangic/BaslangicSayfasi';
+import { AktiviteDetayYerTutucu } from '../screens/aktivite_detay_yer_tutucu/AktiviteDetayYerTutucu';
+import { BottomNavBar } from '../screens/bottom_nav_bar/BottomNavBar';
+import { Login } from '../screens/login/Login';
+import { Sozlesmeler } from '../screens/profil/benim_profilim/ayarlar/Sozlesmeler';
+import { ProfilDogrulama } from '../screens/profil/profili_duzenle/ProfilDogrulama';
+import { YeniSurumIndir } from '../screens/yeni_surum_indir_widget/YeniSurumIndir';
+import { henuzYapilmamisSayfa } from './HenuzYapilmamisSayfa';
+import type { Sayfa, SayfaProps } from './sayfalar';
+
+/** The component of every page; a page component receives the navigator's route and navigation. */
+export type SayfaTablosu = { readonly [S in Sayfa]: ComponentType<SayfaProps<S>> };
+
+export const sayfaTablosu: SayfaTablosu = {
+  Baslangic: BaslangicSayfasi,
+  Login,
+  BottomNavBar,
+  // The profile editor is not part of the build yet.
+  ProfiliDuzenle: henuzYapilmamisSayfa('ProfiliDuzenle'),
+  ProfilDogrulama,
+  Sozlesmeler,
+  YeniSurumIndir,
+  AktiviteDetay: AktiviteDetayYerTutucu,
+};
