@@ -91,7 +91,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
       ...options.files,
       verifyToken: (token) => signedIn.uidOfToken(token),
     });
-    attachFileStore(http, files, log);
+    attachFileStore(http, files);
     push = PushService.open({ ...options.push, dataDir: options.dataDir, log });
     attachPushRoutes(http, push, { uidOfSessionToken: (token) => signedIn.uidOfToken(token) });
     http.addUpgrade(PUSH_SOCKET_PATH, push.handleUpgrade);

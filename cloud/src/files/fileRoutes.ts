@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import * as fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream';
-import { sendJson } from '../server/httpServer';
+import { sendJson, STORAGE_PREFIX } from '../server/httpServer';
 import type { Logger } from '../server/log';
 import type { StoredObject } from './fileMetadata';
 import type { FileStore } from './fileStore';
@@ -12,7 +12,7 @@ import { checkObjectName, ownerFolderOf } from './objectNames';
 import { readLimitedBody } from './requestBody';
 
 /** Every path below this prefix belongs to the file store, in the hosted file store's shape. */
-export const FILE_STORE_PREFIX = '/v0/';
+export const FILE_STORE_PREFIX = STORAGE_PREFIX;
 
 /** Turns a session token into a uid, or throws when it is not valid. */
 export type UploadTokenVerifier = (token: string) => string | Promise<string>;

@@ -1,4 +1,3 @@
-import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import * as path from 'node:path';
 import { LOCAL_STORAGE_BUCKET } from '@local/protocol';
 import { REPO_ROOT } from '../config';
@@ -74,27 +73,7 @@ export async function openLocalFileStore(
   return { store, handle, close: () => store.close() };
 }
 
-export function isFileStoreRequest(request: IncomingMessage): boolean {
-  return (request.url ?? '').startsWith(FILE_STORE_PREFIX);
-}
-
-/**
- * Serves the file store at the top-level paths of the hosted service (`/v0/b/...`), so download
- * addresses keep its shape. The HTTP server's own routes live under its service prefixes only, so
- * these requests are taken before they reach its request handler.
- */
-export function attachFileStore(http: LocalHttpServer, files: LocalFileStore, log: Logger): void {
-  const { server } = http;
-  const others = server.listeners('request') as RequestListener[];
-  server.removeAllListeners('request');
-  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
-    if (!isFileStoreRequest(request)) {
-      for (const listener of others) listener.call(server, request, response);
-      return;
-    }
-    files.handle(request, response).catch((error: unknown) => {
-      log.error(`Handling a file store ${request.method} request failed.`, error);
-      response.destroy();
-    });
-  });
+/** Serves the file store at the hosted service's top-level paths, so download addresses keep its shape. */
+export function attachFileStore(http: LocalHttpServer, files: LocalFileStore): void {
+  http.addRoute(FILE_STORE_PREFIX, (request, response) => files.handle(request, response));
 }

@@ -8,6 +8,9 @@ import { StaticFiles, type StaticOutcome } from './staticFiles';
 export const API_PREFIX = '/api/';
 /** Development tools of the local cloud (such as its SMS inbox) live under this prefix. */
 export const DEV_PREFIX = '/dev/';
+/** The file store keeps the hosted service's address shape (`/v0/b/<bucket>/o/...`). */
+export const STORAGE_PREFIX = '/v0/';
+const SERVICE_PREFIXES = [API_PREFIX, DEV_PREFIX, STORAGE_PREFIX];
 export const HEALTH_PATH = '/healthz';
 
 export type HttpHandler = (
@@ -26,7 +29,7 @@ export interface HttpServerOptions {
 /** The local cloud's one HTTP server: services, WebSocket endpoints and the web app. */
 export interface LocalHttpServer {
   readonly server: http.Server;
-  /** Sends every request whose path starts with prefix (under API_PREFIX or DEV_PREFIX) to handler. */
+  /** Sends every request whose path starts with prefix (under one of the service prefixes) to handler. */
   addRoute(prefix: string, handler: HttpHandler): void;
   /** Sends WebSocket upgrades of exactly this path to handler. */
   addUpgrade(path: string, handler: UpgradeHandler): void;
@@ -154,8 +157,8 @@ export function createHttpServer(options: HttpServerOptions): LocalHttpServer {
   return {
     server,
     addRoute(prefix, handler) {
-      if (!prefix.startsWith(API_PREFIX) && !prefix.startsWith(DEV_PREFIX))
-        throw new Error(`Service routes live under ${API_PREFIX} (tools under ${DEV_PREFIX}): ${prefix}`);
+      if (!SERVICE_PREFIXES.some((p) => prefix.startsWith(p)))
+        throw new Error(`Service routes live under ${SERVICE_PREFIXES.join(', ')}: ${prefix}`);
       routes.push({ prefix, handler });
       routes.sort((a, b) => b.prefix.length - a.prefix.length);
     },
