@@ -72,7 +72,7 @@ describe('paletteFromStyle', () => {
     const palette = paletteFromStyle(style as StyleRule[]);
     expect(palette.water).toBe('#0e1a26');
     expect(palette.border).toBe('#4a4a4a');
-    expect(palette.land).toBe(style[0].stylers[0].color);
+    expect(palette.land).toBe((style[0].stylers[0] as { color: string }).color);
     expect(palette.labelHalo).toBe('#111111');
   });
 });
