@@ -11,3 +11,4 @@ export * from './timestamp';
 export * from './validation';
 export * from './values';
 export * from './writes';
+export * from './pushProtocol';

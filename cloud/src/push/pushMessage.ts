@@ -1,17 +1,6 @@
-/** One push message as senders give it and devices receive it. */
-export interface PushMessage {
-  readonly title: string;
-  readonly body: string;
-  /** Plain text values only, as the hosted messaging service carries them. */
-  readonly data: Readonly<Record<string, string>>;
-}
+import type { PushMessage } from '@local/protocol';
 
-/** A message as the device receives it: with the id it acknowledges. */
-export interface DeliveredPush extends PushMessage {
-  readonly id: string;
-  /** When it was sent, in milliseconds since the epoch. */
-  readonly sentAt: number;
-}
+export type { DeliveredPush, PushMessage } from '@local/protocol';
 
 /** Title, body and data together may take this many bytes of UTF-8, as on the hosted service. */
 export const MAX_PUSH_MESSAGE_BYTES = 4096;

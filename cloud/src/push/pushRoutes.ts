@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { PUSH_REGISTER_PATH } from '@local/protocol';
 import { AuthFailure } from '../auth/authFailure';
 import { bearerToken } from '../auth/authRoutes';
 import { readJsonObject } from '../auth/jsonBody';
@@ -9,7 +10,7 @@ import { InvalidPushMessage } from './pushMessage';
 import type { PushRequest, PushSendResult } from './pushService';
 
 export const PUSH_PREFIX = '/api/push/';
-export const PUSH_REGISTER_PATH = '/api/push/register';
+export { PUSH_REGISTER_PATH } from '@local/protocol';
 export const DEV_PUSH_PATH = '/dev/push';
 
 /** Bodies are a token and a secret, or one message (at most 4 KB of text) with its token. */

@@ -3,11 +3,12 @@
  * WebSocket per device on which its messages arrive and are acknowledged.
  */
 
-export const PUSH_REGISTER_PATH = '/api/push/register';
-export const PUSH_SOCKET_PATH = '/push';
+import { PUSH_SOCKET_PATH, PushCloseCode, type DeliveredPush, type PushServerFrame } from '@local/protocol';
+
+export { PUSH_REGISTER_PATH, PUSH_SOCKET_PATH, type PushServerFrame } from '@local/protocol';
 
 /** The cloud closes with this code when the device's credentials are not (or no longer) valid. */
-export const PUSH_NOT_REGISTERED = 4401;
+export const PUSH_NOT_REGISTERED = PushCloseCode.notRegistered;
 
 /** The device's address (`token`, shared with other users) and its proof of identity (`secret`). */
 export interface PushDeviceCredentials {
@@ -16,15 +17,7 @@ export interface PushDeviceCredentials {
 }
 
 /** One message as the device receives it. */
-export interface ReceivedPush {
-  readonly id: string;
-  readonly title: string;
-  readonly body: string;
-  readonly data: Readonly<Record<string, string>>;
-  readonly sentAt: number;
-}
-
-export type PushServerFrame = { readonly t: 'ready' } | ({ readonly t: 'push' } & ReceivedPush);
+export type ReceivedPush = DeliveredPush;
 
 const ADDRESS = /^(https?):\/\/([^/?#]+)([^?#]*)/i;
 
