@@ -8,6 +8,7 @@ import { beyazRenk, siyahRenk, temaRengi } from '../../../widgets/renkler';
 import { textStyle } from '../../../widgets/textStyle';
 import { ipucuRengi } from '../loginRenkleri';
 import { AramaIkonu } from './ikonlar';
+import { odakCercevesiz } from './odakCercevesiz';
 import { ulkeleriSuz, ulkeListesi, type Ulke } from './ulkeler';
 
 export interface UlkeListesiProps {
@@ -38,7 +39,7 @@ export function UlkeListesiWidget({ dilAdi, seciliKod, onSec }: UlkeListesiProps
           cursorColor={beyazRenk}
           selectionColor={ipucuRengi}
           underlineColorAndroid="transparent"
-          style={[textStyle({ size: 10 }), stiller.aramaGirdisi]}
+          style={[textStyle({ size: 10 }), stiller.aramaGirdisi, odakCercevesiz]}
           testID="ulkeAramaGirdisi"
         />
       </View>
@@ -96,7 +97,7 @@ const stiller = StyleSheet.create({
     borderBottomColor: temaRengi,
     marginBottom: 8,
   },
-  aramaGirdisi: { flex: 1, minHeight: 44, paddingVertical: 8, outlineWidth: 0, color: beyazRenk },
+  aramaGirdisi: { flex: 1, minHeight: 44, paddingVertical: 8, color: beyazRenk },
   satir: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   basili: { opacity: 0.6 },
   ad: { flex: 1, color: beyazRenk },

@@ -8,6 +8,7 @@ import { beyazRenk, yuzeyRengi } from '../../../widgets/renkler';
 import { textStyle } from '../../../widgets/textStyle';
 import { ipucuRengi } from '../loginRenkleri';
 import { AsagiOkIkonu } from './ikonlar';
+import { odakCercevesiz } from './odakCercevesiz';
 import { telefonNumarasi, ulusalNumarayiSuz, type TelefonNumarasi } from './telefonNumarasi';
 import { ulkeBul, varsayilanUlkeKodu, type Ulke } from './ulkeler';
 import { ulkeListesiniAc } from './UlkeListesiWidget';
@@ -76,7 +77,7 @@ export const UluslararasiTelefonAlaniWidget = observer(function UluslararasiTele
         cursorColor={beyazRenk}
         selectionColor={ipucuRengi}
         underlineColorAndroid="transparent"
-        style={[metin, stiller.girdi]}
+        style={[metin, stiller.girdi, odakCercevesiz]}
         testID="telefonNumarasiGirdisi"
       />
     </View>
@@ -102,5 +103,5 @@ const stiller = StyleSheet.create({
     marginHorizontal: 12,
     backgroundColor: ipucuRengi,
   },
-  girdi: { flex: 1, minHeight: 44, paddingVertical: 8, outlineWidth: 0, color: beyazRenk },
+  girdi: { flex: 1, minHeight: 44, paddingVertical: 8, color: beyazRenk },
 });
