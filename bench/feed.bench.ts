@@ -52,7 +52,7 @@ async function nearby(
     'first page': ms(firstPage - started),
     cards: c.aktiviteListesi.length,
     'store calls': store.calls,
-    'bytes read': megabytes(store.bytesRead),
+    'bytes read': megabytes(store.bytesRead()),
   };
 }
 
@@ -74,7 +74,7 @@ async function filtered(store: SimulatedStore, km: number): Promise<Record<strin
     'documents read': read,
     'documents kept': kept,
     'read per kept': kept === 0 ? 'n/a (none kept)' : (read / kept).toFixed(2),
-    'bytes read': megabytes(store.bytesRead),
+    'bytes read': megabytes(store.bytesRead()),
   };
 }
 

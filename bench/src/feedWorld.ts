@@ -144,5 +144,12 @@ export function buildWorld(count: number, spread: Spread): Engine {
   const engine = new Engine();
   engine.load(docs);
   backfillActivityGeohashes(engine, { info: () => undefined, warn: console.warn, error: console.error });
+  // A real store keeps its indexes; the engine builds each on first use, so build it now.
+  engine.query({
+    collection: 'aktivitelerV2',
+    filters: [],
+    orderBy: [{ field: 'aktiviteAdresi.geohash', direction: 'asc' }],
+    limit: 1,
+  });
   return engine;
 }

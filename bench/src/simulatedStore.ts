@@ -17,14 +17,15 @@ function wireBytes(doc: StoredDocument): number {
 
 /**
  * A store engine behind a simulated network: every call waits one round trip before it is
- * answered. Counts the calls, the documents and the bytes (as sent on the wire) they read.
+ * answered. Counts the calls and the documents read; their size on the wire is worked out only
+ * when asked, so that measuring it does not slow the reads being timed.
  */
 export class SimulatedStore implements StoreBackend {
   calls = 0;
   documentsRead = 0;
-  bytesRead = 0;
   /** Documents read per collection. */
   readonly readsByCollection = new Map<string, number>();
+  private read: StoredDocument[] = [];
 
   constructor(
     private readonly inner: StoreBackend,
@@ -34,14 +35,19 @@ export class SimulatedStore implements StoreBackend {
   reset(): void {
     this.calls = 0;
     this.documentsRead = 0;
-    this.bytesRead = 0;
+    this.read = [];
     this.readsByCollection.clear();
+  }
+
+  /** Bytes of the documents read since the last reset, encoded as the socket sends them. */
+  bytesRead(): number {
+    return this.read.reduce((sum, doc) => sum + wireBytes(doc), 0);
   }
 
   private count(docs: readonly StoredDocument[]): void {
     for (const doc of docs) {
       this.documentsRead++;
-      this.bytesRead += wireBytes(doc);
+      this.read.push(doc);
       const collection = doc.path.slice(0, doc.path.lastIndexOf('/'));
       this.readsByCollection.set(collection, (this.readsByCollection.get(collection) ?? 0) + 1);
     }
