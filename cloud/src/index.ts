@@ -8,7 +8,7 @@ import { attachPushRoutes, PUSH_SOCKET_PATH, PushService, type PushServiceOption
 import { Engine } from './store';
 import type { DocumentEngine } from './store/types';
 import { bootstrapStore } from './server/bootstrap';
-import { startBackendDuties } from './functions';
+import { startBackendDuties, type BackendDuties } from './functions';
 import { createHttpServer, type LocalHttpServer } from './server/httpServer';
 import { consoleLogger, type Logger } from './server/log';
 import { SqlitePersistence } from './server/persistence';
@@ -65,12 +65,14 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   let auth: PhoneAuthService | undefined;
   let files: LocalFileStore | undefined;
   let push: PushService | undefined;
+  let duties: BackendDuties | undefined;
   try {
     const engine: DocumentEngine = new Engine({ persist: (changes) => persistence.persist(changes) });
     engine.load(persistence.loadAll());
     const created = bootstrapStore(engine);
     if (created.length > 0) log.info(`Created the first documents: ${created.join(', ')}`);
-    startBackendDuties(engine, log);
+    duties = startBackendDuties(engine, log);
+    const backendDuties = duties;
 
     if (!fs.existsSync(path.join(options.webDir, 'index.html'))) {
       log.warn(
@@ -113,6 +115,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
       push: pushService,
       close() {
         closing ??= (async () => {
+          backendDuties.stop();
           try {
             await store.close();
             await pushService.close();
@@ -127,6 +130,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
       },
     };
   } catch (error) {
+    duties?.stop();
     await http?.close();
     auth?.close();
     files?.close();
