@@ -63,9 +63,9 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('kodGirdisi').fill(code);
 }
 
-/** The first-entry profile editor: the form with its sign-out button, or its route's stand-in. */
+/** The profile editor in its first-entry mode: the one that offers to sign out. */
 function firstEntryEditor(page: Page) {
-  return page.getByTestId('cikisYap').or(page.getByTestId('henuzYapilmamis-ProfiliDuzenle'));
+  return page.getByTestId('cikisYap');
 }
 
 describe('phone sign-in and sign-out', () => {
@@ -113,7 +113,7 @@ describe('phone sign-in and sign-out', () => {
     const page = await openLogin();
     await requestCode(page, '5321110003');
     await typeCode(page, await lastCode(phone));
-    await page.getByTestId('cikisYap').waitFor();
+    await firstEntryEditor(page).waitFor();
 
     // The device's push registration, as the shell writes it.
     const { path, id: uid, data } = requireUserDocumentOf(phone);
@@ -143,7 +143,7 @@ describe('phone sign-in and sign-out', () => {
       },
     ]);
 
-    await page.getByTestId('cikisYap').click();
+    await firstEntryEditor(page).click();
     await page.getByTestId('Login').waitFor();
     expect(session.cloud.engine.get(path)?.data.fcm).toBe('');
     const bucket = session.cloud.engine.get(bucketPath)?.data.konumlarMap as Record<string, DocumentData>;
