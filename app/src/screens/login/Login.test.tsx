@@ -223,6 +223,22 @@ describe('Login screen', () => {
       expect(yukleniyorMu()).toBe(false);
     });
 
+    test("an abandoned attempt's time-out leaves the next attempt's dialog and indicator alone", async () => {
+      ekraniAc();
+      await kodDialogunaKadar();
+      fireEvent.press(screen.getByText('Close'));
+      await bekle(10_000);
+      butonaBas();
+      await bekle();
+      expect(dialogAcikMi()).toBe(true);
+      await bekle(20_000);
+      expect(dialogAcikMi()).toBe(true);
+      expect(yukleniyorMu()).toBe(true);
+      await bekle(10_000);
+      expect(dialogAcikMi()).toBe(false);
+      expect(yukleniyorMu()).toBe(false);
+    });
+
     test('the close text closes the dialog and hides the indicator; a tap outside does not', async () => {
       ekraniAc();
       await kodDialogunaKadar();
