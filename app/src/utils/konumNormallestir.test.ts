@@ -18,6 +18,10 @@ describe('konumNormallestir', () => {
     expect(sonuc.longitude).toBeCloseTo(expected.longitude, 10);
   });
 
+  test.each([28.9784, -179.99999, 0.1, -180])('keeps the in-range longitude %p exactly', (longitude) => {
+    expect(konumNormallestir(0, longitude).longitude).toBe(longitude);
+  });
+
   test.each([
     [Number.NaN, 0],
     [0, Number.POSITIVE_INFINITY],

@@ -14,9 +14,11 @@ export function konumNormallestir(latitude: number, longitude: number): LatLng {
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
     throw new RangeError(`A position needs finite degrees, not (${latitude}, ${longitude}).`);
   }
+  // A longitude already in range is kept exactly: the wrap arithmetic would shift its last digits.
+  const inRange = longitude >= -180 && longitude < 180;
   return {
     latitude: Math.min(90, Math.max(-90, latitude)),
-    longitude: matematikselMod(longitude + 180, 360) - 180,
+    longitude: inRange ? longitude : matematikselMod(longitude + 180, 360) - 180,
   };
 }
 

@@ -30,11 +30,7 @@ export const OverlayHost = observer(function OverlayHost(): ReactElement {
   useEffect(() => geriEylemiDinle(geriEyleminiIsle), []);
   const snackbar = gosterilenSnackbar.get();
   return (
-    <SafeAreaProvider
-      initialMetrics={initialWindowMetrics ?? bosMetrikler}
-      style={StyleSheet.absoluteFill}
-      pointerEvents="box-none"
-    >
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? bosMetrikler} style={stiller.host}>
       {acikModallar.map((kayit) => (
         <ModalKatmani key={kayit.id} kayit={kayit} />
       ))}
@@ -62,8 +58,7 @@ function ModalKatmani({ kayit }: { kayit: ModalKaydi }): ReactElement {
   return (
     <KeyboardAvoidingView
       behavior={klavyeKacisDavranisi}
-      style={[StyleSheet.absoluteFill, kayit.yerlesim === 'alt' ? stiller.alt : stiller.orta]}
-      pointerEvents="box-none"
+      style={[stiller.katman, kayit.yerlesim === 'alt' ? stiller.alt : stiller.orta]}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: gorunurluk }]}>
         <Pressable
@@ -78,16 +73,18 @@ function ModalKatmani({ kayit }: { kayit: ModalKaydi }): ReactElement {
           {kayit.icerik}
         </AltPanelCercevesi>
       ) : (
-        <Animated.View style={[stiller.ortaIcerik, { opacity: gorunurluk }]} pointerEvents="box-none">
-          {kayit.icerik}
-        </Animated.View>
+        <Animated.View style={[stiller.ortaIcerik, { opacity: gorunurluk }]}>{kayit.icerik}</Animated.View>
       )}
     </KeyboardAvoidingView>
   );
 }
 
+// Touches must pass through the empty parts of the layers. On the web this works only as a
+// style made with StyleSheet.create: the prop form is dropped by some wrappers.
 const stiller = StyleSheet.create({
+  host: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  katman: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
   orta: { justifyContent: 'center' },
   alt: { justifyContent: 'flex-end' },
-  ortaIcerik: { alignItems: 'center', flexShrink: 1 },
+  ortaIcerik: { alignItems: 'center', flexShrink: 1, pointerEvents: 'box-none' },
 });
