@@ -16,7 +16,12 @@ export interface LocalCloudAndBrowser {
   /** The running cloud: its address serves the web app at "/"; its engine lets a test set up documents. */
   readonly cloud: LocalCloud;
   /** Opens the path in a fresh browser context (one user: own storage), phone-sized. */
-  openPage(pathname?: string): Promise<Page>;
+  openPage(pathname?: string, options?: OpenPageOptions): Promise<Page>;
+}
+
+export interface OpenPageOptions {
+  /** The browser's language, e.g. "tr-TR" (the context's default otherwise). */
+  readonly locale?: string;
 }
 
 interface OpenContext {
@@ -88,9 +93,9 @@ export function startLocalCloudAndBrowserForFile(): LocalCloudAndBrowser {
       if (!cloud) throw new Error('The local cloud is not running: use it inside a test');
       return cloud;
     },
-    async openPage(pathname = '/'): Promise<Page> {
+    async openPage(pathname = '/', options: OpenPageOptions = {}): Promise<Page> {
       if (!browser || !cloud) throw new Error('The browser is not running: call openPage inside a test');
-      const context = await browser.newContext({ viewport: phoneViewport });
+      const context = await browser.newContext({ viewport: phoneViewport, ...options });
       const pageLog: string[] = [];
       open.push({ context, pageLog });
       const page = await context.newPage();

@@ -1,27 +1,14 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initDynamicLinksasd } from './baslangic/initDynamicLinksasd';
-import { uygulamaArkaPlandaykenGelenBildirim } from './baslangic/uygulamaArkaPlandaykenGelenBildirim';
+import { useYasamDongusuDinleyicileri } from './baslangic/useYasamDongusuDinleyicileri';
 import { diliAyarla } from './diliAyarla';
 import { UygulamaNavigasyonu } from './navigation/UygulamaNavigasyonu';
 import { anasayfaControlleriniKaydet } from './screens/ana_sayfa/AnasayfaController';
 import { useFontlarYuklendi } from './widgets/fontlar';
 import { OverlayHost } from './widgets/overlay';
 import { siyahRenk } from './widgets/renkler';
-
-/** Attaches the link listener, and both listeners again on every change of the app's state. */
-function useYasamDongusuDinleyicileri(): void {
-  useEffect(() => {
-    initDynamicLinksasd();
-    const abonelik = AppState.addEventListener('change', () => {
-      uygulamaArkaPlandaykenGelenBildirim();
-      initDynamicLinksasd();
-    });
-    return () => abonelik.remove();
-  }, []);
-}
 
 /**
  * The app's root: the interface language from the device, the one feed controller, the fonts,

@@ -46,11 +46,7 @@ function kayitliKonum(kullanici: DocumentSnapshot): KayitBilgileri['konum'] {
   const lat: unknown = kullanici.get('kullaniciBilgileri.konum.lat');
   const long: unknown = kullanici.get('kullaniciBilgileri.konum.long');
   if (typeof lat !== 'number' || typeof long !== 'number') return null;
-  // A position already in range is copied as stored: wrapping it would only add rounding error.
-  const aralikta = lat >= -90 && lat <= 90 && long >= -180 && long < 180;
-  const { latitude, longitude } = aralikta
-    ? { latitude: lat, longitude: long }
-    : konumNormallestir(lat, long);
+  const { latitude, longitude } = konumNormallestir(lat, long);
   return latitude === 0 ? null : { lat: latitude, long: longitude };
 }
 

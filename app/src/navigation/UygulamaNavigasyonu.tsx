@@ -1,6 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
+import { LogBox } from 'react-native';
 
 import { siyahRenk } from '../widgets/renkler';
 import { navigasyonHazir, navigasyonRef } from './navigasyon';
@@ -8,6 +9,10 @@ import type { SayfaParametreleri } from './sayfalar';
 import { sayfaTablosu } from './sayfaTablosu';
 
 const Stack = createNativeStackNavigator<SayfaParametreleri>();
+
+// Pages take records (an activity) as parameters; the navigation state is never stored or turned
+// into an address, so the development warning about values that cannot be serialised does not apply.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const tema: Theme = {
   ...DarkTheme,

@@ -6,8 +6,8 @@ import { BottomNavBar } from '../screens/bottom_nav_bar/BottomNavBar';
 import { Login } from '../screens/login/Login';
 import { Sozlesmeler } from '../screens/profil/benim_profilim/ayarlar/Sozlesmeler';
 import { ProfilDogrulama } from '../screens/profil/profili_duzenle/ProfilDogrulama';
+import { ProfiliDuzenle } from '../screens/profil/profili_duzenle/ProfiliDuzenle';
 import { YeniSurumIndir } from '../screens/yeni_surum_indir_widget/YeniSurumIndir';
-import { henuzYapilmamisSayfa } from './HenuzYapilmamisSayfa';
 import type { Sayfa, SayfaProps } from './sayfalar';
 
 /** The component of every page; a page component receives the navigator's route and navigation. */
@@ -17,8 +17,7 @@ export const sayfaTablosu: SayfaTablosu = {
   Baslangic: BaslangicSayfasi,
   Login,
   BottomNavBar,
-  // The profile editor is not part of the build yet.
-  ProfiliDuzenle: henuzYapilmamisSayfa('ProfiliDuzenle'),
+  ProfiliDuzenle,
   ProfilDogrulama,
   Sozlesmeler,
   YeniSurumIndir,
