@@ -61,6 +61,17 @@ describe('layOutPins', () => {
     expect(street.map((i) => i.kind)).toEqual(['pin', 'pin']);
   });
 
+  it.each([4, 5, 6, 8])('draws no two clusters over each other at zoom %d', (zoom) => {
+    const clusters = layOutPins(view(zoom), pins, PIN).filter((i) => i.kind === 'cluster');
+    for (const [i, a] of clusters.entries()) {
+      for (const b of clusters.slice(i + 1)) {
+        if (a.kind !== 'cluster' || b.kind !== 'cluster') continue;
+        const apart = Math.hypot(a.x - b.x, a.y - b.y);
+        expect(apart).toBeGreaterThanOrEqual(clusterRadius(a.indices.length) + clusterRadius(b.indices.length));
+      }
+    }
+  });
+
   it('leaves out pins off screen', () => {
     const viewport = view(12, 41.0, 29.0);
     const items = layOutPins(

@@ -43,7 +43,52 @@ export const DEFAULT_PIN_LAYOUT: PinLayoutOptions = { clusterBelowZoom: 15, cell
 
 /** The radius of a cluster's disc for the number of pins in it. */
 export function clusterRadius(count: number): number {
-  return Math.round(14 + 4 * Math.log10(Math.max(count, 1)));
+  return Math.round(12 + 3.5 * Math.log10(Math.max(count, 1)));
+}
+
+/** The half-width a lone pin takes when clusters are merged with what they touch. */
+const LONE_PIN_RADIUS = 10;
+
+interface Group {
+  indices: number[];
+  sx: number;
+  sy: number;
+}
+
+function groupRadius(group: Group): number {
+  return group.indices.length === 1 ? LONE_PIN_RADIUS : clusterRadius(group.indices.length);
+}
+
+/**
+ * Merges groups whose discs touch, biggest first, so that clusters from neighbouring grid cells
+ * do not overlap. Positions are sums of screen positions (divided by the count when used).
+ */
+function mergeTouching(groups: Group[]): Group[] {
+  let current = groups;
+  for (let pass = 0; pass < 3; pass++) {
+    current.sort((a, b) => b.indices.length - a.indices.length);
+    const merged: Group[] = [];
+    let changed = false;
+    for (const group of current) {
+      const x = group.sx / group.indices.length;
+      const y = group.sy / group.indices.length;
+      const into = merged.find((m) => {
+        if (m.indices.length === 1 && group.indices.length === 1) return false;
+        const reach = groupRadius(m) + groupRadius(group);
+        return (m.sx / m.indices.length - x) ** 2 + (m.sy / m.indices.length - y) ** 2 < reach * reach;
+      });
+      if (into === undefined) merged.push({ indices: [...group.indices], sx: group.sx, sy: group.sy });
+      else {
+        into.indices.push(...group.indices);
+        into.sx += group.sx;
+        into.sy += group.sy;
+        changed = true;
+      }
+    }
+    current = merged;
+    if (!changed) break;
+  }
+  return current;
 }
 
 function pinVisible(viewport: Viewport, at: ScreenPoint, shape: PinShape): boolean {
@@ -87,7 +132,7 @@ export function layOutPins(
         cell.sy += at.y;
       }
     });
-    for (const cell of cells.values()) {
+    for (const cell of mergeTouching([...cells.values()])) {
       const n = cell.indices.length;
       const x = cell.sx / n;
       const y = cell.sy / n;
