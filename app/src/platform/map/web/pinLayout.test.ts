@@ -67,7 +67,9 @@ describe('layOutPins', () => {
       for (const b of clusters.slice(i + 1)) {
         if (a.kind !== 'cluster' || b.kind !== 'cluster') continue;
         const apart = Math.hypot(a.x - b.x, a.y - b.y);
-        expect(apart).toBeGreaterThanOrEqual(clusterRadius(a.indices.length) + clusterRadius(b.indices.length));
+        expect(apart).toBeGreaterThanOrEqual(
+          clusterRadius(a.indices.length) + clusterRadius(b.indices.length),
+        );
       }
     }
   });
