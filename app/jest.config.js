@@ -9,11 +9,22 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
+      // The web map in a DOM.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/src/platform/map'],
+      testMatch: ['**/*.web.test.tsx'],
+    },
+    {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/platform/'],
+      // The native map needs a device: tests get plain views in its place.
+      moduleNameMapper: {
+        '^react-native-maps$': '<rootDir>/src/platform/map/testing/reactNativeMapsMock.tsx',
+      },
       // Pictures with an upper-case extension go through the preset's asset transformer too.
       transform: { '^.+\\.PNG$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       transformIgnorePatterns: [
