@@ -41,6 +41,15 @@ export function CarkSutunuWidget({
   // The row in the band as the scroll position last put it there.
   const bandtakiSira = useRef(seciliSira);
   const davranis = carkKaydirmaDavranisi(carkSatirYuksekligi);
+  // The web scroll view reports the end of a scroll a moment later, even after the column is
+  // gone (reading a detached position of 0); such reports must not choose a row.
+  const gosteriliyor = useRef(true);
+  useEffect(() => {
+    gosteriliyor.current = true;
+    return () => {
+      gosteriliyor.current = false;
+    };
+  }, []);
 
   const siraya = (sira: number) => {
     kaydirma.current?.scrollTo({ x: 0, y: sira * carkSatirYuksekligi, animated: false });
@@ -53,6 +62,7 @@ export function CarkSutunuWidget({
   }, [seciliSira, etiketler.length]);
 
   const kaydirildi = (olay: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!gosteriliyor.current) return;
     const sira = sinirla(
       Math.round(olay.nativeEvent.contentOffset.y / carkSatirYuksekligi),
       etiketler.length,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction, type IObservableValue } from 'mobx';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 
 import { usersTablosu } from '../../../firebase/firebase_firestore';
 import { getfile } from '../../../firebase/dosya_yukleme';
@@ -76,8 +77,11 @@ async function ac(uid: string, ilkGiris: boolean): Promise<void> {
       <OverlayHost />
     </>,
   );
-  await screen.findByTestId('kaydet');
+  await screen.findByTestId('kaydet', {}, { timeout: okumaSuresiSiniri });
 }
+
+/** How long a test waits for the form's first read; a cold worker can be slow to answer. */
+const okumaSuresiSiniri = 10_000;
 
 const girdi = (ipucu: Parameters<typeof tr>[0]) => screen.getByPlaceholderText(tr(ipucu));
 
@@ -87,14 +91,16 @@ describe('ProfiliDuzenle', () => {
     render(<ProfiliDuzenle route={{ params: { ilkGiris: false } }} />);
     expect(screen.getByTestId('circularProgress')).toBeOnTheScreen();
     expect(screen.queryByTestId('kaydet')).toBeNull();
-    expect(await screen.findByDisplayValue('ayse.k')).toBeOnTheScreen();
+    expect(await screen.findByDisplayValue('ayse.k', {}, { timeout: okumaSuresiSiniri })).toBeOnTheScreen();
     expect(screen.getByTestId('kaydet')).toBeOnTheScreen();
   });
 
   it('shows the failure text when the user has no document', async () => {
     setCurrentUid('kimse');
     render(<ProfiliDuzenle route={{ params: { ilkGiris: true } }} />);
-    expect(await screen.findByText(tr('birSorunOlustu'))).toBeOnTheScreen();
+    expect(
+      await screen.findByText(tr('birSorunOlustu'), {}, { timeout: okumaSuresiSiniri }),
+    ).toBeOnTheScreen();
   });
 
   it('fills the inputs from the user document', async () => {
@@ -247,6 +253,19 @@ describe('ProfiliDuzenle', () => {
       fireEvent.press(screen.getByText(tr('sec')));
       expect(screen.queryByTestId('dogumTarihiPaneli')).toBeNull();
       expect(girdi('dogumTarihi')).toHaveDisplayValue('9 September 1980');
+    });
+
+    it('ignores a scroll report that arrives after the sheet has closed', () => {
+      fireEvent.press(screen.getByTestId('tarihCarkiAy-March'));
+      const gecikenBildirim = (screen.getByTestId('tarihCarkiAy').props as ScrollViewProps).onScroll;
+      fireEvent.press(screen.getByText(tr('sec')));
+      expect(screen.queryByTestId('dogumTarihiPaneli')).toBeNull();
+      act(() => {
+        gecikenBildirim?.({
+          nativeEvent: { contentOffset: { x: 0, y: 0 } },
+        } as NativeSyntheticEvent<NativeScrollEvent>);
+      });
+      expect(girdi('dogumTarihi')).toHaveDisplayValue('9 March 1990');
     });
 
     it('takes the day shown when the choose button is pressed before any movement', () => {
