@@ -4,6 +4,7 @@ import * as path from 'node:path';
 import { STORE_SOCKET_PATH } from '@local/protocol';
 import { attachAuthRoutes, PhoneAuthService, type PhoneAuthOptions } from './auth';
 import { attachFileStore, openLocalFileStore, type FileStoreOptions, type LocalFileStore } from './files';
+import { attachPlaceRoutes, readPlaceSettings, type PlaceServiceOptions } from './places';
 import { attachPushRoutes, PUSH_SOCKET_PATH, PushService, type PushServiceOptions } from './push';
 import { Engine } from './store';
 import type { DocumentEngine } from './store/types';
@@ -35,6 +36,8 @@ export interface LocalCloudOptions {
   readonly files?: Omit<FileStoreOptions, 'verifyToken'>;
   /** Tuning of push delivery (clock, queue bounds, heartbeat); tests shorten these. */
   readonly push?: Omit<PushServiceOptions, 'dataDir' | 'log'>;
+  /** The place services' key and gazetteer; by default the key from PLACES_API_KEY, if any. */
+  readonly places?: PlaceServiceOptions;
 }
 
 export interface LocalCloud {
@@ -88,6 +91,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     });
     http = createHttpServer({ webDir: options.webDir, log });
     attachAuthRoutes(http, auth, log);
+    attachPlaceRoutes(http, log, options.places ?? readPlaceSettings());
     const signedIn = auth;
     files = await openLocalFileStore(options.dataDir, log, {
       ...options.files,
