@@ -30,8 +30,15 @@ async function withVersion(
 
 const updateTexts = {
   'tr-TR': ['Uygulamayı kullanabilmek için lütfen son sürümü yükleyiniz!', 'İndir'],
-  'de-DE': ['Please install the latest version to use the app!', 'Download'],
+  'de-DE': ['Please download the latest version to use the application.!', 'Download'],
 } as const;
+
+/** An English browser that lets the page read its position (Istanbul). */
+const withPosition = {
+  locale: 'en-US',
+  geolocation: { latitude: 41.0082, longitude: 28.9784 },
+  permissions: ['geolocation'],
+};
 
 /** Waits until the start page has made its decision and one of the first screens is shown. */
 async function firstScreen(page: Page): Promise<string> {
@@ -85,20 +92,39 @@ describe('start-up', () => {
 
   test('a signed-in user with a complete profile starts in the shell after a reload', async () => {
     const { page, uid } = await signInThroughUi(session, '5327770001', {
-      locale: 'en-US',
+      ...withPosition,
       profile: completeProfile('baslangic1'),
     });
     expect(await firstScreen(page)).toBe('bottomNavBar');
     expect(await page.getByRole('tab').count()).toBe(5);
     expect(await page.getByTestId('altMenuSekmesi-0').getAttribute('aria-selected')).toBe('true');
 
-    // The shell refreshed the push registration: the browser's language gives the country code.
-    await until(() => userDocument(uid)?.data.cihazDili === 'us');
+    // The shell stored the device position and refreshed the push registration; the browser's
+    // language gives the country code.
+    await until(() => {
+      const data = userDocument(uid)?.data;
+      const konum = (data?.kullaniciBilgileri as DocumentData | undefined)?.konum as DocumentData | undefined;
+      return data?.cihazDili === 'us' && konum?.lat === 41.0082 && konum.long === 28.9784;
+    });
+    expect(await page.getByTestId('snackbar').count()).toBe(0);
+  });
+
+  test('without the location permission the shell shows the notice; the bar switches the pages', async () => {
+    const { page } = await signInThroughUi(session, '5327770004', {
+      locale: 'en-US',
+      profile: completeProfile('baslangic4'),
+    });
+    expect(await firstScreen(page)).toBe('bottomNavBar');
+    await page.getByText('Click here to authorise us to access your location').waitFor();
+    await page.getByTestId('altMenuSekmesi-3').click();
+    await page.getByText('TumMesajlarimm').waitFor();
+    expect(await page.getByTestId('altMenuSekmesi-3').getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByText('AnaSayfaView').isVisible()).toBe(false);
   });
 
   test('the messages dot lights when a conversation holds an unseen message and goes out when it is seen', async () => {
     const { page, uid } = await signInThroughUi(session, '5327770002', {
-      locale: 'en-US',
+      ...withPosition,
       profile: completeProfile('baslangic2'),
     });
     expect(await firstScreen(page)).toBe('bottomNavBar');
@@ -130,7 +156,7 @@ describe('start-up', () => {
 
   test('a shared link opened by a signed-in user opens the activity over the shell', async () => {
     const { page } = await signInThroughUi(session, '5327770003', {
-      locale: 'en-US',
+      ...withPosition,
       profile: completeProfile('baslangic3'),
     });
     expect(await firstScreen(page)).toBe('bottomNavBar');

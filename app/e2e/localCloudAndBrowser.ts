@@ -3,7 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startLocalCloud, type LocalCloud, type Logger } from '@local/cloud';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { chromiumLaunchOptions } from './chromiumLaunchOptions';
 import { failureArtifactsDir, webBuildDir } from './paths';
@@ -19,10 +25,11 @@ export interface LocalCloudAndBrowser {
   openPage(pathname?: string, options?: OpenPageOptions): Promise<Page>;
 }
 
-export interface OpenPageOptions {
-  /** The browser's language, e.g. "tr-TR" (the context's default otherwise). */
-  readonly locale?: string;
-}
+/**
+ * What the fresh context may differ in: the browser's language (`locale`, e.g. "tr-TR"), and a
+ * device position with the permissions granted to the page (e.g. `['geolocation']`).
+ */
+export type OpenPageOptions = Pick<BrowserContextOptions, 'locale' | 'geolocation' | 'permissions'>;
 
 interface OpenContext {
   readonly context: BrowserContext;

@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { girisYapanKullanici } from '../firebase/girisYapanKullanici';
 import { push } from '../navigation/navigasyon';
 import { setCurrentUid } from '../platform/auth';
 import { onLinkOpened } from '../platform/links';
@@ -101,6 +102,17 @@ describe('aktiviteLinkiniAc', () => {
       'AktiviteDetay',
       expect.objectContaining({ aktivite: expect.objectContaining({ aktiviteAdi: 'Koşu' }) }),
     );
+  });
+
+  test('a link that comes before the user was read reads the user first, for the block check', async () => {
+    const aktivite = await fixture.aktiviteEkle({ paylasanUserId: 'yayinlayan', aktiviteAdi: 'Yüzme' });
+    setCurrentUid('ben');
+    expect(girisYapanKullanici.get()).toBeNull();
+    await aktiviteLinkiniAc(link(aktivite.docId));
+    expect(girisYapanKullanici.get()?.id).toBe('ben');
+    expect(sayfaAc).toHaveBeenCalledWith('AktiviteDetay', {
+      aktivite: expect.objectContaining({ aktiviteAdi: 'Yüzme' }),
+    });
   });
 
   test.each([

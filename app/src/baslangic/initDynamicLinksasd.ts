@@ -1,5 +1,6 @@
 import type { VitrinClass } from '../classlar/VitrinClass';
-import { aktivitelerTablosu } from '../firebase/tablolar';
+import { girisYapanKullanici, girisYapanKullaniciyiAta } from '../firebase/girisYapanKullanici';
+import { aktivitelerTablosu, myOwnUserGetir } from '../firebase/tablolar';
 import { push } from '../navigation/navigasyon';
 import { currentUid } from '../platform/auth';
 import { debugLog } from '../platform/debugLog';
@@ -29,6 +30,16 @@ export async function aktiviteLinkiniAc(link: string): Promise<void> {
     return;
   }
   if (!belge.exists()) return;
+  if (girisYapanKullanici.get() === null) {
+    // A link that opened the app can come before the start page has read the user, and the
+    // block check needs that snapshot.
+    try {
+      girisYapanKullaniciyiAta(await getDoc(myOwnUserGetir()));
+    } catch (error) {
+      debugLog('The signed-in user could not be read for an activity link', error);
+      return;
+    }
+  }
   const liste: VitrinClass[] = [];
   cardListDoldurFunction(liste, belge);
   const aktivite = liste[0];

@@ -74,7 +74,15 @@ function aktivite(): VitrinClass {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  navigasyonuSifirla();
 });
+
+/** Shows the navigator and lets the start page's decision start the stack from `Baslangic`. */
+async function basladi(): Promise<void> {
+  render(<TestNavigasyonu />);
+  await screen.findByText('Baslangic {}');
+  act(() => replaceAll('Baslangic'));
+}
 
 afterEach(() => {
   act(() => tumOverlaylariKapat());
@@ -92,8 +100,7 @@ describe('the navigation service', () => {
   });
 
   test('push adds a page with its parameters; back pops it, and does nothing at the bottom', async () => {
-    render(<TestNavigasyonu />);
-    await screen.findByText('Baslangic {}');
+    await basladi();
     const kayit = aktivite();
     act(() => push('AktiviteDetay', { aktivite: kayit }));
     expect(yigin()).toEqual(['Baslangic', 'AktiviteDetay']);
@@ -106,8 +113,7 @@ describe('the navigation service', () => {
   });
 
   test('back closes a shown notice first, then the topmost dialog, and only then a page', async () => {
-    render(<TestNavigasyonu />);
-    await screen.findByText('Baslangic {}');
+    await basladi();
     act(() => push('Sozlesmeler'));
     act(() => {
       modalGoster(<Text>alttaki</Text>);
@@ -131,8 +137,7 @@ describe('the navigation service', () => {
   });
 
   test('replaceAll leaves only the new page and closes every dialog and notice', async () => {
-    render(<TestNavigasyonu />);
-    await screen.findByText('Baslangic {}');
+    await basladi();
     act(() => {
       push('Sozlesmeler');
       push('Login');
@@ -147,15 +152,23 @@ describe('the navigation service', () => {
     expect(gosterilenSnackbar.get()).toBeNull();
   });
 
-  test('held pushes wait for the first page and then go on top of it', async () => {
+  test('pushes made at start wait, even once the navigator is ready, for the first page', async () => {
+    push('Sozlesmeler');
     render(<TestNavigasyonu />);
     await screen.findByText('Baslangic {}');
-    pushlariIlkSayfayaKadarTut();
-    act(() => push('Sozlesmeler'));
     expect(yigin()).toEqual(['Baslangic']);
     act(() => replaceAll('BottomNavBar', { baslangicIndeksi: 0 }));
     expect(yigin()).toEqual(['BottomNavBar', 'Sozlesmeler']);
     act(() => push('Login'));
     expect(yigin()).toEqual(['BottomNavBar', 'Sozlesmeler', 'Login']);
+  });
+
+  test('a start page that decides again holds pushes again', async () => {
+    await basladi();
+    pushlariIlkSayfayaKadarTut();
+    act(() => push('Sozlesmeler'));
+    expect(yigin()).toEqual(['Baslangic']);
+    act(() => replaceAll('Login'));
+    expect(yigin()).toEqual(['Login', 'Sozlesmeler']);
   });
 });

@@ -12,11 +12,12 @@ export const navigasyonRef = createNavigationContainerRef<SayfaParametreleri>();
 
 type Islem = () => void;
 
-// Calls made before the navigator was ready, and pushes held until the start page has decided
-// which page the stack starts from (a push made earlier would be wiped by that decision).
+// Calls made before the navigator was ready, and pushes held until the stack starts from the
+// page the start page decides on (a push made earlier would be wiped by that decision). Every
+// start begins with the start page, so pushes are held from the beginning.
 const hazirOlmadanYapilanlar: Islem[] = [];
 const tutulanPushlar: Islem[] = [];
-let pushlarTutuluyor = false;
+let pushlarTutuluyor = true;
 
 function hazirsaYap(islem: Islem): void {
   if (navigasyonRef.isReady()) islem();
@@ -66,7 +67,8 @@ export function back(): void {
 
 /**
  * Holds every later push until the next `replaceAll`, which runs them on top of the page it
- * starts the stack with. The start page calls this while it decides.
+ * starts the stack with. Pushes are held at start already; the start page calls this again
+ * whenever it decides.
  */
 export function pushlariIlkSayfayaKadarTut(): void {
   pushlarTutuluyor = true;
@@ -78,9 +80,9 @@ export function ustSayfa(): Sayfa | null {
   return navigasyonRef.getCurrentRoute()?.name ?? null;
 }
 
-/** Forgets waiting and held calls (tests start each case from a fresh service). */
+/** Forgets waiting and held calls and holds pushes again, as at start (tests start each case so). */
 export function navigasyonuSifirla(): void {
   hazirOlmadanYapilanlar.length = 0;
   tutulanPushlar.length = 0;
-  pushlarTutuluyor = false;
+  pushlarTutuluyor = true;
 }

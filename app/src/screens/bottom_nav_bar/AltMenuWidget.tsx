@@ -87,7 +87,7 @@ function SekmeDugmesi({ sekme, ikon, secili, nokta }: SekmeDugmesiProps): ReactE
     <Pressable
       testID={`altMenuSekmesi-${sekme}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected: secili }}
+      aria-selected={secili}
       onPress={() => altMenuSekmesineDokunuldu(sekme)}
       style={stiller.dugme}
     >
