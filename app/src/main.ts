@@ -2,14 +2,11 @@ import { registerRootComponent } from 'expo';
 
 import App from './App';
 import { baslangiciTamamla } from './baslangic/baslangicDurumu';
+import { bildirimIzniIste } from './baslangic/bildirimIzniIste';
 import { bulutServisleriniKur } from './baslangic/bulutServisleriniKur';
 import { initDynamicLinksasd } from './baslangic/initDynamicLinksasd';
 import { debugLog } from './platform/debugLog';
-import {
-  createAndroidNotificationChannel,
-  HIGH_IMPORTANCE_CHANNEL,
-  requestPushPermission,
-} from './platform/push';
+import { createAndroidNotificationChannel, HIGH_IMPORTANCE_CHANNEL } from './platform/push';
 import { mailAdresleri } from './settings/mailAdresleri';
 import { Ceviriler } from './translations/Ceviriler';
 import { cevirileriKur } from './translations/tr';
@@ -26,7 +23,7 @@ export async function main(): Promise<void> {
   try {
     await bulutServisleriniKur();
     // The key-value store (AsyncStorage, localStorage) needs no setting up.
-    await requestPushPermission();
+    await bildirimIzniIste();
     await createAndroidNotificationChannel(HIGH_IMPORTANCE_CHANNEL);
   } catch (error) {
     debugLog('Start-up stopped', error);
