@@ -66,23 +66,56 @@ function pathVisible(path: WorldPath, offset: number, viewport: Viewport, margin
   );
 }
 
+/** How far beyond the screen paths are still drawn point by point, pixels. */
+const CLIP_MARGIN = 32;
+
+/**
+ * Adds a path of world points to the canvas path. Runs of points that all lie beyond one edge of
+ * the screen (with a margin) are drawn as one straight segment: both the run and the segment stay
+ * beyond that edge, so nothing on screen changes, fills included, while a continent's coastline
+ * costs only the points near the screen.
+ */
 function tracePath(ctx: Ctx, path: WorldPath, offset: number, viewport: Viewport, close: boolean): void {
   const size = worldSize(viewport.zoom);
   const ox = viewport.width / 2 - (viewport.center.x - offset) * size;
   const oy = viewport.height / 2 - viewport.center.y * size;
+  const left = -CLIP_MARGIN;
+  const top = -CLIP_MARGIN;
+  const right = viewport.width + CLIP_MARGIN;
+  const bottom = viewport.height + CLIP_MARGIN;
+  const outcode = (x: number, y: number): number =>
+    (x < left ? 1 : x > right ? 2 : 0) | (y < top ? 4 : y > bottom ? 8 : 0);
   const p = path.points;
   let lastX = p[0] * size + ox;
   let lastY = p[1] * size + oy;
   ctx.moveTo(lastX, lastY);
+  // The edges every point of the current run lies beyond, and its last point not yet drawn.
+  let run = outcode(lastX, lastY);
+  let pendingX = NaN;
+  let pendingY = NaN;
   for (let i = 2; i < p.length; i += 2) {
     const x = p[i] * size + ox;
     const y = p[i + 1] * size + oy;
-    if (Math.abs(x - lastX) < MIN_SEGMENT_PX && Math.abs(y - lastY) < MIN_SEGMENT_PX && i < p.length - 2)
+    const code = outcode(x, y);
+    if ((run & code) !== 0) {
+      run &= code;
+      pendingX = x;
+      pendingY = y;
       continue;
+    }
+    if (!Number.isNaN(pendingX)) {
+      ctx.lineTo(pendingX, pendingY);
+      lastX = pendingX;
+      lastY = pendingY;
+      pendingX = NaN;
+    }
+    run = code;
+    if (code === 0 && Math.abs(x - lastX) < MIN_SEGMENT_PX && Math.abs(y - lastY) < MIN_SEGMENT_PX) continue;
     ctx.lineTo(x, y);
     lastX = x;
     lastY = y;
   }
+  if (!Number.isNaN(pendingX)) ctx.lineTo(pendingX, pendingY);
   if (close) ctx.closePath();
 }
 
