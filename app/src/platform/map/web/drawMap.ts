@@ -75,7 +75,13 @@ const CLIP_MARGIN = 32;
  * beyond that edge, so nothing on screen changes, fills included, while a continent's coastline
  * costs only the points near the screen.
  */
-function tracePath(ctx: Ctx, path: WorldPath, offset: number, viewport: Viewport, close: boolean): void {
+export function tracePath(
+  ctx: Ctx,
+  path: WorldPath,
+  offset: number,
+  viewport: Viewport,
+  close: boolean,
+): void {
   const size = worldSize(viewport.zoom);
   const ox = viewport.width / 2 - (viewport.center.x - offset) * size;
   const oy = viewport.height / 2 - viewport.center.y * size;
