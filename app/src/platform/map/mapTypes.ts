@@ -72,6 +72,7 @@ export interface HaritaWidgetProps extends Pick<
   readonly mapPadding?: EdgePadding;
   readonly scrollEnabled?: boolean;
   readonly zoomEnabled?: boolean;
+  /** The web map keeps north up and looks straight down: these two and the controls below are for phones. */
   readonly rotateEnabled?: boolean;
   readonly pitchEnabled?: boolean;
   readonly showsCompass?: boolean;
@@ -111,6 +112,7 @@ export interface MarkerProps {
   readonly onPress?: (event: MarkerPressEvent) => void;
   /** The default pin's colour. */
   readonly pinColor?: string;
+  /** Phones only, as are the info window's title and description. */
   readonly draggable?: boolean;
   readonly title?: string;
   readonly description?: string;
