@@ -18,15 +18,19 @@ const SPECIAL_LETTERS: Readonly<Record<string, string>> = {
   ħ: 'h',
 };
 
+const SPECIAL = new RegExp(`[${Object.keys(SPECIAL_LETTERS).join('')}]`, 'g');
 const MARKS = /\p{M}/gu;
+const PLAIN_ASCII = /^[\x20-\x7e]*$/;
 const SEPARATORS = /[\s\p{P}\p{S}\p{C}]+/gu;
 
 export function foldForSearch(text: string): string {
+  if (PLAIN_ASCII.test(text)) return text.toLowerCase().replace(SEPARATORS, ' ').trim();
   // The Turkish capitals first: the default lower-casing would turn "İ" into "i" plus a dot mark
   // (removed below anyway) and "I" into "i", which is what we want for both.
   const lower = text.replace(/İ/g, 'i').replace(/I/g, 'i').toLowerCase();
   const bare = lower.normalize('NFD').replace(MARKS, '');
-  let out = '';
-  for (const ch of bare) out += SPECIAL_LETTERS[ch] ?? ch;
-  return out.replace(SEPARATORS, ' ').trim();
+  return bare
+    .replace(SPECIAL, (ch) => SPECIAL_LETTERS[ch])
+    .replace(SEPARATORS, ' ')
+    .trim();
 }
