@@ -126,7 +126,9 @@ export function createHttpServer(options: HttpServerOptions): LocalHttpServer {
 
   const server = http.createServer((request, response) => {
     handle(request, response).catch((error: unknown) => {
-      log.error(`Handling ${request.method} ${request.url} failed.`, error);
+      // The path only: query strings can carry keys and tokens, which are never logged.
+      const pathOnly = (request.url ?? '').split('?', 1)[0];
+      log.error(`Handling ${request.method} ${pathOnly} failed.`, error);
       if (!response.headersSent) sendJsonError(response, 500, 'internal', 'The server failed.');
       else response.destroy();
     });
