@@ -111,8 +111,10 @@ describe('the HTTP server', () => {
     server.addRoute('/api/broken', () => {
       throw new Error('boom');
     });
-    const reply = await fetchRaw(port, '/api/broken');
+    const reply = await fetchRaw(port, '/api/broken?key=s3cret-key');
     expect(reply.status).toBe(500);
-    expect(errors.splice(0)).toEqual([expect.stringContaining('/api/broken')]);
+    const logged = errors.splice(0);
+    expect(logged).toEqual([expect.stringContaining('/api/broken')]);
+    expect(logged.join(' ')).not.toContain('s3cret-key');
   });
 });
