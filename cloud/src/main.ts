@@ -1,10 +1,12 @@
 import { readSettings } from './config';
 import { startLocalCloud } from './index';
 import { consoleLogger, describeError } from './server/log';
+import { demoSeedRequested, seedDemoOnFirstStart } from './seed/firstStart';
 
 async function main(): Promise<void> {
   const settings = readSettings();
   const cloud = await startLocalCloud({ ...settings, log: consoleLogger });
+  if (demoSeedRequested()) await seedDemoOnFirstStart(cloud, consoleLogger);
   console.log(`Local cloud running at ${cloud.url}`);
 
   let stopping = false;
