@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
-import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { randomDocumentId } from '../server/randomId';
+import { openSqliteFile } from '../server/sqliteFile';
 
 export const ACCOUNTS_FILE_NAME = 'auth.db';
 
@@ -36,16 +36,12 @@ export class Accounts {
 
   /** Opens (creating when needed) the accounts file in the data folder. */
   static open(dataDir: string): Accounts {
-    fs.mkdirSync(dataDir, { recursive: true });
-    const db = new Database(path.join(dataDir, ACCOUNTS_FILE_NAME));
-    try {
-      db.pragma('journal_mode = WAL');
-      migrate(db);
-      return new Accounts(db);
-    } catch (error) {
-      db.close();
-      throw error;
-    }
+    const db = openSqliteFile(path.join(dataDir, ACCOUNTS_FILE_NAME), {
+      label: 'accounts',
+      schemaVersion: SCHEMA_VERSION,
+      schema: SCHEMA,
+    });
+    return new Accounts(db);
   }
 
   /** The uid of the number's account, made on its first sign-in. */
@@ -67,20 +63,10 @@ export class Accounts {
   }
 }
 
-function migrate(db: Database.Database): void {
-  const version = db.pragma('user_version', { simple: true }) as number;
-  if (version > SCHEMA_VERSION) {
-    throw new Error(
-      `The accounts file was written by a newer version of the local cloud (schema ${version}, this one knows ${SCHEMA_VERSION}).`,
-    );
-  }
-  if (version === SCHEMA_VERSION) return;
-  db.exec(`
+const SCHEMA = `
     CREATE TABLE IF NOT EXISTS accounts (
       uid TEXT PRIMARY KEY NOT NULL,
       phone TEXT NOT NULL UNIQUE,
       created_at INTEGER NOT NULL
     ) WITHOUT ROWID;
-    PRAGMA user_version = ${SCHEMA_VERSION};
-  `);
-}
+  `;

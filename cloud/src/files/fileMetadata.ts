@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { openSqliteFile } from '../server/sqliteFile';
 
 /** One stored object: where its bytes are and what is known about them. */
 export interface StoredObject {
@@ -93,36 +94,14 @@ export class FileMetadata {
   }
 
   static open(file: string): FileMetadata {
-    const db = new Database(file);
-    try {
-      db.pragma('journal_mode = WAL');
+    const db = openSqliteFile(file, {
+      label: 'file store',
+      schemaVersion: SCHEMA_VERSION,
+      schema: SCHEMA,
       // As for the document store: a returned transaction survives the process being killed.
-      db.pragma('synchronous = NORMAL');
-      const version = db.pragma('user_version', { simple: true }) as number;
-      if (version > SCHEMA_VERSION) {
-        throw new Error(`The file store's table is of a newer version (${version}) than this cloud knows.`);
-      }
-      if (version < SCHEMA_VERSION) {
-        db.exec(`CREATE TABLE IF NOT EXISTS objects (
-          bucket TEXT NOT NULL,
-          name TEXT NOT NULL,
-          blob_key TEXT NOT NULL UNIQUE,
-          content_type TEXT NOT NULL,
-          size INTEGER NOT NULL,
-          md5_hash TEXT NOT NULL,
-          token TEXT NOT NULL,
-          owner TEXT,
-          created_at INTEGER NOT NULL,
-          updated_at INTEGER NOT NULL,
-          PRIMARY KEY (bucket, name)
-        ) WITHOUT ROWID`);
-        db.pragma(`user_version = ${SCHEMA_VERSION}`);
-      }
-      return new FileMetadata(db);
-    } catch (error) {
-      db.close();
-      throw error;
-    }
+      pragmas: ['synchronous = NORMAL'],
+    });
+    return new FileMetadata(db);
   }
 
   get(bucket: string, name: string): StoredObject | null {
@@ -150,3 +129,17 @@ export class FileMetadata {
     if (this.db.open) this.db.close();
   }
 }
+
+const SCHEMA = `CREATE TABLE IF NOT EXISTS objects (
+          bucket TEXT NOT NULL,
+          name TEXT NOT NULL,
+          blob_key TEXT NOT NULL UNIQUE,
+          content_type TEXT NOT NULL,
+          size INTEGER NOT NULL,
+          md5_hash TEXT NOT NULL,
+          token TEXT NOT NULL,
+          owner TEXT,
+          created_at INTEGER NOT NULL,
+          updated_at INTEGER NOT NULL,
+          PRIMARY KEY (bucket, name)
+        ) WITHOUT ROWID`;

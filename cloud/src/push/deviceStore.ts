@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
-import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { randomDocumentId } from '../server/randomId';
+import { openSqliteFile } from '../server/sqliteFile';
 import {
   hashSecret,
   isCredentialText,
@@ -135,17 +135,13 @@ export class DeviceStore {
 
   /** Opens (creating when needed) the push file in the data folder. */
   static open(dataDir: string, limits: PushLimits = DEFAULT_PUSH_LIMITS): DeviceStore {
-    fs.mkdirSync(dataDir, { recursive: true });
-    const db = new Database(path.join(dataDir, PUSH_FILE_NAME));
-    try {
-      db.pragma('journal_mode = WAL');
-      db.pragma('foreign_keys = ON');
-      migrate(db);
-      return new DeviceStore(db, limits);
-    } catch (error) {
-      db.close();
-      throw error;
-    }
+    const db = openSqliteFile(path.join(dataDir, PUSH_FILE_NAME), {
+      label: 'push',
+      schemaVersion: SCHEMA_VERSION,
+      schema: SCHEMA,
+      pragmas: ['foreign_keys = ON'],
+    });
+    return new DeviceStore(db, limits);
   }
 
   /**
@@ -205,15 +201,7 @@ export class DeviceStore {
   }
 }
 
-function migrate(db: Database.Database): void {
-  const version = db.pragma('user_version', { simple: true }) as number;
-  if (version > SCHEMA_VERSION) {
-    throw new Error(
-      `The push file was written by a newer version of the local cloud (schema ${version}, this one knows ${SCHEMA_VERSION}).`,
-    );
-  }
-  if (version === SCHEMA_VERSION) return;
-  db.exec(`
+const SCHEMA = `
     CREATE TABLE IF NOT EXISTS devices (
       token TEXT PRIMARY KEY NOT NULL,
       secret_hash BLOB NOT NULL,
@@ -232,6 +220,4 @@ function migrate(db: Database.Database): void {
       sent_at INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS pending_token ON pending (token, seq);
-    PRAGMA user_version = ${SCHEMA_VERSION};
-  `);
-}
+  `;

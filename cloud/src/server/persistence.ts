@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
-import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { decodeMap, encodeMap, parentAndId, StoreError, type StoredDocument } from '@local/protocol';
 import type { DocumentChange } from '../store/types';
 import { describeError } from './log';
+import { openSqliteFile } from './sqliteFile';
 
 export const STORE_FILE_NAME = 'store.db';
 
@@ -42,23 +42,19 @@ export class SqlitePersistence {
 
   /** Opens (creating when needed) `<dataDir>/store.db`. */
   static open(dataDir: string): SqlitePersistence {
-    fs.mkdirSync(dataDir, { recursive: true });
-    const db = new Database(path.join(dataDir, STORE_FILE_NAME));
-    try {
-      db.pragma('journal_mode = WAL');
-      // A commit is acknowledged only after its transaction has returned, and in WAL mode with
-      // synchronous=NORMAL a returned transaction is already in the WAL file (handed to the operating
-      // system), so it survives the server process being killed at any moment. Only a power cut or
-      // an operating-system crash can lose the last commits before a checkpoint, and even then the
-      // file stays consistent. For a cloud that runs on the developer's own machine this is the
-      // right trade against FULL, which would wait for the disk on every single commit.
-      db.pragma('synchronous = NORMAL');
-      migrate(db);
-      return new SqlitePersistence(db);
-    } catch (error) {
-      db.close();
-      throw error;
-    }
+    // A commit is acknowledged only after its transaction has returned, and in WAL mode with
+    // synchronous=NORMAL a returned transaction is already in the WAL file (handed to the operating
+    // system), so it survives the server process being killed at any moment. Only a power cut or
+    // an operating-system crash can lose the last commits before a checkpoint, and even then the
+    // file stays consistent. For a cloud that runs on the developer's own machine this is the
+    // right trade against FULL, which would wait for the disk on every single commit.
+    const db = openSqliteFile(path.join(dataDir, STORE_FILE_NAME), {
+      label: 'store',
+      schemaVersion: SCHEMA_VERSION,
+      schema: SCHEMA,
+      pragmas: ['synchronous = NORMAL'],
+    });
+    return new SqlitePersistence(db);
   }
 
   /** Every stored document, for filling the engine at start-up. */
@@ -90,21 +86,11 @@ export class SqlitePersistence {
   }
 }
 
-function migrate(db: Database.Database): void {
-  const version = db.pragma('user_version', { simple: true }) as number;
-  if (version > SCHEMA_VERSION) {
-    throw new Error(
-      `The store file was written by a newer version of the local cloud (schema ${version}, this one knows ${SCHEMA_VERSION}).`,
-    );
-  }
-  if (version === SCHEMA_VERSION) return;
-  db.exec(`
+const SCHEMA = `
     CREATE TABLE IF NOT EXISTS documents (
       path TEXT PRIMARY KEY NOT NULL,
       collection TEXT NOT NULL,
       data TEXT NOT NULL
     ) WITHOUT ROWID;
     CREATE INDEX IF NOT EXISTS documents_by_collection ON documents (collection);
-    PRAGMA user_version = ${SCHEMA_VERSION};
-  `);
-}
+  `;
