@@ -1,6 +1,6 @@
 import type { LocalCloud, Logger } from '../index';
 import { describeError } from '../server/log';
-import { prepareAppModulesForNode } from './nodeAppModules';
+import { loadDemoAppModules } from './appModules';
 import { DemoSeedRefused, seedDemoData } from './seedDemo';
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -15,9 +15,8 @@ export function demoSeedRequested(env: Env = process.env): boolean {
  * it is. Failures are logged: the cloud keeps running either way.
  */
 export async function seedDemoOnFirstStart(cloud: LocalCloud, log: Logger): Promise<void> {
-  prepareAppModulesForNode(cloud.url);
   try {
-    const result = await seedDemoData(cloud);
+    const result = await seedDemoData(cloud, await loadDemoAppModules(cloud.url));
     log.info(`Added the demo neighbourhood: ${result.users} users and ${result.activities} activities.`);
   } catch (error) {
     if (error instanceof DemoSeedRefused) {

@@ -6,7 +6,7 @@
 import { readSettings } from '../config';
 import { startLocalCloud, type LocalCloud } from '../index';
 import { describeError, type Logger } from '../server/log';
-import { prepareAppModulesForNode } from './nodeAppModules';
+import { loadDemoAppModules } from './appModules';
 import { DemoSeedRefused, seedDemoData } from './seedDemo';
 
 /** Warnings and errors only: the sign-in codes of the demo accounts are not worth printing. */
@@ -29,8 +29,7 @@ async function main(): Promise<number> {
     return 1;
   }
   try {
-    prepareAppModulesForNode(cloud.url);
-    const result = await seedDemoData(cloud);
+    const result = await seedDemoData(cloud, await loadDemoAppModules(cloud.url));
     console.log(
       `Added the demo neighbourhood to ${settings.dataDir}: ${result.users} users and ` +
         `${result.activities} activities. Start it with npm start.`,

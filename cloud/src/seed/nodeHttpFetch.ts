@@ -26,7 +26,13 @@ export async function nodeHttpFetch(url: string, init: RequestInit = {}): Promis
         const bytes = Buffer.concat(chunks);
         // A response of these statuses may not carry a body, not even an empty one.
         const noBody = status === 204 || status === 304 || bytes.length === 0;
-        resolve(new Response(noBody ? null : new Uint8Array(bytes), { status }));
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          for (const one of Array.isArray(value) ? value : value === undefined ? [] : [value]) {
+            answerHeaders.append(name, one);
+          }
+        }
+        resolve(new Response(noBody ? null : new Uint8Array(bytes), { status, headers: answerHeaders }));
       });
     });
     request.on('error', reject);

@@ -1,6 +1,7 @@
 import type { PhoneAuthService, SessionGrant } from '../auth';
 import type { LocalCloud } from '../index';
 import { Engine } from '../store';
+import type { DemoAppModules } from './appModules';
 import { nodeHttpFetch } from './nodeHttpFetch';
 
 /** The store already holds users; nothing was written. */
@@ -35,11 +36,12 @@ function signInByPhone(auth: PhoneAuthService, phoneNumber: string): SessionGran
  * Fills an empty local cloud with the demo neighbourhood through the app's own writers: the
  * store through the cloud's in-process engine, the pictures through the app's file-store client
  * with each neighbour's session, the accounts through phone sign-in. Rejects with
- * DemoSeedRefused, changing nothing, when the store already holds a user. The app's modules
- * must be loadable here (under Node: `prepareAppModulesForNode` first).
+ * DemoSeedRefused, changing nothing, when the store already holds a user. Under Node the app's
+ * modules come from `loadDemoAppModules`.
  */
 export async function seedDemoData(
   cloud: LocalCloud,
+  app: DemoAppModules,
   options: DemoSeedOptions = {},
 ): Promise<DemoSeedResult> {
   const engine = cloud.engine;
@@ -48,14 +50,7 @@ export async function seedDemoData(
       'The demo data is written through the local cloud’s in-process engine, which this one lacks.',
     );
   }
-  const [store, auth, files, localFiles, plan, writer] = await Promise.all([
-    import('../../../app/src/platform/store'),
-    import('../../../app/src/platform/auth'),
-    import('../../../app/src/platform/files'),
-    import('../../../app/src/platform/local/localFiles'),
-    import('../../../app/src/demo/demoMahallesiniUret'),
-    import('../../../app/src/demo/demoMahallesiniYaz'),
-  ]);
+  const { store, auth, files, localFiles, plan, writer } = app;
 
   const sessions = new Map<string, string>();
   store.setStore(new store.Firestore(engine));
