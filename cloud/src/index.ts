@@ -12,6 +12,7 @@ import { bootstrapStore } from './server/bootstrap';
 import { startBackendDuties, type BackendDuties } from './functions';
 import { createHttpServer, type LocalHttpServer } from './server/httpServer';
 import { consoleLogger, type Logger } from './server/log';
+import { lockDataFolder } from './server/dataFolderLock';
 import { SqlitePersistence } from './server/persistence';
 import { createStoreSocket, type StoreSocketOptions } from './server/storeSocket';
 
@@ -63,7 +64,14 @@ function urlHost(address: AddressInfo): string {
 /** Starts the document store, its WebSocket endpoint and the web app on one HTTP server. */
 export async function startLocalCloud(options: LocalCloudOptions): Promise<LocalCloud> {
   const log = options.log ?? consoleLogger;
-  const persistence = SqlitePersistence.open(options.dataDir);
+  const releaseDataFolder = lockDataFolder(options.dataDir);
+  let persistence: SqlitePersistence;
+  try {
+    persistence = SqlitePersistence.open(options.dataDir);
+  } catch (error) {
+    releaseDataFolder();
+    throw error;
+  }
   let http: LocalHttpServer | undefined;
   let auth: PhoneAuthService | undefined;
   let files: LocalFileStore | undefined;
@@ -128,6 +136,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
             signIn.close();
             fileStore.close();
             persistence.close();
+            releaseDataFolder();
           }
         })();
         return closing;
@@ -140,6 +149,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     files?.close();
     await push?.close();
     persistence.close();
+    releaseDataFolder();
     throw error;
   }
 }
