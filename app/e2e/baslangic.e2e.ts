@@ -119,7 +119,7 @@ describe('start-up', () => {
     await page.getByTestId('altMenuSekmesi-3').click();
     await page.getByText('TumMesajlarimm').waitFor();
     expect(await page.getByTestId('altMenuSekmesi-3').getAttribute('aria-selected')).toBe('true');
-    expect(await page.getByText('AnaSayfaView').isVisible()).toBe(false);
+    expect(await page.getByTestId('anaSayfaView').isVisible()).toBe(false);
   });
 
   test('the messages dot lights when a conversation holds an unseen message and goes out when it is seen', async () => {

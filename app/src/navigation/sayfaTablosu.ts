@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { BaslangicSayfasi } from '../baslangic/BaslangicSayfasi';
 import { AktiviteDetayYerTutucu } from '../screens/aktivite_detay_yer_tutucu/AktiviteDetayYerTutucu';
+import { BaskasininProfiliYerTutucu } from '../screens/ana_sayfa/yer_tutucular/BaskasininProfiliYerTutucu';
+import { BildirimEkraniYerTutucu } from '../screens/ana_sayfa/yer_tutucular/BildirimEkraniYerTutucu';
 import { BottomNavBar } from '../screens/bottom_nav_bar/BottomNavBar';
 import { Login } from '../screens/login/Login';
 import { Sozlesmeler } from '../screens/profil/benim_profilim/ayarlar/Sozlesmeler';
@@ -22,4 +24,6 @@ export const sayfaTablosu: SayfaTablosu = {
   Sozlesmeler,
   YeniSurumIndir,
   AktiviteDetay: AktiviteDetayYerTutucu,
+  BildirimEkrani: BildirimEkraniYerTutucu,
+  BaskasininProfili: BaskasininProfiliYerTutucu,
 };

@@ -15,6 +15,8 @@ export type SayfaParametreleri = {
   Sozlesmeler: undefined;
   YeniSurumIndir: undefined;
   AktiviteDetay: { aktivite: VitrinClass };
+  BildirimEkrani: undefined;
+  BaskasininProfili: { aktivitePaylasanUserId: string };
 };
 
 export type Sayfa = keyof SayfaParametreleri;

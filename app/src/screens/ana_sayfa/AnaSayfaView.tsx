@@ -1,77 +1,64 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactElement } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { VitrinClass } from '../../classlar/VitrinClass';
 import { bul } from '../../controllers/kayit';
-import { push } from '../../navigation/navigasyon';
-import { circularProgress } from '../../widgets/circularProgress';
-import { textStyle } from '../../widgets/textStyle';
-import { yuzeyRengi } from '../../widgets/renkler';
-import { SekmeYerTutucusu } from '../bottom_nav_bar/SekmeYerTutucusu';
+import { debugLog } from '../../platform/debugLog';
+import { siyahRenk } from '../../widgets/renkler';
+import { altMenuYuksekligi } from '../bottom_nav_bar/AltMenuWidget';
 import { AnasayfaController } from './AnasayfaController';
+import { haritaSekmesiAcildi, haritaSekmesiAcildiIsaretle } from './filtre/haritayiYenile';
+import { Harita } from './harita/Harita';
+import { AnaSayfaListesi } from './liste/AnaSayfaListesi';
+import { AnaSayfaSekmeleri } from './ust_bar/AnaSayfaSekmeleri';
+import { AnaSayfaUstBari } from './ust_bar/AnaSayfaUstBari';
 
 /**
- * The home tab for now: the nearby feed as a plain list of activity names, paged as the list
- * scrolls; a row opens the activity. The cards, filters, map and showcase are not part of the
- * build yet.
+ * The home tab: the top bar, the list/map switch, and either the feed list under the showcase
+ * or the activity map. Each tab is built the first time it is shown and kept.
  */
 export const AnaSayfaView = observer(function AnaSayfaView(): ReactElement {
   const controller = bul(AnasayfaController);
-  const liste = useRef<FlatList<VitrinClass>>(null);
-  const { kaydirmaDenetcisi } = controller;
+  const { top, bottom } = useSafeAreaInsets();
+  const haritada = controller.sekmeIndeksi === 1;
 
-  useEffect(
-    () => kaydirmaDenetcisi.listeyiBagla(() => liste.current?.scrollToEnd({ animated: true })),
-    [kaydirmaDenetcisi],
-  );
+  useEffect(() => {
+    if (haritada) haritaSekmesiAcildiIsaretle();
+  }, [haritada]);
 
-  const kaydirildi = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-    kaydirmaDenetcisi.kaydirildi({
-      ofset: nativeEvent.contentOffset.y,
-      gorunenYukseklik: nativeEvent.layoutMeasurement.height,
-      icerikYuksekligi: nativeEvent.contentSize.height,
-    });
+  // The feed starts with the process, possibly before anyone signed in; a home page that opens
+  // on an empty feed builds it again for the signed-in user.
+  useEffect(() => {
+    const akis = bul(AnasayfaController);
+    if (akis.aktiviteListesi.length > 0) return;
+    akis
+      .ilkOnAktiviteyiGetir()
+      .catch((error: unknown) => debugLog('The nearby feed could not be built.', error));
+  }, []);
 
-  const aktiviteler = controller.filtreliMod ? controller.filtrelenenListe : controller.aktiviteListesi;
   return (
-    <SekmeYerTutucusu baslik="AnaSayfaView">
-      <FlatList
-        ref={liste}
-        testID="anaSayfaListesi"
-        data={aktiviteler}
-        keyExtractor={(aktivite) => aktivite.aktiviteId}
-        onScroll={kaydirildi}
-        scrollEventThrottle={16}
-        renderItem={({ item }) => (
-          <Pressable
-            testID={`anaSayfaAktivitesi-${item.aktiviteId}`}
-            accessibilityRole="button"
-            onPress={() => push('AktiviteDetay', { aktivite: item })}
-            style={stiller.satir}
-          >
-            <Text style={textStyle({ bold: true, size: 11 })}>{item.aktiviteAdi}</Text>
-          </Pressable>
-        )}
-        ListFooterComponent={controller.yukleniyor ? circularProgress() : null}
-      />
-    </SekmeYerTutucusu>
+    <View style={[stiller.sayfa, { paddingTop: top + 8 }]} testID="anaSayfaView">
+      <AnaSayfaUstBari />
+      <View style={stiller.sekmeBoslugu} />
+      <AnaSayfaSekmeleri />
+      <View style={stiller.icerik}>
+        <View style={[StyleSheet.absoluteFill, haritada && stiller.gizli]} testID="anaSayfaListeSekmesi">
+          <AnaSayfaListesi altBosluk={altMenuYuksekligi + bottom / 2} />
+        </View>
+        {haritada || haritaSekmesiAcildi.get() ? (
+          <View style={[StyleSheet.absoluteFill, !haritada && stiller.gizli]} testID="anaSayfaHaritaSekmesi">
+            <Harita />
+          </View>
+        ) : null}
+      </View>
+    </View>
   );
 });
 
 const stiller = StyleSheet.create({
-  satir: {
-    marginHorizontal: 12,
-    marginBottom: 8,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: yuzeyRengi,
-  },
+  sayfa: { flex: 1, backgroundColor: siyahRenk },
+  sekmeBoslugu: { height: 8 },
+  icerik: { flex: 1, marginTop: 8 },
+  gizli: { display: 'none' },
 });

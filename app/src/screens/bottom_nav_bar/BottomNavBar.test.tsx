@@ -73,7 +73,7 @@ describe('BottomNavBar', () => {
     await kabuguGoster();
     expect(currentIndex.get()).toBe(0);
     expect(screen.getByTestId('altMenuSekmesi-0')).toBeSelected();
-    expect(screen.getByText('AnaSayfaView')).toBeOnTheScreen();
+    expect(screen.getByTestId('anaSayfaView')).toBeOnTheScreen();
     await waitFor(async () => {
       const ben = await getDoc(doc(fixture.db, 'usersV2', 'ben'));
       expect(ben.get('kullaniciBilgileri.konum')).toEqual({ lat: 41.0082, long: 28.9784 });

@@ -1,0 +1,76 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { YayinlayanBilgileri } from '../../../classlar/VitrinClass';
+import { varsayilanKullaniciResmi } from '../../../settings/varsayilanKullaniciResmi';
+import { CachedNetworkImageWidget } from '../../../widgets/CachedNetworkImageWidget';
+import { beyazRenk } from '../../../widgets/renkler';
+import { textStyle } from '../../../widgets/textStyle';
+import { OnayRozeti } from './OnayRozeti';
+import { profilSatirinaDokunuldu } from './profilSatirinaDokunuldu';
+
+export interface ProfilResmiVeIsmiProps {
+  /** The publisher's display values (observable on a card record). */
+  readonly yayinlayan: YayinlayanBilgileri;
+  readonly aktivitePaylasanUserId: string;
+  /** Called after the row's own action. */
+  readonly dokunuldu?: () => void;
+}
+
+const resimCapi = 37;
+
+/**
+ * The publisher row of a card: picture in a circle of 37 with a thin white border, the user
+ * name and the verified badge. A tap opens the own-profile tab for the signed-in user's own
+ * row, else that user's profile.
+ */
+export const ProfilResmiVeIsmi = observer(function ProfilResmiVeIsmi({
+  yayinlayan,
+  aktivitePaylasanUserId,
+  dokunuldu,
+}: ProfilResmiVeIsmiProps): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        profilSatirinaDokunuldu(aktivitePaylasanUserId);
+        dokunuldu?.();
+      }}
+      style={stiller.satir}
+      testID="profilResmiVeIsmi"
+    >
+      <View style={stiller.cerceve}>
+        <CachedNetworkImageWidget
+          imageUrl={yayinlayan.kullaniciResmi ?? varsayilanKullaniciResmi}
+          topLeft={resimCapi / 2}
+          topRight={resimCapi / 2}
+          bottomLeft={resimCapi / 2}
+          bottomRight={resimCapi / 2}
+        />
+      </View>
+      <Text style={[textStyle({ size: 11 }), stiller.ad]} numberOfLines={1}>
+        {yayinlayan.kullaniciAdi ?? ''}
+      </Text>
+      <OnayRozeti onayli={yayinlayan.onayliProfil} />
+    </Pressable>
+  );
+});
+
+/** The publisher row of a card. */
+export function profilResmiVeIsmiWidget(props: ProfilResmiVeIsmiProps): ReactElement {
+  return <ProfilResmiVeIsmi {...props} />;
+}
+
+const stiller = StyleSheet.create({
+  satir: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingHorizontal: 12 },
+  cerceve: {
+    width: resimCapi,
+    height: resimCapi,
+    borderRadius: resimCapi / 2,
+    borderWidth: 0.5,
+    borderColor: beyazRenk,
+    overflow: 'hidden',
+  },
+  ad: { marginLeft: 9, marginRight: 2, flexShrink: 1 },
+});

@@ -1,0 +1,6 @@
+import { linkDomain } from '../../../settings/linkDomain';
+
+/** The share link of an activity: the link domain, "?title=" and the activity id. */
+export function paylasimLinki(aktiviteId: string, alanAdi: string = linkDomain): string {
+  return `${alanAdi}?title=${encodeURIComponent(aktiviteId)}`;
+}
