@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { BaslangicSayfasi } from '../baslangic/BaslangicSayfasi';
 import { AktiviteDetayYerTutucu } from '../screens/aktivite_detay_yer_tutucu/AktiviteDetayYerTutucu';
+import { AktiviteKonumuSecSayfasi } from '../screens/aktivite_olustur/aktivite_konumu_sec/AktiviteKonumuSec';
+import { BildirimCapiSayfasi } from '../screens/aktivite_olustur/bildirim_capi/BildirimCapi';
 import { BaskasininProfiliYerTutucu } from '../screens/ana_sayfa/yer_tutucular/BaskasininProfiliYerTutucu';
 import { BildirimEkraniYerTutucu } from '../screens/ana_sayfa/yer_tutucular/BildirimEkraniYerTutucu';
 import { BottomNavBar } from '../screens/bottom_nav_bar/BottomNavBar';
@@ -26,4 +28,6 @@ export const sayfaTablosu: SayfaTablosu = {
   AktiviteDetay: AktiviteDetayYerTutucu,
   BildirimEkrani: BildirimEkraniYerTutucu,
   BaskasininProfili: BaskasininProfiliYerTutucu,
+  BildirimCapi: BildirimCapiSayfasi,
+  AktiviteKonumuSec: AktiviteKonumuSecSayfasi,
 };

@@ -1,6 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { LatLng } from '../classlar/LatLng';
 import type { VitrinClass } from '../classlar/VitrinClass';
+import type { KonumVeBildirimCapiTaslagi } from '../screens/aktivite_olustur/aktiviteOlusturTaslagi';
 
 /**
  * Every page of the navigator and the parameters it takes (`undefined`: none). `Baslangic` is the
@@ -17,6 +19,8 @@ export type SayfaParametreleri = {
   AktiviteDetay: { aktivite: VitrinClass };
   BildirimEkrani: undefined;
   BaskasininProfili: { aktivitePaylasanUserId: string };
+  BildirimCapi: { merkez: LatLng; controller: KonumVeBildirimCapiTaslagi };
+  AktiviteKonumuSec: { latLng: LatLng; controller: KonumVeBildirimCapiTaslagi };
 };
 
 export type Sayfa = keyof SayfaParametreleri;
