@@ -28,10 +28,13 @@ export function HaritaGorunumuWidget({ yukleme, initialCamera }: HaritaGorunumuW
   const harita = useRef<HaritaWidgetRef>(null);
   const [stil, setStil] = useState<MapStyleElement[]>();
 
-  useEffect(() => () => yukleme.googleMapControllerAta(null), [yukleme]);
+  // The web map is ready before its ref is set: the load keeps the ref's holder, read when used.
+  useEffect(() => {
+    yukleme.googleMapControllerAta(() => harita.current);
+    return () => yukleme.googleMapControllerAta(null);
+  }, [yukleme]);
 
   const haritaHazir = (): void => {
-    yukleme.googleMapControllerAta(harita.current);
     getMapJson('assets/map_type.json').then(
       (metin) => setStil(parseMapStyle(metin)),
       (hata: unknown) => debugLog('The style of the activity map could not be loaded.', hata),
@@ -41,7 +44,7 @@ export function HaritaGorunumuWidget({ yukleme, initialCamera }: HaritaGorunumuW
   const kartDegisti = (indeks: number): void => {
     const kayit = yukleme.kayitlar[indeks];
     if (kayit === undefined) return;
-    yukleme.googleMapController?.animateCamera({
+    harita.current?.animateCamera({
       center: kayit.latLng,
       zoom: KART_YAKINLIGI,
       heading: 0,

@@ -52,8 +52,8 @@ export class HaritaYuklemesi {
   /** Nearest first; the own-position record first. */
   readonly kayitlar: readonly MarkerDetayClass[];
   readonly isaretler: readonly HaritaIsareti[];
-  /** The map's controls once the map is ready; null again when it is gone. */
-  private haritaKontrolu: HaritaWidgetRef | null = null;
+  /** Reads the map's controls while its view is shown. */
+  private haritaKontrolu: (() => HaritaWidgetRef | null) | null = null;
 
   constructor(
     uid: string,
@@ -67,11 +67,12 @@ export class HaritaYuklemesi {
     this.isaretler = isaretler;
   }
 
+  /** The map's controls once the map is shown; null when it is gone. */
   get googleMapController(): HaritaWidgetRef | null {
-    return this.haritaKontrolu;
+    return this.haritaKontrolu?.() ?? null;
   }
 
-  googleMapControllerAta(kontrol: HaritaWidgetRef | null): void {
+  googleMapControllerAta(kontrol: (() => HaritaWidgetRef | null) | null): void {
     this.haritaKontrolu = kontrol;
   }
 }
