@@ -72,7 +72,12 @@ export const AnaSayfaListesi = observer(function AnaSayfaListesi({
   const alan = akisAlani(kullanici, controller);
 
   useEffect(
-    () => kaydirmaDenetcisi.listeyiBagla(() => void liste.current?.scrollToEnd({ animated: true })),
+    () =>
+      kaydirmaDenetcisi.listeyiBagla(() => {
+        const kaydirma = liste.current?.scrollToEnd({ animated: true });
+        // The list refuses while it has not measured its items yet; the next page shows anyway.
+        kaydirma?.catch((error: unknown) => debugLog('The home list could not scroll to its end.', error));
+      }),
     [kaydirmaDenetcisi],
   );
 
