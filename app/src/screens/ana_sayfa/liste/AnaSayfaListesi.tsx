@@ -74,9 +74,15 @@ export const AnaSayfaListesi = observer(function AnaSayfaListesi({
   useEffect(
     () =>
       kaydirmaDenetcisi.listeyiBagla(() => {
-        const kaydirma = liste.current?.scrollToEnd({ animated: true });
-        // The list refuses while it has not measured its items yet; the next page shows anyway.
-        kaydirma?.catch((error: unknown) => debugLog('The home list could not scroll to its end.', error));
+        const reddedildi = (error: unknown) => debugLog('The home list could not scroll to its end.', error);
+        // The list refuses while it has not measured its items yet (typed void, it may answer with
+        // a promise); the next page shows anyway.
+        try {
+          const kaydirma: unknown = liste.current?.scrollToEnd({ animated: true });
+          if (kaydirma instanceof Promise) kaydirma.catch(reddedildi);
+        } catch (error) {
+          reddedildi(error);
+        }
       }),
     [kaydirmaDenetcisi],
   );
