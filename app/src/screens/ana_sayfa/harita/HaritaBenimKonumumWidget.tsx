@@ -38,6 +38,7 @@ const stiller = StyleSheet.create({
     borderWidth: 0.2,
     borderColor: beyazRenk,
     backgroundColor: siyahRenk,
+    overflow: 'hidden',
   },
   // A 120 × 120 picture in a row 88 high: it is drawn as large as the row allows.
   resim: { width: 120, height: 88 },
