@@ -108,8 +108,9 @@ function mapWith(presses: Presses, props: Partial<HaritaWidgetProps> = {}, withF
 
 describe('the web map', () => {
   it('is ready once it has a size, with the camera it started from', async () => {
-    const ready = jest.fn();
     const ref = createRef<HaritaWidgetRef>();
+    // Callers move the camera from onMapReady, so the ref must be set by then.
+    const ready = jest.fn(() => expect(ref.current).not.toBeNull());
     render(
       <HaritaWidget
         ref={ref}

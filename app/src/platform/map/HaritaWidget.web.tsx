@@ -88,11 +88,6 @@ export const HaritaWidget: HaritaWidgetComponent = ({
   useLayoutEffect(() => {
     engine.configure({ palette, padding: mapPadding ?? NO_PADDING, scrollEnabled, zoomEnabled });
   }, [engine, palette, mapPadding, scrollEnabled, zoomEnabled]);
-  useLayoutEffect(() => {
-    if (surface.current === null || canvas.current === null) return;
-    engine.attach(surface.current, canvas.current);
-    return () => engine.detach();
-  }, [engine]);
   useImperativeHandle(
     ref,
     () => ({
@@ -102,6 +97,13 @@ export const HaritaWidget: HaritaWidgetComponent = ({
     }),
     [engine],
   );
+  // Attached after the handle is set: attaching reports the map ready, and by then callers
+  // must be able to use the ref.
+  useLayoutEffect(() => {
+    if (surface.current === null || canvas.current === null) return;
+    engine.attach(surface.current, canvas.current);
+    return () => engine.detach();
+  }, [engine]);
 
   return (
     <View
