@@ -13,6 +13,7 @@ import {
 
 import { yuzeyRengi } from './renkler';
 import { textStyle } from './textStyle';
+import { odakCercevesiz } from './odakCercevesiz';
 
 /** What a text field reads and writes: a React state pair fits as well as `MetinKontrolcusu`. */
 export interface MetinKaynagi {
@@ -154,6 +155,7 @@ export const CustomTextFieldWidget = observer(function CustomTextFieldWidget({
           style={[
             metinStili,
             stiller.girdi,
+            odakCercevesiz,
             controller.text === '' && { fontFamily: ipucuStili.fontFamily, fontSize: ipucuStili.fontSize },
             cokSatirli && { maxHeight: satirYuksekligi * maxLines + 16, textAlignVertical: 'top' },
           ]}

@@ -8,7 +8,7 @@ import { beyazRenk, siyahRenk, temaRengi } from '../../../widgets/renkler';
 import { textStyle } from '../../../widgets/textStyle';
 import { ipucuRengi } from '../loginRenkleri';
 import { AramaIkonu } from './ikonlar';
-import { odakCercevesiz } from './odakCercevesiz';
+import { odakCercevesiz } from '../../../widgets/odakCercevesiz';
 import { ulkeleriSuz, ulkeListesi, type Ulke } from './ulkeler';
 
 export interface UlkeListesiProps {

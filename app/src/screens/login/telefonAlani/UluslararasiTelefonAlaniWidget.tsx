@@ -8,7 +8,7 @@ import { beyazRenk, yuzeyRengi } from '../../../widgets/renkler';
 import { textStyle } from '../../../widgets/textStyle';
 import { ipucuRengi } from '../loginRenkleri';
 import { AsagiOkIkonu } from './ikonlar';
-import { odakCercevesiz } from './odakCercevesiz';
+import { odakCercevesiz } from '../../../widgets/odakCercevesiz';
 import { telefonNumarasi, ulusalNumarayiSuz, type TelefonNumarasi } from './telefonNumarasi';
 import { ulkeBul, varsayilanUlkeKodu, type Ulke } from './ulkeler';
 import { ulkeListesiniAc } from './UlkeListesiWidget';
