@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type PanResponderInstance } from 'react-native';
 
 import { CircularProgressWidget } from '../../../widgets/circularProgress';
@@ -25,6 +25,8 @@ class CekmeHareketi {
     this.yanitlayici = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_olay, { dx, dy }) =>
         dy > 10 && Math.abs(dy) > 2 * Math.abs(dx) && this.geri.enUstteMi(),
+      // A drag over text selects it, and the browser reports that; the pull keeps the pointer.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_olay, { dy }) => {
         const mesafe = Math.min(Math.max(0, dy * cekmeOrani), enFazlaCekme);
         this.cekme.setValue(mesafe);
@@ -52,9 +54,22 @@ export function CekerekYenile({ yenile, enUstteMi, children }: CekerekYenileProp
   const [esikAsildi, setEsikAsildi] = useState(false);
   const [hareket] = useState(() => new CekmeHareketi(setEsikAsildi));
   useLayoutEffect(() => hareket.guncelle({ yenile, enUstteMi }));
+  const alan = useRef<View>(null);
+
+  // A mouse drag that starts on a picture would drag the picture away and cancel the pull.
+  useEffect(() => {
+    const dugum = alan.current as unknown as HTMLElement | null;
+    if (dugum === null) return undefined;
+    const resimSurukleme = (olay: DragEvent) => {
+      olay.preventDefault();
+      olay.stopPropagation();
+    };
+    dugum.addEventListener('dragstart', resimSurukleme, true);
+    return () => dugum.removeEventListener('dragstart', resimSurukleme, true);
+  }, []);
 
   return (
-    <View style={stiller.alan} {...hareket.yanitlayici.panHandlers} testID="cekerekYenile">
+    <View ref={alan} style={stiller.alan} {...hareket.yanitlayici.panHandlers} testID="cekerekYenile">
       <Animated.View style={[stiller.baslik, { height: hareket.cekme }]}>
         {esikAsildi ? (
           <View style={stiller.gosterge} testID="cekerekYenileGostergesi">
