@@ -316,5 +316,16 @@ describe('the home page', () => {
     expect(await vitrinBasliklari(page)).toEqual(['e2eOneCikanKonser', 'e2eOneCikanSergi']);
     expect(await vitrin.locator('[data-testid^="vitrinNoktasi"]').count()).toBe(2);
     await goruntule(vitrin, 'vitrin');
+
+    // A card opens the activity's page; this browser has no share sheet, so sharing copies the link.
+    await page.getByTestId('aktiviteKarti-e2eSiradanYuruyus').click();
+    await page.getByTestId('aktiviteDetay').waitFor();
+    expect(await page.getByTestId('aktiviteDetayAdi').textContent()).toBe('Siradan Yuruyus');
+    await page.getByTestId('aktiviteDetayGeri').click();
+    await page.getByTestId('aktiviteDetay').waitFor({ state: 'detached' });
+    await page.getByTestId('aktiviteKarti-e2eSiradanYuruyus').getByTestId('kartPaylas').click();
+    const link = `${new URL(session.cloud.url).origin}?title=e2eSiradanYuruyus`;
+    await page.getByTestId('snackbar').getByText(link).waitFor();
+    expect(await page.getByTestId('aktiviteDetay').count()).toBe(0);
   });
 });

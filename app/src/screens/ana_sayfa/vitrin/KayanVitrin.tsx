@@ -50,6 +50,9 @@ class VitrinSeridi {
       onMoveShouldSetPanResponder: (_olay, { dx, dy }) =>
         this.adet > 1 && Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy),
       onPanResponderGrant: () => this.geri.dokunuldu(),
+      // A sideways drag keeps the finger until it lets go, also when the list or the page's text
+      // selection would take it.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_olay, { dx }) => {
         if (!this.gecisSuruyor) this.kayma.setValue(-this.konum * this.genislik + dx);
       },
