@@ -96,7 +96,7 @@ describe('start-up', () => {
       profile: completeProfile('baslangic1'),
     });
     expect(await firstScreen(page)).toBe('bottomNavBar');
-    expect(await page.getByRole('tab').count()).toBe(5);
+    expect(await page.getByTestId('altMenu').getByRole('tab').count()).toBe(5);
     expect(await page.getByTestId('altMenuSekmesi-0').getAttribute('aria-selected')).toBe('true');
 
     // The shell stored the device position and refreshed the push registration; the browser's
