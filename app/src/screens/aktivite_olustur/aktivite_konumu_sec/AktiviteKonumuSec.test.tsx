@@ -204,16 +204,14 @@ describe('AktiviteKonumuSec', () => {
   test('confirming the address under the pin stores it with the point and closes the picker', async () => {
     ac();
     haritayiKaydir({ latitude: 40.99, longitude: 389.03 });
-    jest
-      .mocked(placemarkFromCoordinates)
-      .mockResolvedValueOnce([
-        yer({
-          thoroughfare: 'İsimsiz Yol',
-          street: 'Moda Caddesi 5',
-          subAdministrativeArea: 'Kadıköy',
-          administrativeArea: 'İstanbul',
-        }),
-      ]);
+    jest.mocked(placemarkFromCoordinates).mockResolvedValueOnce([
+      yer({
+        thoroughfare: 'İsimsiz Yol',
+        street: 'Moda Caddesi 5',
+        subAdministrativeArea: 'Kadıköy',
+        administrativeArea: 'İstanbul',
+      }),
+    ]);
     await act(async () => fireEvent.press(screen.getByTestId('seciliAdresiKullan')));
     expect(placemarkFromCoordinates).toHaveBeenCalledWith(40.99, 389.03);
     expect(screen.getByText('Moda Caddesi 5 / Kadıköy / İstanbul')).toBeTruthy();
