@@ -117,10 +117,11 @@ describe('LocalPushClient with the local cloud', () => {
     store.items.set(PUSH_CREDENTIALS_KEY, JSON.stringify(forged));
     const received = new ReceivedMessages();
     await client(store, received).start();
-    await eventually(
-      () => !(store.items.get(PUSH_CREDENTIALS_KEY) ?? '').includes(forged.token),
-      'new credentials',
-    );
+    // The stale credentials are removed before the new ones are stored: wait for the new ones.
+    await eventually(() => {
+      const stored = store.items.get(PUSH_CREDENTIALS_KEY);
+      return stored !== undefined && !stored.includes(forged.token);
+    }, 'new credentials');
     const { token } = JSON.parse(store.items.get(PUSH_CREDENTIALS_KEY)!) as { token: string };
     await eventually(() => cloud.push.readyConnectionCount === 1, 'the socket');
     cloud.push.sendPush(token, message('after re-registering'));
