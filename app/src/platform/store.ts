@@ -302,7 +302,7 @@ export class QueryConstraint {
     this.applyTo = applyTo;
   }
 
-  /** The spec with this constraint added. */
+  /** The query description with this constraint added. */
   apply(spec: QuerySpec): QuerySpec {
     return this.applyTo(spec);
   }

@@ -43,7 +43,7 @@ export class DocumentReference {
   }
 }
 
-/** A query on one collection: the spec that engines receive, built by `query(...)`. */
+/** A query on one collection: the query description that engines receive, built by `query(...)`. */
 export class Query {
   readonly type: 'query' | 'collection' = 'query';
   readonly firestore: Firestore;
