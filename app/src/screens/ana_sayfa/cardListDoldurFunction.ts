@@ -18,18 +18,24 @@ import { kullaniciEngelli } from './kullaniciEngelli';
 
 /**
  * The display record of an activity document. A real activity keeps its address, position and
- * hidden flag; a virtual one keeps its platform name. Throws when a field is missing or mistyped.
+ * hidden flag; a virtual one keeps its platform name. With `butunAlanlar` (the map) both kinds
+ * keep all of them. Throws when a field it reads is missing or mistyped.
  */
-export function vitrinClassOlustur(belge: DocumentSnapshot): VitrinClass {
+export function vitrinClassOlustur(
+  belge: DocumentSnapshot,
+  { butunAlanlar = false }: { butunAlanlar?: boolean } = {},
+): VitrinClass {
   const gercek = mantiksalAlan(belge, 'aktiviteGercek');
+  const adresli = gercek || butunAlanlar;
+  const platformlu = !gercek || butunAlanlar;
   return new VitrinClass({
     aktiviteGercek: gercek,
     aktiviteAdi: metinAlani(belge, 'aktiviteAdi'),
     aktiviteAciklamasi: metinAlani(belge, 'aktiviteAciklamasi'),
-    platformAdi: gercek ? '' : metinAlani(belge, 'platformAdi'),
-    aktiviteAdresi: gercek ? metinAlani(belge, 'aktiviteAdresi.adres') : '',
-    konum: gercek ? konumAlani(belge, 'aktiviteAdresi.aktiviteKonum') : { latitude: 0, longitude: 0 },
-    adresGizli: gercek ? mantiksalAlan(belge, 'aktiviteAdresi.gizli') : false,
+    platformAdi: platformlu ? metinAlani(belge, 'platformAdi') : '',
+    aktiviteAdresi: adresli ? metinAlani(belge, 'aktiviteAdresi.adres') : '',
+    konum: adresli ? konumAlani(belge, 'aktiviteAdresi.aktiviteKonum') : { latitude: 0, longitude: 0 },
+    adresGizli: adresli ? mantiksalAlan(belge, 'aktiviteAdresi.gizli') : false,
     aktiviteBaslangicTarihi: tarihAlani(belge, 'tarih.aktiviteBaslangicTarihi'),
     aktiviteBitisTarihi: tarihAlani(belge, 'tarih.aktiviteBitisTarihi'),
     aktivitePaylasmaTarihi: tarihAlani(belge, 'tarih.aktivitePaylasmaTarihi'),

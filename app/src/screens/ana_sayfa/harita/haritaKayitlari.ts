@@ -1,19 +1,10 @@
 import type { LatLng } from '../../../classlar/LatLng';
 import { MarkerDetayClass } from '../../../classlar/MarkerDetayClass';
 import { VitrinClass } from '../../../classlar/VitrinClass';
-import type { Sikayetler } from '../../../firebase/belgeler/SikayetGirdisi';
 import type { DocumentSnapshot } from '../../../platform/store';
-import {
-  bosOlabilirMantiksalAlan,
-  bosOlabilirMetinAlani,
-  haritaAlani,
-  konumAlani,
-  mantiksalAlan,
-  metinAlani,
-  sayiAlani,
-  tarihAlani,
-} from '../belgeAlanlari';
+import { bosOlabilirMetinAlani, metinAlani } from '../belgeAlanlari';
 import { calculateDistance } from '../calculateDistance';
+import { vitrinClassOlustur } from '../cardListDoldurFunction';
 
 /**
  * The display record of an activity document for the map. Every field the map reads must be
@@ -24,28 +15,7 @@ export function haritaVitrinClassOlustur(belge: DocumentSnapshot): VitrinClass {
   // Read for their presence only: the record holds neither, but a document without one is skipped.
   bosOlabilirMetinAlani(belge, 'kullaniciBilgileri.isimSoyisim');
   metinAlani(belge, 'aktiviteTipi');
-  return new VitrinClass({
-    aktiviteGercek: mantiksalAlan(belge, 'aktiviteGercek'),
-    aktiviteAdi: metinAlani(belge, 'aktiviteAdi'),
-    aktiviteAciklamasi: metinAlani(belge, 'aktiviteAciklamasi'),
-    platformAdi: metinAlani(belge, 'platformAdi'),
-    aktiviteAdresi: metinAlani(belge, 'aktiviteAdresi.adres'),
-    konum: konumAlani(belge, 'aktiviteAdresi.aktiviteKonum'),
-    adresGizli: mantiksalAlan(belge, 'aktiviteAdresi.gizli'),
-    aktiviteBaslangicTarihi: tarihAlani(belge, 'tarih.aktiviteBaslangicTarihi'),
-    aktiviteBitisTarihi: tarihAlani(belge, 'tarih.aktiviteBitisTarihi'),
-    aktivitePaylasmaTarihi: tarihAlani(belge, 'tarih.aktivitePaylasmaTarihi'),
-    aktiviteKatilimciSayisi: sayiAlani(belge, 'aktiviteKatilimciSayisi'),
-    aktiviteOneCikar: mantiksalAlan(belge, 'aktiviteOneCikar'),
-    aktiviteResmi: metinAlani(belge, 'aktiviteResmi'),
-    aktivitePaylasanUserId: metinAlani(belge, 'paylasanUserId'),
-    aktiviteId: belge.id,
-    sikayetler: haritaAlani(belge, 'sikayetler') as Sikayetler,
-    kullaniciAdi: bosOlabilirMetinAlani(belge, 'kullaniciBilgileri.kullaniciAdi'),
-    kullaniciResmi: bosOlabilirMetinAlani(belge, 'kullaniciBilgileri.profilResmi'),
-    onayliProfil: bosOlabilirMantiksalAlan(belge, 'kullaniciBilgileri.kimlikDogrulandi'),
-    tarihBelirsiz: mantiksalAlan(belge, 'tarih.belirsiz'),
-  });
+  return vitrinClassOlustur(belge, { butunAlanlar: true });
 }
 
 /** The record of the user's own position: empty texts, the present as every date, their picture. */
