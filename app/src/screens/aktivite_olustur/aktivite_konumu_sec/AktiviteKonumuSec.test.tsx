@@ -7,12 +7,12 @@ import { back } from '../../../navigation/navigasyon';
 import { clearDebugLog } from '../../../platform/debugLog';
 import { placemarkFromCoordinates } from '../../../platform/geocoder';
 import { mockMapViews } from '../../../platform/map/testing/reactNativeMapsMock';
-import type { Placemark } from '../../../platform/placemark';
 import { etkinDiliAyarla } from '../../../translations/tr';
 import { OverlayHost, tumOverlaylariKapat } from '../../../widgets/overlay';
 import { AktiviteOlusturTaslagi } from '../aktiviteOlusturTaslagi';
 import { AktiviteKonumuSec } from './AktiviteKonumuSec';
 import { makeRequest, oneriKonumu } from './makeRequest';
+import { yer } from './testing/yerOrnegi';
 
 jest.mock('../../../navigation/navigasyon', () => ({ push: jest.fn(), back: jest.fn() }));
 jest.mock('../../../platform/geocoder', () => ({ placemarkFromCoordinates: jest.fn() }));
@@ -70,23 +70,6 @@ async function yaz(metin: string): Promise<void> {
 async function oneriGoster(liste: string[]): Promise<void> {
   jest.mocked(makeRequest).mockResolvedValueOnce(liste);
   await yaz('Mo');
-}
-
-function yer(parcalar: Partial<Placemark>): Placemark {
-  return {
-    name: '',
-    street: '',
-    isoCountryCode: 'TR',
-    country: 'Türkiye',
-    postalCode: '',
-    administrativeArea: '',
-    subAdministrativeArea: '',
-    locality: '',
-    subLocality: '',
-    thoroughfare: '',
-    subThoroughfare: '',
-    ...parcalar,
-  };
 }
 
 function haritayiKaydir(konum: LatLng): void {

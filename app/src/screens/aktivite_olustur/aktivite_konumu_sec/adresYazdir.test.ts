@@ -1,22 +1,6 @@
 import type { Placemark } from '../../../platform/placemark';
 import { adresAyari, adresYazdir } from './adresYazdir';
-
-function yer(parcalar: Partial<Placemark>): Placemark {
-  return {
-    name: '',
-    street: '',
-    isoCountryCode: 'TR',
-    country: 'Türkiye',
-    postalCode: '',
-    administrativeArea: '',
-    subAdministrativeArea: '',
-    locality: '',
-    subLocality: '',
-    thoroughfare: '',
-    subThoroughfare: '',
-    ...parcalar,
-  };
-}
+import { yer } from './testing/yerOrnegi';
 
 describe('adresYazdir', () => {
   test.each<[string, Partial<Placemark>, string]>([
