@@ -1,0 +1,24 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { tr } from '../../../translations/tr';
+import { siyahRenk } from '../../../widgets/renkler';
+import type { AktiviteOlusturAsamaProps } from '../asamaProps';
+import { DevamButtonuWidget } from '../devamButtonuWidget';
+
+/** Step 2 of the wizard; its entries are not part of the build yet. */
+export function AktiviteOlusturIkinciAsama({ asamayaGit }: AktiviteOlusturAsamaProps): ReactElement {
+  return (
+    <View style={stiller.sayfa}>
+      <DevamButtonuWidget
+        testID="ikinciAsamaGeri"
+        geriButton
+        text={tr('geri')}
+        onPress={() => asamayaGit(0)}
+      />
+      <DevamButtonuWidget testID="ikinciAsamaIleri" onPress={() => asamayaGit(2)} />
+    </View>
+  );
+}
+
+const stiller = StyleSheet.create({ sayfa: { flex: 1, backgroundColor: siyahRenk } });
