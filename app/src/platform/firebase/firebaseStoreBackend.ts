@@ -1,0 +1,152 @@
+/**
+ * The document store contract's engine over the cloud SDK: `new Firestore(new
+ * FirebaseStoreBackend(getFirestore(app)))` gives the app the same calls on Cloud Firestore.
+ * The contract has already checked and normalised every path, value and query it passes here.
+ */
+import {
+  doc,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  writeBatch,
+  type DocumentSnapshot as SdkDocumentSnapshot,
+  type Firestore as SdkFirestore,
+  type QuerySnapshot as SdkQuerySnapshot,
+  type WriteBatch as SdkWriteBatch,
+} from 'firebase/firestore';
+import type { QuerySpec, StoreBackend, StoredDocument, Unsubscribe, Write } from '@local/protocol';
+import { storeErrorFromSdk } from './firestoreErrors';
+import { sdkQuery } from './firestoreQuery';
+import { fromSdkDocument, toSdkDocument, toSdkUpdateArguments } from './firestoreValues';
+
+/** One SDK snapshot as the engine hands documents out; null when the document does not exist. */
+export function storedDocument(snapshot: SdkDocumentSnapshot): StoredDocument | null {
+  const data = snapshot.data();
+  if (data === undefined) return null;
+  const path = snapshot.ref.path;
+  return { path, id: snapshot.id, data: fromSdkDocument(data, path) };
+}
+
+function existing(snapshot: SdkDocumentSnapshot): StoredDocument {
+  const stored = storedDocument(snapshot);
+  if (stored === null) throw new Error(`A query returned "${snapshot.ref.path}", which does not exist.`);
+  return stored;
+}
+
+/** The batch methods one write uses, so that the mapping can be checked without a server. */
+export type BatchWriter = Pick<SdkWriteBatch, 'set' | 'update' | 'delete'>;
+
+/** Adds one contract write to an SDK batch. */
+export function addWrite(db: SdkFirestore, batch: BatchWriter, write: Write): void {
+  const ref = doc(db, write.path);
+  switch (write.type) {
+    case 'set':
+      batch.set(ref, toSdkDocument(write.data));
+      return;
+    case 'update': {
+      const [field, value, ...more] = toSdkUpdateArguments(write.data);
+      batch.update(ref, field, value, ...more);
+      return;
+    }
+    case 'delete':
+      batch.delete(ref);
+      return;
+  }
+}
+
+async function sdkCall<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw storeErrorFromSdk(error);
+  }
+}
+
+export class FirebaseStoreBackend implements StoreBackend {
+  private readonly db: SdkFirestore;
+
+  constructor(db: SdkFirestore) {
+    this.db = db;
+  }
+
+  getDocument(path: string): Promise<StoredDocument | null> {
+    return sdkCall(async () => storedDocument(await getDoc(doc(this.db, path))));
+  }
+
+  runQuery(spec: QuerySpec): Promise<StoredDocument[]> {
+    return sdkCall(async () => (await getDocs(sdkQuery(this.db, spec))).docs.map(existing));
+  }
+
+  commit(writes: readonly Write[]): Promise<void> {
+    return sdkCall(async () => {
+      if (writes.length === 0) return;
+      const batch = writeBatch(this.db);
+      for (const write of writes) addWrite(this.db, batch, write);
+      await batch.commit();
+    });
+  }
+
+  listenDocument(
+    path: string,
+    onNext: (doc: StoredDocument | null) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    return convertedListener(
+      (next, fail) => onSnapshot(doc(this.db, path), next, fail),
+      storedDocument,
+      onNext,
+      onError,
+    );
+  }
+
+  listenQuery(
+    spec: QuerySpec,
+    onNext: (docs: StoredDocument[]) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    return convertedListener(
+      (next, fail) => onSnapshot(sdkQuery(this.db, spec), next, fail),
+      (snapshot: SdkQuerySnapshot) => snapshot.docs.map(existing),
+      onNext,
+      onError,
+    );
+  }
+}
+
+/**
+ * An SDK listener whose snapshots are converted before they are handed on. A snapshot that
+ * cannot be converted ends the stream with that failure, as an SDK failure does, so that no
+ * snapshot follows a failure.
+ */
+export function convertedListener<S, T>(
+  subscribe: (next: (snapshot: S) => void, fail: (error: Error) => void) => Unsubscribe,
+  convert: (snapshot: S) => T,
+  onNext: (value: T) => void,
+  onError: (error: Error) => void,
+): Unsubscribe {
+  let ended = false;
+  // Set once subscribe returns; a failure reported during subscribe stops the stream after it.
+  const sdkStream: { stop?: Unsubscribe } = {};
+  const end = (): void => {
+    ended = true;
+    sdkStream.stop?.();
+  };
+  const fail = (error: unknown): void => {
+    if (ended) return;
+    end();
+    onError(storeErrorFromSdk(error));
+  };
+  sdkStream.stop = subscribe((snapshot) => {
+    if (ended) return;
+    let value: T;
+    try {
+      value = convert(snapshot);
+    } catch (error) {
+      fail(error);
+      return;
+    }
+    onNext(value);
+  }, fail);
+  if (ended) sdkStream.stop();
+  return end;
+}

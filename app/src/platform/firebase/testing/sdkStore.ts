@@ -1,0 +1,11 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { getFirestore, type Firestore as SdkFirestore } from 'firebase/firestore';
+
+let appCount = 0;
+
+/** An SDK store for a project of its own that has not talked to any server. */
+export function offlineSdkStore(): { db: SdkFirestore; app: FirebaseApp; close(): Promise<void> } {
+  appCount++;
+  const app = initializeApp({ projectId: 'demo-offline', apiKey: 'test-key' }, `offline-${appCount}`);
+  return { db: getFirestore(app), app, close: () => deleteApp(app) };
+}
