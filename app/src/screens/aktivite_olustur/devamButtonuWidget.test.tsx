@@ -1,16 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { tr } from '../../translations/tr';
 import { DevamButtonuWidget, devamButtonuWidget } from './devamButtonuWidget';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 
+/** The rendered tree as the renderer hands it out. */
+interface Dugum {
+  type: string;
+  props: Record<string, unknown>;
+  children: (Dugum | string)[] | null;
+}
+
 /** What the box holds from left to right: an arrow's name, "bosluk" or the caption. */
 function icerik(): string[] {
-  const json = screen.toJSON() as ReactTestRendererJSON;
-  const bul = (dugum: ReactTestRendererJSON): ReactTestRendererJSON | null => {
+  const json = screen.toJSON() as unknown as Dugum;
+  const bul = (dugum: Dugum): Dugum | null => {
     if (dugum.props.testID === 'buton') return dugum;
     for (const cocuk of dugum.children ?? []) {
       if (typeof cocuk === 'string') continue;
