@@ -82,8 +82,6 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     engine.load(persistence.loadAll());
     const created = bootstrapStore(engine);
     if (created.length > 0) log.info(`Created the first documents: ${created.join(', ')}`);
-    duties = startBackendDuties(engine, log);
-    const backendDuties = duties;
 
     if (!fs.existsSync(path.join(options.webDir, 'index.html'))) {
       log.warn(
@@ -107,6 +105,9 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     });
     attachFileStore(http, files);
     push = PushService.open({ ...options.push, dataDir: options.dataDir, log });
+    // Before the server listens, so that no commit comes before the duties watch.
+    duties = startBackendDuties(engine, log, push);
+    const backendDuties = duties;
     attachPushRoutes(http, push, { uidOfSessionToken: (token) => signedIn.uidOfToken(token) });
     http.addUpgrade(PUSH_SOCKET_PATH, push.handleUpgrade);
     http.addUpgrade(STORE_SOCKET_PATH, store.handleUpgrade);

@@ -1,9 +1,24 @@
 import type { Logger } from '../server/log';
 import type { DocumentEngine } from '../store/types';
 import { startGeohashWriter } from './geohashWriter';
+import { startPushSender, type PushSender } from './pushSender';
+import { startRollOver } from './rollOverWriter';
 
 export { backfillActivityGeohashes, startGeohashWriter } from './geohashWriter';
 export { activityGeohash, geohashUpdate, GEOHASH_PRECISION } from './activityGeohash';
+export * from './pushDecisions';
+export * from './rollOver';
+export { rollOverCollection, startRollOver } from './rollOverWriter';
+export {
+  BACKLOG_WINDOW_MS,
+  ledgerPath,
+  PUSH_LEDGER_COLLECTION,
+  startPushSender,
+  type DutyLogger,
+  type PushSender,
+  type PushSenderDuty,
+  type PushSenderOptions,
+} from './pushSender';
 
 export interface BackendDuties {
   /** Stops every duty; nothing is written after this. */
@@ -13,9 +28,14 @@ export interface BackendDuties {
 /**
  * Starts the back-end duties that the local cloud runs beside the store. Each is a plain
  * function of the store's documents and commits, so that it can run as a cloud function too.
+ * The push sender runs only with a push service.
  */
-export function startBackendDuties(engine: DocumentEngine, log: Logger): BackendDuties {
-  const stops = [startGeohashWriter(engine, log)];
+export function startBackendDuties(engine: DocumentEngine, log: Logger, push?: PushSender): BackendDuties {
+  const stops = [startGeohashWriter(engine, log), startRollOver(engine, log)];
+  if (push !== undefined) {
+    const sender = startPushSender(engine, log, push);
+    stops.push(() => sender.stop());
+  }
   return {
     stop() {
       for (const stop of stops.splice(0)) stop();
