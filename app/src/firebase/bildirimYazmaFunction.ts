@@ -11,6 +11,31 @@ export interface BildirimSecenekleri {
 }
 
 /**
+ * The whole notification document as `bildirimYazmaFunction` writes it, dated `tarih` and unseen;
+ * for writers that put many notifications into one batch.
+ */
+export function bildirimBelgesiOlustur(
+  acilacakYerinIdsi: string,
+  bildirimAlanId: string,
+  bildirimAtanId: string,
+  bildirimTuru: BildirimTuru,
+  kalinYazilanKelimeler: readonly string[],
+  { baglantiIstegiDurum = '' }: BildirimSecenekleri = {},
+  tarih: Date = new Date(),
+): BildirimBelgesi {
+  return {
+    bildirimTarihi: tarihiTimestampaCevir(tarih),
+    bildirimTuru,
+    kalinYazilanKelimeler: [...kalinYazilanKelimeler],
+    bildirimAtanId,
+    bildirimAlanId,
+    goruldu: false,
+    baglantiIstegiDurum,
+    acilacakYerinIdsi,
+  };
+}
+
+/**
  * Writes the whole notification document `docId`, replacing one of the same id, dated now and
  * unseen. A failure is not shown to the user: it goes to the debug log and the result is false.
  * Resolves when the write has finished.
@@ -22,19 +47,17 @@ export async function bildirimYazmaFunction(
   bildirimTuru: BildirimTuru,
   docId: string,
   kalinYazilanKelimeler: readonly string[],
-  { baglantiIstegiDurum = '' }: BildirimSecenekleri = {},
+  secenekler: BildirimSecenekleri = {},
 ): Promise<boolean> {
   try {
-    const belge: BildirimBelgesi = {
-      bildirimTarihi: tarihiTimestampaCevir(new Date()),
-      bildirimTuru,
-      kalinYazilanKelimeler: [...kalinYazilanKelimeler],
-      bildirimAtanId,
-      bildirimAlanId,
-      goruldu: false,
-      baglantiIstegiDurum,
+    const belge = bildirimBelgesiOlustur(
       acilacakYerinIdsi,
-    };
+      bildirimAlanId,
+      bildirimAtanId,
+      bildirimTuru,
+      kalinYazilanKelimeler,
+      secenekler,
+    );
     await setDoc(doc(bildirimlerCol(), docId), belge);
     return true;
   } catch (hata) {

@@ -189,6 +189,34 @@ async function enYuksekSiraliDizinBelgesi(): Promise<DocumentReference> {
   return belge.ref;
 }
 
+/** Throws unless `docId` can be an activity id: it becomes one segment of a dotted path. */
+export function aktiviteIdsiniDogrula(docId: string): void {
+  if (!/^[A-Za-z0-9]+$/.test(docId)) throw new Error(`"${docId}" cannot be an activity id.`);
+}
+
+/** Writes the whole activity document under its id; resolves with the document written. */
+export async function aktiviteBelgesiniYaz(
+  taslak: AktiviteTaslagi,
+  yayinlayan: Yayinlayan,
+  docId: string,
+  paylasmaTarihi: Date,
+): Promise<AktiviteBelgesi> {
+  aktiviteIdsiniDogrula(docId);
+  const belge = yayinlanacakAktiviteBelgesi(taslak, yayinlayan, docId, paylasmaTarihi);
+  await setDoc(doc(aktivitelerTablosu(), docId), belge);
+  return belge;
+}
+
+/**
+ * Adds the activity's entry to the index document with the highest `sira`, changing only the
+ * one dotted path `detaylar.<id>`. Fails when there is no index document.
+ */
+export async function aktiviteyiDizineEkle(belge: AktiviteBelgesi, paylasmaTarihi: Date): Promise<void> {
+  aktiviteIdsiniDogrula(belge.docId);
+  const dizin = await enYuksekSiraliDizinBelgesi();
+  await updateDoc(dizin, `detaylar.${belge.docId}`, aktiviteDizinGirdisi(belge, paylasmaTarihi));
+}
+
 export interface YayinlamaSecenekleri {
   /** The clock, read once for each write; the device's by default. */
   readonly simdi?: () => Date;
@@ -208,11 +236,7 @@ export async function aktiviteyiYayinlaVeDizineEkle(
 ): Promise<AktiviteBelgesi> {
   const simdi = secenekler.simdi ?? (() => new Date());
   const docId = secenekler.docId ?? generateRandomString(aktiviteIdUzunlugu);
-  // The id becomes one segment of a dotted path: letters and digits only.
-  if (!/^[A-Za-z0-9]+$/.test(docId)) throw new Error(`"${docId}" cannot be an activity id.`);
-  const belge = yayinlanacakAktiviteBelgesi(taslak, yayinlayan, docId, simdi());
-  await setDoc(doc(aktivitelerTablosu(), docId), belge);
-  const dizin = await enYuksekSiraliDizinBelgesi();
-  await updateDoc(dizin, `detaylar.${docId}`, aktiviteDizinGirdisi(belge, simdi()));
+  const belge = await aktiviteBelgesiniYaz(taslak, yayinlayan, docId, simdi());
+  await aktiviteyiDizineEkle(belge, simdi());
   return belge;
 }

@@ -1,0 +1,159 @@
+/**
+ * Publishing a finished draft: the activity document, its index entry, the shell back on the
+ * feed, the push queue document for the nearby users and one in-app notification each, then the
+ * wizard reset. Failures go to the debug log; the user is not told.
+ */
+import { runInAction, type IObservableValue } from 'mobx';
+
+import type { AktiviteBelgesi } from '../../../firebase/belgeler/AktiviteBelgesi';
+import type { AktiviteBildirimiBelgesi } from '../../../firebase/belgeler/AktiviteBildirimiBelgesi';
+import { aktiviteBildirimleri, konumlarCol } from '../../../firebase/tablolar';
+import { currentUid } from '../../../platform/auth';
+import { debugLog } from '../../../platform/debugLog';
+import { doc, getDocs, setDoc } from '../../../platform/store';
+import { tarihiTimestampaCevir } from '../../../utils/tarihDonusum';
+import { generateRandomString } from '../../../widgets/generateRandomString';
+import { bottomNavBarPageController } from '../../bottom_nav_bar/bottomNavBarDurumu';
+import type { AktiviteOlusturController } from '../AktiviteOlusturController';
+import {
+  aktiviteBelgesiniYaz,
+  aktiviteIdUzunlugu,
+  aktiviteyiDizineEkle,
+  yayinlayaniOku,
+  type AktiviteTaslagi,
+  type Yayinlayan,
+} from './aktiviteBelgesi';
+import { bildirimAlicilari, type BildirimAlicilari } from './bildirimAlicilari';
+import { bildirimleriTopluYaz, yakinlikBildirimleri, type BildirimYazici } from './yakinlikBildirimleri';
+
+/** The length of a queue document's id. */
+export const kuyrukIdUzunlugu = 22;
+
+/** The feed's page of the shell. */
+const akisSayfasi = 0;
+
+/** What publishing needs of the wizard's controller. */
+export type YayinlanacakTaslak = Pick<AktiviteOlusturController, 'taslak' | 'herSeyiSifirla'>;
+
+export interface AktiviteYayinlamaSecenekleri {
+  /** The clock, read once for each document written; the device's by default. */
+  readonly simdi?: () => Date;
+  /** Draws the activity id, then the queue id; random letters and digits by default. */
+  readonly kimlikUret?: (uzunluk: number) => string;
+  /** Writes the in-app notifications; in batches by default. */
+  readonly bildirimleriYaz?: BildirimYazici;
+}
+
+/** The queue document, keys in the order the push sender expects them. */
+export function aktiviteBildirimiBelgesi(
+  yayinlayanId: string,
+  aktiviteAdi: string,
+  docId: string,
+  aktiviteDocId: string,
+  alicilar: BildirimAlicilari,
+  olusturmaTarihi: Date,
+): AktiviteBildirimiBelgesi {
+  return {
+    aktiviteKuranId: yayinlayanId,
+    aktiviteAdi,
+    docId,
+    aktiviteDocId,
+    bildirimGonderileceklerTr: [...alicilar.bildirimGonderileceklerTr],
+    bildirimGonderileceklerEn: [...alicilar.bildirimGonderileceklerEn],
+    bildirimGonderileceklerIdlerTr: [...alicilar.bildirimGonderileceklerIdlerTr],
+    bildirimGonderileceklerIdlerEn: [...alicilar.bildirimGonderileceklerIdlerEn],
+    olusturmaTarihi: tarihiTimestampaCevir(olusturmaTarihi),
+  };
+}
+
+/**
+ * Publishes the controller's draft; the caller has closed the preview. Each step waits for the
+ * one before. Reading the publisher or writing the activity failing clears `mesgul` so the user
+ * can try again; any later failure stops there and keeps the draft. A successful run resets the
+ * wizard and leaves `mesgul` as it is (the step screen is gone by then).
+ */
+export async function aktiviteyiYayinla(
+  controller: YayinlanacakTaslak,
+  mesgul: IObservableValue<boolean>,
+  secenekler: AktiviteYayinlamaSecenekleri = {},
+): Promise<void> {
+  const simdi = secenekler.simdi ?? (() => new Date());
+  const kimlikUret = secenekler.kimlikUret ?? generateRandomString;
+  const bildirimleriYaz = secenekler.bildirimleriYaz ?? bildirimleriTopluYaz;
+
+  let taslak: AktiviteTaslagi;
+  let yayinlayan: Yayinlayan;
+  let aktiviteId: string;
+  try {
+    taslak = controller.taslak();
+    const uid = currentUid();
+    if (uid === null) throw new Error('Nobody is signed in.');
+    aktiviteId = kimlikUret(aktiviteIdUzunlugu);
+    yayinlayan = await yayinlayaniOku(uid);
+  } catch (hata) {
+    debugLog('The activity could not be published: the publisher could not be read.', hata);
+    runInAction(() => mesgul.set(false));
+    return;
+  }
+
+  let belge: AktiviteBelgesi;
+  try {
+    belge = await aktiviteBelgesiniYaz(taslak, yayinlayan, aktiviteId, simdi());
+  } catch (hata) {
+    debugLog(`The activity ${aktiviteId} could not be written.`, hata);
+    runInAction(() => mesgul.set(false));
+    return;
+  }
+
+  try {
+    await aktiviteyiDizineEkle(belge, simdi());
+  } catch (hata) {
+    debugLog(`The activity ${aktiviteId} was written but could not be added to the index.`, hata);
+    return;
+  }
+
+  bottomNavBarPageController.jumpToPage(akisSayfasi);
+
+  const kuyrukId = kimlikUret(kuyrukIdUzunlugu);
+  let alicilar: BildirimAlicilari;
+  try {
+    const kovalar = await getDocs(konumlarCol());
+    const tarama = bildirimAlicilari(
+      kovalar.docs.map((kova) => kova.data()),
+      {
+        yayinlayanId: yayinlayan.uid,
+        aktiviteKonumu: taslak.secilenKonum,
+        bildirimCapi: taslak.secilenBildirimCapi,
+        aktiviteTipi: taslak.secilenAktiviteTipi,
+      },
+    );
+    if (tarama.okunamayanGirdiSayisi > 0) {
+      debugLog(`${tarama.okunamayanGirdiSayisi} location entries could not be read and were skipped.`);
+    }
+    alicilar = tarama.alicilar;
+  } catch (hata) {
+    debugLog(`The location buckets could not be read for the activity ${aktiviteId}.`, hata);
+    return;
+  }
+
+  try {
+    await setDoc(
+      doc(aktiviteBildirimleri(), kuyrukId),
+      aktiviteBildirimiBelgesi(yayinlayan.uid, belge.aktiviteAdi, kuyrukId, aktiviteId, alicilar, simdi()),
+    );
+  } catch (hata) {
+    debugLog(`The push queue document of the activity ${aktiviteId} could not be written.`, hata);
+    return;
+  }
+
+  try {
+    await bildirimleriYaz(
+      yakinlikBildirimleri(alicilar, aktiviteId, yayinlayan.uid, belge.aktiviteAdi, simdi()),
+    );
+  } catch (hata) {
+    debugLog(`The nearby notifications of the activity ${aktiviteId} could not all be written.`, hata);
+    return;
+  }
+
+  controller.herSeyiSifirla();
+}
