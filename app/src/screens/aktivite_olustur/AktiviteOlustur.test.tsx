@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { runInAction } from 'mobx';
+
 import { kayitlariSifirla } from '../../controllers/kayit';
 import { tr } from '../../translations/tr';
 import { aktiviteTuruSanal } from '../../widgets/anahtarTablolari';
 import { OverlayHost } from '../../widgets/overlay/OverlayHost';
 import { tumOverlaylariKapat } from '../../widgets/overlay/overlayDeposu';
+import { currentIndex, olusturmaSekmesi } from '../bottom_nav_bar/bottomNavBarDurumu';
 import { AktiviteOlustur } from './AktiviteOlustur';
 import { aktiviteOlusturControllerGetir } from './AktiviteOlusturController';
 import { verilenControllerlar } from './testing/sahteAsamalar';
@@ -26,6 +29,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   kayitlariSifirla();
   verilenControllerlar.length = 0;
+  runInAction(() => currentIndex.set(olusturmaSekmesi));
 });
 
 afterEach(() => {
@@ -148,5 +152,24 @@ describe('AktiviteOlustur', () => {
     gecisiBitir();
     expect(new Set(verilenControllerlar)).toEqual(new Set([kayitli]));
     expect(kayitli.secilenAktiviteTuru).toBe(aktiviteTuruSanal);
+  });
+
+  it('is back at step 1 when it shows again after another tab emptied the draft', () => {
+    ciz();
+    birinciAsamayiDoldur();
+    bas('birinciAsamaIleri');
+    gecisiBitir();
+    bas('ikinciAsamaIleri');
+    gecisiBitir();
+    expect(gorunenAsamalar()).toEqual(['ucuncuAsama']);
+
+    act(() => {
+      runInAction(() => currentIndex.set(0));
+      aktiviteOlusturControllerGetir().herSeyiSifirla();
+    });
+    act(() => runInAction(() => currentIndex.set(olusturmaSekmesi)));
+    expect(gorunenAsamalar()).toEqual(['aktiviteOlusturBirinciAsama']);
+    expect(adGirdisi()).toHaveDisplayValue('');
+    expect(screen.getByTestId('seciliAsamaHapi')).toHaveStyle({ transform: [{ translateX: 0 }] });
   });
 });

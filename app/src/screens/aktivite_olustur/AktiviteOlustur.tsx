@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import {
   Animated,
@@ -12,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { siyahRenk } from '../../widgets/renkler';
 import { yerelSurucu } from '../../widgets/overlay/yerelSurucu';
 import { altMenuYuksekligi } from '../bottom_nav_bar/AltMenuWidget';
+import { currentIndex, olusturmaSekmesi } from '../bottom_nav_bar/bottomNavBarDurumu';
 import { aktiviteOlusturControllerGetir } from './AktiviteOlusturController';
 import type { AktiviteOlusturAsamaProps, AsamaIndeksi } from './asamaProps';
 import { AsamaGostergesiWidget } from './AsamaGostergesiWidget';
@@ -74,7 +76,27 @@ export function AktiviteOlustur(): ReactElement {
     [konum],
   );
 
-  useEffect(() => () => gecis.current?.stop(), []);
+  // The shell keeps its pages, but leaving the creation tab (or publishing) empties the draft:
+  // coming back then starts at step 1, as a new wizard would, instead of at a later step of an
+  // empty draft.
+  useEffect(() => {
+    const sekmeDinleyicisi = reaction(
+      () => currentIndex.get() === olusturmaSekmesi,
+      (gorunuyor) => {
+        if (gorunuyor) return;
+        gecis.current?.stop();
+        gecis.current = null;
+        hedef.current = 0;
+        konum.setValue(0);
+        setGosterilenAsama(0);
+        setKurulanlar(new Set([0]));
+      },
+    );
+    return () => {
+      sekmeDinleyicisi();
+      gecis.current?.stop();
+    };
+  }, [konum]);
 
   const olculdu = (olay: LayoutChangeEvent) => setGenislik(olay.nativeEvent.layout.width);
   const kayma = konum.interpolate({ inputRange: [0, 2], outputRange: [0, -2 * genislik] });
