@@ -1,0 +1,75 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { tr } from '../../../translations/tr';
+import { circularProgress } from '../../../widgets/circularProgress';
+import { fazlaKarakterlerinSonunaUcNoktaKoymaMetodu } from '../../../widgets/fazlaKarakterlerinSonunaUcNoktaKoymaMetodu';
+import { textStyle } from '../../../widgets/textStyle';
+import type { AktiviteOlusturController } from '../AktiviteOlusturController';
+import { AktiviteIkinciAdimSeceneklerWidget } from './aktiviteIkinciAdimSecenekler';
+import { griRenk } from './ikinciAsamaRenkleri';
+import type { IkinciAsamaDurumu } from './IkinciAsamaDurumu';
+import { aktiviteKonumuSecAc, mevcutKonumdanAdresiDoldur } from './konumIslemleri';
+
+interface AdresSatiriWidgetProps {
+  controller: AktiviteOlusturController;
+  durum: IkinciAsamaDurumu;
+}
+
+// The loading indicator is drawn at 33; the icon's place is 22.
+const kucukGostergeBoyutu = 22;
+const kucukGostergeOlcegi = kucukGostergeBoyutu / 33;
+
+/** The address of a real-world activity, with the switch that hides it. */
+export const AdresSatiriWidget = observer(function AdresSatiriWidget({
+  controller,
+  durum,
+}: AdresSatiriWidgetProps): ReactElement {
+  const adres = controller.secilenAdres;
+  const sondaki = durum.konumAliniyor ? (
+    <View style={stiller.kucukGosterge} testID="konumAliniyor">
+      <View style={{ transform: [{ scale: kucukGostergeOlcegi }] }}>{circularProgress()}</View>
+    </View>
+  ) : (
+    <Pressable
+      accessibilityRole="button"
+      hitSlop={6}
+      onPress={() => void mevcutKonumdanAdresiDoldur(controller, durum)}
+      style={({ pressed }) => pressed && stiller.basili}
+      testID="mevcutKonumuKullan"
+    >
+      <MaterialIcons name="my-location" size={25} color={griRenk} />
+    </Pressable>
+  );
+  return (
+    <View style={stiller.satir}>
+      <AktiviteIkinciAdimSeceneklerWidget
+        testID="aktiviteAdresiSatiri"
+        onPress={() => void aktiviteKonumuSecAc(controller, durum)}
+        etiket={adres === '' ? tr('aktiviteAdresi') : fazlaKarakterlerinSonunaUcNoktaKoymaMetodu(adres, 17)}
+        sondaki={sondaki}
+      />
+      <View style={stiller.bosluk} />
+      <Text style={textStyle({ size: 9 })}>{tr('adresiGizle')}</Text>
+      <Switch
+        testID="adresGizleAnahtari"
+        value={controller.adresGizli}
+        onValueChange={(deger) => controller.ata({ adresGizli: deger })}
+      />
+    </View>
+  );
+});
+
+const stiller = StyleSheet.create({
+  satir: { flexDirection: 'row', alignItems: 'center' },
+  bosluk: { width: 9 },
+  kucukGosterge: {
+    width: kucukGostergeBoyutu,
+    height: kucukGostergeBoyutu,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  basili: { opacity: 0.5 },
+});
