@@ -1,0 +1,215 @@
+import type { DocumentData } from '@local/protocol';
+
+import {
+  CONNECTION_REQUEST_TYPE,
+  connectionRequestPush,
+  connectionRequestText,
+  MAX_NAME_LENGTH,
+  NEARBY_ACTIVITY_TYPE,
+  nearbyActivityPushes,
+  nearbyActivityText,
+  nearbyActivityTokens,
+  pushLanguage,
+  REQUEST_ACCEPTED,
+  REQUEST_SENT,
+  sourceVersion,
+  NOTIFICATION_COLLECTION,
+  QUEUE_COLLECTION,
+} from './pushDecisions';
+import { activity, at, bucketEntry, notification, NOW, queue, user } from './testing/pushFixtures';
+
+describe('the texts of push messages', () => {
+  test.each([
+    ['tr', 'Yakınında yeni bir aktivite var'],
+    ['en', 'A new activity near you'],
+  ] as const)('of a nearby activity in %s: a short title and the name as body', (language, title) => {
+    expect(nearbyActivityText(language, '  Satranç turnuvası ')).toEqual({
+      title,
+      body: 'Satranç turnuvası',
+    });
+  });
+
+  test.each([
+    ['tr', REQUEST_SENT, 'ayse', 'Yeni bağlantı isteği', 'ayse sana bağlantı isteği gönderdi.'],
+    ['tr', REQUEST_SENT, null, 'Yeni bağlantı isteği', 'Sana yeni bir bağlantı isteği geldi.'],
+    ['tr', REQUEST_ACCEPTED, 'ayse', 'Bağlantı isteğin kabul edildi', 'ayse bağlantı isteğini kabul etti.'],
+    ['tr', REQUEST_ACCEPTED, null, 'Bağlantı isteğin kabul edildi', 'Bağlantı isteğin kabul edildi.'],
+    ['en', REQUEST_SENT, 'john', 'New connection request', 'john sent you a connection request.'],
+    ['en', REQUEST_SENT, null, 'New connection request', 'You have a new connection request.'],
+    ['en', REQUEST_ACCEPTED, 'john', 'Connection request accepted', 'john accepted your connection request.'],
+    ['en', REQUEST_ACCEPTED, null, 'Connection request accepted', 'Your connection request was accepted.'],
+  ] as const)('of a connection request in %s, %s, sender %s', (language, state, name, title, body) => {
+    expect(connectionRequestText(language, state, name)).toEqual({ title, body });
+  });
+
+  test('cut a long name to a bounded length, whole characters only', () => {
+    const long = '🏀'.repeat(MAX_NAME_LENGTH + 20);
+    const { body } = nearbyActivityText('en', long);
+    expect(Array.from(body)).toHaveLength(MAX_NAME_LENGTH);
+    expect(body.endsWith('🏀…')).toBe(true);
+  });
+
+  test.each([
+    ['tr', 'tr'],
+    ['TR', 'tr'],
+    [' tr ', 'tr'],
+    ['de', 'en'],
+    ['', 'en'],
+    ['null', 'en'],
+    [undefined, 'en'],
+    [7, 'en'],
+  ])('choose the language of the country code %p: %s', (code, language) => {
+    expect(pushLanguage(code)).toBe(language);
+  });
+});
+
+describe('the messages of a queue document', () => {
+  const permitted = new Set(['t1', 't2', 'e1', 'e2', 'both']);
+
+  test('go to each token once, in the language of its list, with the activity to open', () => {
+    const pushes = nearbyActivityPushes(
+      queue('q', 'akt', ['t1', 't2', 't1', 'both'], ['e1', '', 'both', 'e2']),
+      'akt',
+      activity('Satranç'),
+      permitted,
+    );
+    expect(pushes.map((p) => [p.token, p.language])).toEqual([
+      ['t1', 'tr'],
+      ['t2', 'tr'],
+      ['both', 'tr'],
+      ['e1', 'en'],
+      ['e2', 'en'],
+    ]);
+    expect(pushes[0]!.message).toEqual({
+      title: 'Yakınında yeni bir aktivite var',
+      body: 'Satranç',
+      data: { bildirimTuru: NEARBY_ACTIVITY_TYPE, aktiviteId: 'akt' },
+    });
+    expect(pushes[3]!.message.title).toBe('A new activity near you');
+  });
+
+  test('leave out tokens no bucket holds', () => {
+    const pushes = nearbyActivityPushes(
+      queue('q', 'akt', ['t1', 'yabanci'], ['e9']),
+      'akt',
+      activity(),
+      permitted,
+    );
+    expect(pushes.map((p) => p.token)).toEqual(['t1']);
+  });
+
+  test.each([
+    ['the activity is gone', queue('q', 'akt', ['t1'], []), null],
+    ['another user published the activity', queue('q', 'akt', ['t1'], []), activity('X', 'baskasi')],
+    ['it names another activity', queue('q', 'baska', ['t1'], []), activity()],
+    [
+      'the lists are not lists',
+      { ...queue('q', 'akt', [], []), bildirimGonderileceklerTr: 't1' },
+      activity(),
+    ],
+    ['the activity has no name', { ...queue('q', 'akt', ['t1'], []), aktiviteAdi: ' ' }, activity(' ')],
+  ])('are none when %s', (_, data, act) => {
+    expect(nearbyActivityPushes(data as DocumentData, 'akt', act, permitted)).toEqual([]);
+  });
+
+  test('may go to the tokens of other users with app notifications on only', () => {
+    const buckets: DocumentData[] = [
+      {
+        sira: 0,
+        konumlarMap: { a: bucketEntry('ta'), kapali: bucketEntry('tk', false), bos: bucketEntry('') },
+      },
+      { sira: 1, konumlarMap: { yayinlayan: bucketEntry('kendi'), b: bucketEntry('tb'), bozuk: 'x' } },
+      { sira: 2 },
+    ];
+    expect([...nearbyActivityTokens(buckets, 'yayinlayan')].sort()).toEqual(['ta', 'tb']);
+  });
+});
+
+describe('the message of a notification', () => {
+  const id = 'baglantiIstegi-gonderen-alan';
+  const request = notification('gonderen', 'alan', CONNECTION_REQUEST_TYPE, REQUEST_SENT);
+  const accepted = notification('gonderen', 'alan', CONNECTION_REQUEST_TYPE, REQUEST_ACCEPTED);
+  const asked = { fcm: 'tok', banaBaglantiIstegiAtanlar: ['gonderen'] };
+  const connected = { fcm: 'tok', baglantiKurduklarim: ['gonderen'] };
+  const sender = user({ kullaniciAdi: 'ayse' });
+
+  test.each([
+    ['a new request, in Turkish', request, user({ ...asked, cihazDili: 'tr' }), 'tr', 'Yeni bağlantı isteği'],
+    [
+      'a new request, in English',
+      request,
+      user({ ...asked, cihazDili: 'de' }),
+      'en',
+      'New connection request',
+    ],
+    [
+      'an accepted one, in Turkish',
+      accepted,
+      user({ ...connected, cihazDili: 'tr' }),
+      'tr',
+      'Bağlantı isteğin kabul edildi',
+    ],
+    ['an accepted one, in English', accepted, user(connected), 'en', 'Connection request accepted'],
+  ])('announces %s to the receiver', (_, data, receiver, language, title) => {
+    const push = connectionRequestPush(id, data, receiver, sender);
+    expect(push).toMatchObject({ token: 'tok', language, message: { title } });
+    expect(push!.message.body).toContain('ayse');
+    expect(push!.message.data).toEqual({
+      bildirimTuru: CONNECTION_REQUEST_TYPE,
+      baglantiIstegiDurum: data.baglantiIstegiDurum,
+      kullaniciId: 'gonderen',
+    });
+  });
+
+  test('names nobody when the sender has no user name or no document', () => {
+    expect(connectionRequestPush(id, request, user(asked), user())!.message.body).toBe(
+      'You have a new connection request.',
+    );
+    expect(connectionRequestPush(id, request, user(asked), null)!.message.body).toBe(
+      'You have a new connection request.',
+    );
+  });
+
+  test.each([
+    [
+      'it is a nearby-activity notification',
+      id,
+      { ...request, bildirimTuru: NEARBY_ACTIVITY_TYPE },
+      user(asked),
+    ],
+    ['the request state is empty', id, { ...request, baglantiIstegiDurum: '' }, user(asked)],
+    ['app notifications are off', id, request, user({ ...asked, uygulamaBildirimi: false })],
+    ['the receiver has no token', id, request, user({ ...asked, fcm: '' })],
+    ['the receiver is gone', id, request, null],
+    ['the receiver was not asked', id, request, user({ fcm: 'tok' })],
+    ['an acceptance the receiver is not connected by', id, accepted, user(asked)],
+    ['the id names other users', 'baglantiIstegi-biri-alan', request, user(asked)],
+    [
+      'the receiver is a path',
+      'baglantiIstegi-gonderen-a/b',
+      { ...request, bildirimAlanId: 'a/b' },
+      user(asked),
+    ],
+  ])('is none when %s', (_, docId, data, receiver) => {
+    expect(connectionRequestPush(docId, data as DocumentData, receiver, sender)).toBeNull();
+  });
+});
+
+describe('the version of a source document', () => {
+  const request = notification('a', 'b', CONNECTION_REQUEST_TYPE, REQUEST_SENT);
+
+  test('changes when a request is sent again or accepted, not when it is seen', () => {
+    const version = sourceVersion(NOTIFICATION_COLLECTION, request);
+    expect(sourceVersion(NOTIFICATION_COLLECTION, { ...request, goruldu: true })).toBe(version);
+    expect(sourceVersion(NOTIFICATION_COLLECTION, { ...request, bildirimTarihi: at(NOW + 1) })).not.toBe(
+      version,
+    );
+    expect(
+      sourceVersion(NOTIFICATION_COLLECTION, { ...request, baglantiIstegiDurum: REQUEST_ACCEPTED }),
+    ).not.toBe(version);
+  });
+
+  test('of a queue document is its creation time', () => {
+    expect(sourceVersion(QUEUE_COLLECTION, queue('q', 'a', [], []))).toBe(String(NOW));
+  });
+});

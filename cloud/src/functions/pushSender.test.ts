@@ -1,0 +1,372 @@
+import type { DocumentData, Write } from '@local/protocol';
+
+import type { LocalCloud } from '../index';
+import { makeTempDir } from '../server/testing/tempDir';
+import { startTestCloud } from '../server/testing/testCloud';
+import { PushTestClient } from '../push/testing/pushTestClient';
+import { Engine } from '../store';
+import {
+  CONNECTION_REQUEST_TYPE,
+  NEARBY_ACTIVITY_TYPE,
+  REQUEST_ACCEPTED,
+  REQUEST_SENT,
+} from './pushDecisions';
+import { ledgerPath, PUSH_LEDGER_COLLECTION, startPushSender, type PushSenderDuty } from './pushSender';
+import {
+  activity,
+  at,
+  bucketEntry,
+  DebugRecordingLogger,
+  FakePushSender,
+  MINUTE,
+  notification,
+  NOW,
+  queue,
+  user,
+} from './testing/pushFixtures';
+
+const REQUEST_ID = 'baglantiIstegi-ayse-mehmet';
+
+function set(path: string, data: DocumentData): Write {
+  return { type: 'set', path, data };
+}
+
+/** Two buckets with four devices, the publisher and the two people of a request. */
+function seed(engine: Engine): void {
+  engine.apply([
+    set('konumlar/k0', { sira: 0, konumlarMap: { u1: bucketEntry('tr-1'), u2: bucketEntry('tr-2') } }),
+    set('konumlar/k1', {
+      sira: 1,
+      konumlarMap: { u3: bucketEntry('en-1'), u4: bucketEntry('en-2'), yayinlayan: bucketEntry('kendi') },
+    }),
+    set('aktivitelerV2/akt', activity('Halı saha maçı')),
+    set('usersV2/ayse', user({ kullaniciAdi: 'ayse', fcm: 'ayse-tok', cihazDili: 'tr' })),
+    set(
+      'usersV2/mehmet',
+      user({
+        kullaniciAdi: 'mehmet',
+        fcm: 'mehmet-tok',
+        cihazDili: 'tr',
+        banaBaglantiIstegiAtanlar: ['ayse'],
+      }),
+    ),
+  ]);
+}
+
+function requestFromAyse(tarih = at(NOW)): Write {
+  return set(
+    `bildirimlerV2/${REQUEST_ID}`,
+    notification('ayse', 'mehmet', CONNECTION_REQUEST_TYPE, REQUEST_SENT, tarih),
+  );
+}
+
+describe('the push sender', () => {
+  let engine: Engine;
+  let push: FakePushSender;
+  let log: DebugRecordingLogger;
+  let clock: number;
+  const duties: PushSenderDuty[] = [];
+
+  async function start(): Promise<PushSenderDuty> {
+    const duty = startPushSender(engine, log, push, { now: () => clock });
+    duties.push(duty);
+    await duty.idle();
+    return duty;
+  }
+
+  beforeEach(() => {
+    engine = new Engine();
+    push = new FakePushSender();
+    log = new DebugRecordingLogger();
+    clock = NOW;
+    seed(engine);
+  });
+
+  afterEach(() => {
+    for (const duty of duties.splice(0)) duty.stop();
+    expect(log.errors).toEqual([]);
+  });
+
+  test('sends a queue document to each token once, in the language of its list, and only once', async () => {
+    const duty = await start();
+    engine.apply([
+      set(
+        'aktiviteBildirimleriV2/q1',
+        queue('q1', 'akt', ['tr-1', 'tr-2', 'tr-1'], ['en-1', 'en-2', 'tr-2']),
+      ),
+    ]);
+    await duty.idle();
+
+    expect(push.sent.map(({ token, message }) => [token, message.title, message.body])).toEqual([
+      ['tr-1', 'Yakınında yeni bir aktivite var', 'Halı saha maçı'],
+      ['tr-2', 'Yakınında yeni bir aktivite var', 'Halı saha maçı'],
+      ['en-1', 'A new activity near you', 'Halı saha maçı'],
+      ['en-2', 'A new activity near you', 'Halı saha maçı'],
+    ]);
+    expect(push.sent[0]!.message.data).toEqual({ bildirimTuru: NEARBY_ACTIVITY_TYPE, aktiviteId: 'akt' });
+    expect(engine.get(ledgerPath('aktiviteBildirimleriV2/q1'))?.data).toMatchObject({
+      source: 'aktiviteBildirimleriV2/q1',
+    });
+
+    // Other changes to the document, and a second start over the same store, send nothing more.
+    engine.apply([{ type: 'update', path: 'aktiviteBildirimleriV2/q1', data: { aktiviteAdi: 'Başka' } }]);
+    await duty.idle();
+    duty.stop();
+    await start();
+    expect(push.sent).toHaveLength(4);
+  });
+
+  test('writes the ledger entry before the first message goes', async () => {
+    const ledgerAtSend: boolean[] = [];
+    push.beforeSend = () => ledgerAtSend.push(engine.get(ledgerPath(`bildirimlerV2/${REQUEST_ID}`)) !== null);
+    const duty = await start();
+    engine.apply([requestFromAyse()]);
+    await duty.idle();
+    expect(ledgerAtSend).toEqual([true]);
+  });
+
+  test('announces a request and an acceptance, each once, and again when a request is sent anew', async () => {
+    const duty = await start();
+    engine.apply([requestFromAyse()]);
+    await duty.idle();
+    // Seen on the notifications screen: the same notification, not a new one.
+    engine.apply([{ type: 'update', path: `bildirimlerV2/${REQUEST_ID}`, data: { goruldu: true } }]);
+    await duty.idle();
+    expect(push.sent.map((s) => [s.token, s.message.body])).toEqual([
+      ['mehmet-tok', 'ayse sana bağlantı isteği gönderdi.'],
+    ]);
+
+    // Mehmet accepts: Ayşe's document lists him, and the acceptance addresses her.
+    engine.apply([
+      {
+        type: 'update',
+        path: 'usersV2/ayse',
+        data: { 'baglantilarVeEngel.baglantiKurduklarim': ['mehmet'] },
+      },
+      set(
+        'bildirimlerV2/baglantiIstegi-mehmet-ayse',
+        notification('mehmet', 'ayse', CONNECTION_REQUEST_TYPE, REQUEST_ACCEPTED),
+      ),
+    ]);
+    await duty.idle();
+    expect(push.sent[1]).toMatchObject({
+      token: 'ayse-tok',
+      message: { body: 'mehmet bağlantı isteğini kabul etti.' },
+    });
+
+    // Withdrawn and sent again later: a new notification under the same id.
+    engine.apply([{ type: 'delete', path: `bildirimlerV2/${REQUEST_ID}` }]);
+    engine.apply([requestFromAyse(at(NOW + 5 * MINUTE))]);
+    await duty.idle();
+    expect(push.tokens()).toEqual(['mehmet-tok', 'ayse-tok', 'mehmet-tok']);
+  });
+
+  test.each<[string, Write, string[]]>([
+    [
+      'a nearby-activity notification',
+      set('bildirimlerV2/mehmet-akt', notification('yayinlayan', 'mehmet', NEARBY_ACTIVITY_TYPE, '')),
+      ['mehmet-tok', 'tr-1', 'tr-2'],
+    ],
+    [
+      'a request to a receiver with app notifications off',
+      set(
+        'usersV2/mehmet',
+        user({ fcm: 'mehmet-tok', uygulamaBildirimi: false, banaBaglantiIstegiAtanlar: ['ayse'] }),
+      ),
+      ['tr-1', 'tr-2'],
+    ],
+    [
+      'a request to a receiver without a token',
+      set('usersV2/mehmet', user({ banaBaglantiIstegiAtanlar: ['ayse'] })),
+      ['tr-1', 'tr-2'],
+    ],
+    ['a queue document of a deleted activity', { type: 'delete', path: 'aktivitelerV2/akt' }, ['mehmet-tok']],
+    [
+      'a queue document listing tokens no bucket holds',
+      set('konumlar/k0', { sira: 0, konumlarMap: {} }),
+      ['mehmet-tok'],
+    ],
+  ])('sends nothing for %s', async (_, write, expected) => {
+    const duty = await start();
+    engine.apply([write]);
+    engine.apply([
+      requestFromAyse(),
+      set('aktiviteBildirimleriV2/q', queue('q', 'akt', ['tr-1', 'tr-2'], [])),
+    ]);
+    await duty.idle();
+    expect(push.tokens()).toEqual(expected);
+  });
+
+  test('decides once per notification: a later change to one left unsent does not send it', async () => {
+    engine.apply([
+      set(
+        'usersV2/mehmet',
+        user({ fcm: 'mehmet-tok', uygulamaBildirimi: false, banaBaglantiIstegiAtanlar: ['ayse'] }),
+      ),
+    ]);
+    const duty = await start();
+    engine.apply([requestFromAyse()]);
+    await duty.idle();
+    engine.apply([
+      { type: 'update', path: 'usersV2/mehmet', data: { 'bildirimler.uygulamaBildirimi': true } },
+    ]);
+    engine.apply([{ type: 'update', path: `bildirimlerV2/${REQUEST_ID}`, data: { goruldu: true } }]);
+    await duty.idle();
+    expect(push.sent).toEqual([]);
+  });
+
+  test('at start, sends the unsent documents of the last hour and leaves older ones unsent', async () => {
+    engine.apply([
+      set('aktiviteBildirimleriV2/yeni', queue('yeni', 'akt', ['tr-1'], [], at(NOW - 50 * MINUTE))),
+      set('aktiviteBildirimleriV2/eski', queue('eski', 'akt', ['tr-2'], [], at(NOW - 70 * MINUTE))),
+      requestFromAyse(at(NOW - 3 * 24 * 60 * MINUTE)),
+    ]);
+    await start();
+    expect(push.tokens()).toEqual(['tr-1']);
+    expect(engine.listCollection(PUSH_LEDGER_COLLECTION)).toHaveLength(1);
+  });
+
+  test('logs an unknown token as a debug note and sends to the others', async () => {
+    push.unknown.add('tr-1');
+    const duty = await start();
+    engine.apply([set('aktiviteBildirimleriV2/q', queue('q', 'akt', ['tr-1', 'tr-2'], []))]);
+    await duty.idle();
+    expect(push.tokens()).toEqual(['tr-2']);
+    expect(log.debugs).toContainEqual(expect.stringContaining('No device has the push token'));
+    expect(log.warnings).toEqual([]);
+  });
+
+  test('reports a failing send and goes on with the next token', async () => {
+    push.beforeSend = (token) => {
+      if (token === 'tr-1') throw new Error('push file locked');
+    };
+    const duty = await start();
+    engine.apply([set('aktiviteBildirimleriV2/q', queue('q', 'akt', ['tr-1', 'tr-2'], []))]);
+    await duty.idle();
+    expect(push.tokens()).toEqual(['tr-2']);
+    expect(log.errors.splice(0)).toEqual([expect.stringContaining('push file locked')]);
+  });
+
+  test('does not send within the commit, hands over what it has decided when stopped, then nothing', async () => {
+    const tokens = Array.from({ length: 450 }, (_, i) => `t${i}`);
+    engine.apply([
+      set('konumlar/k2', {
+        sira: 2,
+        konumlarMap: Object.fromEntries(tokens.map((t) => [`u${t}`, bucketEntry(t)])),
+      }),
+    ]);
+    const duty = await start();
+    engine.apply([set('aktiviteBildirimleriV2/q', queue('q', 'akt', tokens, []))]);
+    expect(push.sent).toHaveLength(0);
+    await new Promise((resolve) => setImmediate(resolve));
+    // The first turn hands over only part of a large list; stopping hands over the rest.
+    expect(push.sent.length).toBeGreaterThan(0);
+    expect(push.sent.length).toBeLessThan(450);
+    duty.stop();
+    expect(push.tokens()).toEqual(tokens);
+
+    engine.apply([requestFromAyse()]);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(push.sent).toHaveLength(450);
+  });
+
+  test('prunes ledger entries of documents that are gone', async () => {
+    const duty = await start();
+    engine.apply([requestFromAyse(), set('aktiviteBildirimleriV2/q', queue('q', 'akt', ['tr-1'], []))]);
+    await duty.idle();
+    engine.apply([{ type: 'delete', path: `bildirimlerV2/${REQUEST_ID}` }]);
+    duty.stop();
+    await start();
+    expect(engine.listCollection(PUSH_LEDGER_COLLECTION).map((d) => d.data.source)).toEqual([
+      'aktiviteBildirimleriV2/q',
+    ]);
+  });
+});
+
+describe('the local cloud', () => {
+  let temp: ReturnType<typeof makeTempDir>;
+  const clients: PushTestClient[] = [];
+  beforeEach(() => {
+    temp = makeTempDir('push-sender');
+  });
+  afterEach(async () => {
+    await Promise.all(clients.splice(0).map((client) => client.close()));
+    temp.remove();
+  });
+
+  async function connect(
+    cloud: LocalCloud,
+    credentials: { token: string; secret: string },
+  ): Promise<PushTestClient> {
+    const client = await PushTestClient.connect(cloud.url, credentials);
+    clients.push(client);
+    return client;
+  }
+
+  test('delivers through its push service, and sends nothing again after a restart', async () => {
+    const log = new DebugRecordingLogger();
+    const first = await startTestCloud(temp.dir, log);
+    const turkish = first.push.register({}, 'mehmet');
+    const english = first.push.register({}, 'john');
+    const tr = await connect(first, turkish);
+    const en = await connect(first, english);
+    first.engine.apply([
+      set('konumlar/k0', {
+        sira: 0,
+        konumlarMap: { mehmet: bucketEntry(turkish.token), john: bucketEntry(english.token) },
+      }),
+      set('aktivitelerV2/akt', activity('Satranç')),
+      set('usersV2/ayse', user({ kullaniciAdi: 'ayse' })),
+      set(
+        'usersV2/mehmet',
+        user({ fcm: turkish.token, cihazDili: 'tr', banaBaglantiIstegiAtanlar: ['ayse'] }),
+      ),
+    ]);
+    first.engine.apply([
+      set('aktiviteBildirimleriV2/q', queue('q', 'akt', [turkish.token], [english.token], at(Date.now()))),
+      set(
+        `bildirimlerV2/${REQUEST_ID}`,
+        notification('ayse', 'mehmet', CONNECTION_REQUEST_TYPE, REQUEST_SENT, at(Date.now())),
+      ),
+    ]);
+    const [activityPush, requestPush] = await tr.waitForPushes(2);
+    const [englishPush] = await en.waitForPushes(1);
+    expect([activityPush!.title, activityPush!.body, activityPush!.data]).toEqual([
+      'Yakınında yeni bir aktivite var',
+      'Satranç',
+      { bildirimTuru: NEARBY_ACTIVITY_TYPE, aktiviteId: 'akt' },
+    ]);
+    expect(requestPush!.body).toBe('ayse sana bağlantı isteği gönderdi.');
+    expect(englishPush!.title).toBe('A new activity near you');
+    const firstIds = new Set([activityPush!.id, requestPush!.id, englishPush!.id]);
+    await Promise.all(clients.splice(0).map((client) => client.close()));
+    await first.close();
+
+    const second = await startTestCloud(temp.dir, log);
+    try {
+      // A new request after the restart is the mark that the start's own work is done.
+      second.engine.apply([
+        {
+          type: 'update',
+          path: 'usersV2/mehmet',
+          data: { 'baglantilarVeEngel.banaBaglantiIstegiAtanlar': ['ayse', 'zeynep'] },
+        },
+        set('usersV2/zeynep', user({ kullaniciAdi: 'zeynep' })),
+        set(
+          'bildirimlerV2/baglantiIstegi-zeynep-mehmet',
+          notification('zeynep', 'mehmet', CONNECTION_REQUEST_TYPE, REQUEST_SENT, at(Date.now())),
+        ),
+      ]);
+      const again = await connect(second, turkish);
+      await again.waitForPushes(1);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Messages not acknowledged before the stop come again with their first id; none is new but the mark.
+      const fresh = again.pushes.filter((p) => !firstIds.has(p.id));
+      expect(fresh.map((p) => p.body)).toEqual(['zeynep sana bağlantı isteği gönderdi.']);
+    } finally {
+      await Promise.all(clients.splice(0).map((client) => client.close()));
+      await second.close();
+    }
+    expect(log.errors).toEqual([]);
+  });
+});
