@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import * as path from 'node:path';
-import { encodeWrite } from '@local/protocol';
+import { encodeWrite, Timestamp } from '@local/protocol';
+import { signInByPhone } from '../auth/testing/authHttp';
 import { StoreTestClient } from './testing/storeTestClient';
 import { makeTempDir } from './testing/tempDir';
 
@@ -61,9 +62,20 @@ describe('a local cloud killed in the middle of a burst of writes', () => {
     temp.remove();
   });
 
+  /** A signed-in store client and the messages collection of one of its user's conversations. */
+  async function signedInClient(
+    url: string,
+  ): Promise<{ client: StoreTestClient; uid: string; messages: string }> {
+    const { uid, idToken } = await signInByPhone(url, '+905551112233');
+    const client = await StoreTestClient.connect(url);
+    const id = client.send({ t: 'auth', token: idToken });
+    await client.waitFor((f) => f.t === 'result' && f.id === id);
+    return { client, uid, messages: `tumMesajlarV2/${[uid, 'peer'].sort().join('-')}/mesajlar` };
+  }
+
   it('keeps every write it acknowledged', async () => {
     running = await spawnCloud(temp.dir);
-    const client = await StoreTestClient.connect(running.url);
+    const { client, uid, messages } = await signedInClient(running.url);
     const commitIds = new Map<number, number>();
     const acknowledged: number[] = [];
     client.ws.on('message', (data) => {
@@ -76,7 +88,18 @@ describe('a local cloud killed in the middle of a burst of writes', () => {
     let next = 0;
     const sendOne = (): void => {
       const n = next++;
-      const write = encodeWrite({ type: 'set', path: `burst/w${n}`, data: { n, pad: 'p'.repeat(200) } });
+      const mesajDetay = {
+        docId: `w${n}`,
+        mesaj: 'p'.repeat(200),
+        tur: 'mesajTuruMesaj',
+        gonderildigiTarih: Timestamp.fromMillis(n),
+        sira: n,
+        goruldu: false,
+        mesajAlanId: 'peer',
+        mesajAtanId: uid,
+        mesajSilindi: { [uid]: false, peer: false },
+      };
+      const write = encodeWrite({ type: 'set', path: `${messages}/w${n}`, data: { mesajDetay } });
       commitIds.set(client.send({ t: 'commit', writes: [write] }), n);
     };
     for (let i = 0; i < inFlight; i++) sendOne();
@@ -96,9 +119,9 @@ describe('a local cloud killed in the middle of a burst of writes', () => {
     expect(next).toBeGreaterThan(acknowledged.length);
 
     running = await spawnCloud(temp.dir);
-    const after = await StoreTestClient.connect(running.url);
-    const stored = await after.query({ collection: 'burst', filters: [], orderBy: [] });
-    const storedNumbers = new Set(stored.map((d) => d.data.n));
+    const { client: after } = await signedInClient(running.url);
+    const stored = await after.query({ collection: messages, filters: [], orderBy: [] });
+    const storedNumbers = new Set(stored.map((d) => (d.data.mesajDetay as { sira: number }).sira));
     expect(acknowledged.filter((n) => !storedNumbers.has(n))).toEqual([]);
     expect(stored.length).toBeGreaterThanOrEqual(acknowledged.length);
     await after.close();

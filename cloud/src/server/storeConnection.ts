@@ -9,7 +9,7 @@ import {
 } from '@local/protocol';
 
 import { documentFrameJson, documentsFrameJson } from './documentJson';
-import type { DocumentEngine } from '../store/types';
+import type { SessionEngine } from '../rules';
 import { parseClientFrame, RejectedFrame, type StoreRequest } from './clientRequests';
 import { describeError, type Logger } from './log';
 import type { RecentCommits } from './recentCommits';
@@ -25,7 +25,8 @@ export type TokenVerifier = (token: string) => string | Promise<string>;
 
 /** What every connection of one endpoint shares. */
 export interface ConnectionContext {
-  readonly engine: DocumentEngine;
+  /** The store as this connection's session may use it. */
+  readonly engine: SessionEngine;
   readonly log: Logger;
   readonly recentCommits: RecentCommits;
   readonly verifyToken: TokenVerifier;
@@ -202,13 +203,13 @@ export class StoreConnection {
       case 'listenDoc':
         return this.openStream(
           request.id,
-          (onNext) => engine.watchDocument(request.path, onNext),
+          (onNext, onError) => engine.watchDocument(request.path, onNext, onError),
           (doc: StoredDocument | null) => documentFrameJson('doc', request.id, doc),
         );
       case 'listenQuery':
         return this.openStream(
           request.id,
-          (onNext) => engine.watchQuery(request.query, onNext),
+          (onNext, onError) => engine.watchQuery(request.query, onNext, onError),
           (docs: StoredDocument[]) => documentsFrameJson('docs', request.id, docs),
         );
       case 'unlisten': {
@@ -235,7 +236,7 @@ export class StoreConnection {
    */
   private openStream<T>(
     id: number,
-    subscribe: (onNext: (value: T) => void) => Unsubscribe,
+    subscribe: (onNext: (value: T) => void, onError: (error: StoreError) => void) => Unsubscribe,
     frameOf: (value: T) => string,
   ): void {
     if (this.streams.has(id)) throw invalidArgument(`Stream ${id} is already open on this connection.`);
@@ -256,7 +257,10 @@ export class StoreConnection {
       }
       if (this.streams.get(id) === unsubscribe) this.sendStreamFrame(id, frameOf, value);
     };
-    const unsubscribe = subscribe(onNext);
+    const onError = (error: StoreError): void => {
+      if (this.streams.get(id) === unsubscribe) this.endStream(id, error);
+    };
+    const unsubscribe = subscribe(onNext, onError);
     subscribed = true;
     this.streams.set(id, unsubscribe);
     this.send({ t: 'result', id });

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 import { STORE_SOCKET_PATH, StoreError, type Unsubscribe } from '@local/protocol';
+import { unrestrictedAccess } from '../rules';
 import { Engine } from '../store';
 import type { DocumentEngine, EngineOptions } from '../store/types';
 import { createHttpServer, type LocalHttpServer } from './httpServer';
@@ -56,7 +57,7 @@ describe('the store endpoint', () => {
   ): Promise<void> {
     log = new RecordingLogger();
     subscriptions = countSubscriptions(new Engine({ persist }));
-    store = createStoreSocket({ engine: subscriptions.engine, log, ...options });
+    store = createStoreSocket({ engine: subscriptions.engine, log, rules: unrestrictedAccess, ...options });
     http = createHttpServer({ webDir: path.join(__dirname, 'no-such-folder'), log });
     http.addUpgrade(STORE_SOCKET_PATH, store.handleUpgrade);
     const address: AddressInfo = await http.listen(0, '127.0.0.1');

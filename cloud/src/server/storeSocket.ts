@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { MAX_FRAME_BYTES, StoreError } from '@local/protocol';
+import { appAccessRules, guardEngine, type AccessRules } from '../rules';
 import type { DocumentEngine } from '../store/types';
 import { describeError, type Logger } from './log';
 import { RecentCommits } from './recentCommits';
@@ -12,6 +13,8 @@ export interface StoreSocketOptions {
   readonly log: Logger;
   /** Checks sign-in tokens; without one, only anonymous sessions (token null) are accepted. */
   readonly verifyToken?: TokenVerifier;
+  /** The access rules every request of a session is judged by; the app's rules by default. */
+  readonly rules?: AccessRules;
   /** How often idle sockets are pinged; one that misses a ping is dropped at the next. */
   readonly pingIntervalMs?: number;
   /** Send-buffer size at which a client that does not read is closed. */
@@ -49,8 +52,8 @@ const rejectSignedTokens: TokenVerifier = () => {
 
 export function createStoreSocket(options: StoreSocketOptions): StoreSocket {
   const { log } = options;
+  const rules = options.rules ?? appAccessRules;
   const context = {
-    engine: options.engine,
     log,
     recentCommits: new RecentCommits(options.recentCommitLimit ?? DEFAULT_RECENT_COMMIT_LIMIT),
     verifyToken: options.verifyToken ?? rejectSignedTokens,
@@ -75,7 +78,9 @@ export function createStoreSocket(options: StoreSocketOptions): StoreSocket {
     }
     socket.on('error', (error) => log.warn(`Store socket error: ${describeError(error)}`));
     wss.handleUpgrade(request, socket, head, (ws) => {
-      const connection = new StoreConnection(ws, context);
+      // Asked only while requests are served, after the connection exists.
+      const engine = guardEngine(options.engine, rules, () => connection.session.uid);
+      const connection = new StoreConnection(ws, { ...context, engine });
       connections.add(connection);
       connection.onClosed(() => connections.delete(connection));
     });

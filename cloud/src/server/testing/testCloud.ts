@@ -1,5 +1,6 @@
 import * as path from 'node:path';
 import { startLocalCloud, type LocalCloud, type LocalCloudOptions } from '../../index';
+import { unrestrictedAccess } from '../../rules';
 import type { Logger } from '../log';
 
 /** A logger that keeps what it is told, so tests can show that nothing went wrong. */
@@ -21,7 +22,11 @@ export class RecordingLogger implements Logger {
   }
 }
 
-/** Starts a local cloud on a free port over dataDir, without a web build. */
+/**
+ * Starts a local cloud on a free port over dataDir, without a web build. Its store lets every
+ * request through unless `extra.storeSocket.rules` says otherwise: these tests are about the
+ * transport, the access rules have tests of their own.
+ */
 export function startTestCloud(
   dataDir: string,
   log: Logger = new RecordingLogger(),
@@ -34,5 +39,6 @@ export function startTestCloud(
     webDir: path.join(dataDir, 'no-web-build'),
     log,
     ...extra,
+    storeSocket: { rules: unrestrictedAccess, ...extra.storeSocket },
   });
 }

@@ -1,0 +1,137 @@
+import {
+  assertWrites,
+  StoreError,
+  type QuerySpec,
+  type StoredDocument,
+  type Unsubscribe,
+  type Write,
+} from '@local/protocol';
+
+import { computeChanges } from '../store/applyWrites';
+import type { DocumentChange, DocumentEngine } from '../store/types';
+import { permissionDenied } from './accessRules';
+import type { AccessRules, Decision, DocumentWrite } from './types';
+
+/** The engine calls one client session makes; a live stream may end with an error. */
+export interface SessionEngine {
+  get(path: string): StoredDocument | null;
+  query(query: QuerySpec): StoredDocument[];
+  apply(writes: readonly Write[]): readonly DocumentChange[];
+  watchDocument(
+    path: string,
+    onNext: (doc: StoredDocument | null) => void,
+    onError?: (error: StoreError) => void,
+  ): Unsubscribe;
+  watchQuery(
+    query: QuerySpec,
+    onNext: (docs: StoredDocument[]) => void,
+    onError?: (error: StoreError) => void,
+  ): Unsubscribe;
+}
+
+function enforce(decision: Decision): void {
+  if (!decision.allowed) throw permissionDenied(decision);
+}
+
+/** The document writes of a batch: each touched document before and after the whole batch. */
+function documentWrites(writes: readonly Write[], changes: readonly DocumentChange[]): DocumentWrite[] {
+  return changes.map((change) => ({ ...change, writes: writes.filter((w) => w.path === change.path) }));
+}
+
+/**
+ * The engine as one client session may use it: every request is judged by the rules with the
+ * session's uid of that moment, and a refused one throws "permission-denied" having changed
+ * nothing. A live stream opened under one uid ends with "permission-denied" at its next change
+ * once the session's uid no longer may read it.
+ */
+export function guardEngine(
+  engine: DocumentEngine,
+  rules: AccessRules,
+  uid: () => string | null,
+): SessionEngine {
+  const read = (path: string) => engine.get(path)?.data ?? null;
+
+  function get(path: string): StoredDocument | null {
+    const doc = engine.get(path);
+    enforce(rules.get(uid(), path, doc?.data ?? null));
+    return doc;
+  }
+
+  function query(spec: QuerySpec): StoredDocument[] {
+    enforce(rules.query(uid(), spec));
+    return engine.query(spec);
+  }
+
+  function apply(writes: readonly Write[]): readonly DocumentChange[] {
+    assertWrites(writes);
+    let changes: readonly DocumentChange[];
+    try {
+      changes = computeChanges(writes, read);
+    } catch (error) {
+      // A write that cannot apply tells only a reader of the document why.
+      const path = writes.find((w) => w.type === 'update' && read(w.path) === null)?.path;
+      if (error instanceof StoreError && error.code === 'not-found' && path !== undefined) {
+        enforce(rules.get(uid(), path, null));
+      }
+      throw error;
+    }
+    enforce(rules.commit(uid(), documentWrites(writes, changes), read));
+    // Nothing runs between the check and the commit: both are synchronous.
+    return engine.apply(writes);
+  }
+
+  /** A stream's deliveries, re-judged whenever the session's uid has changed since the last one. */
+  function guardedStream<T>(
+    judge: (value: T) => Decision,
+    onNext: (value: T) => void,
+    onError: ((error: StoreError) => void) | undefined,
+    subscribe: (deliver: (value: T) => void) => Unsubscribe,
+  ): Unsubscribe {
+    let judgedFor = uid();
+    const subscription: { ended: boolean; unsubscribe?: Unsubscribe } = { ended: false };
+    const end = (): void => {
+      subscription.ended = true;
+      subscription.unsubscribe?.();
+    };
+    subscription.unsubscribe = subscribe((value) => {
+      if (subscription.ended) return;
+      const now = uid();
+      if (now !== judgedFor) {
+        const decision = judge(value);
+        if (!decision.allowed) {
+          end();
+          onError?.(permissionDenied(decision));
+          return;
+        }
+        judgedFor = now;
+      }
+      onNext(value);
+    });
+    if (subscription.ended) subscription.unsubscribe();
+    return end;
+  }
+
+  return {
+    get,
+    query,
+    apply,
+    watchDocument(path, onNext, onError) {
+      enforce(rules.get(uid(), path, engine.get(path)?.data ?? null));
+      return guardedStream<StoredDocument | null>(
+        (doc) => rules.get(uid(), path, doc?.data ?? null),
+        onNext,
+        onError,
+        (deliver) => engine.watchDocument(path, deliver),
+      );
+    },
+    watchQuery(spec, onNext, onError) {
+      enforce(rules.query(uid(), spec));
+      return guardedStream<StoredDocument[]>(
+        () => rules.query(uid(), spec),
+        onNext,
+        onError,
+        (deliver) => engine.watchQuery(spec, deliver),
+      );
+    },
+  };
+}
