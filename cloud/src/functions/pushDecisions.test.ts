@@ -4,6 +4,7 @@ import {
   CONNECTION_REQUEST_TYPE,
   connectionRequestPush,
   connectionRequestText,
+  isDueForSending,
   MAX_NAME_LENGTH,
   NEARBY_ACTIVITY_TYPE,
   nearbyActivityPushes,
@@ -12,6 +13,7 @@ import {
   pushLanguage,
   REQUEST_ACCEPTED,
   REQUEST_SENT,
+  RESEND_AFTER_MS,
   sourceVersion,
   NOTIFICATION_COLLECTION,
   QUEUE_COLLECTION,
@@ -211,5 +213,19 @@ describe('the version of a source document', () => {
 
   test('of a queue document is its creation time', () => {
     expect(sourceVersion(QUEUE_COLLECTION, queue('q', 'a', [], []))).toBe(String(NOW));
+  });
+});
+
+describe('whether a version is due for sending', () => {
+  const sent = { version: `${REQUEST_SENT}@1000`, sentAtMillis: NOW };
+
+  test.each([
+    ['nothing was sent for it', null, `${REQUEST_SENT}@1000`, NOW, true],
+    ['this version was sent', sent, `${REQUEST_SENT}@1000`, NOW + 2 * RESEND_AFTER_MS, false],
+    ['the request was accepted since', sent, `${REQUEST_ACCEPTED}@2000`, NOW + 1, true],
+    ['it was sent again within the hour', sent, `${REQUEST_SENT}@2000`, NOW + RESEND_AFTER_MS - 1, false],
+    ['it was sent again after an hour', sent, `${REQUEST_SENT}@2000`, NOW + RESEND_AFTER_MS, true],
+  ])('when %s', (_, previous, version, now, due) => {
+    expect(isDueForSending(previous, version, now)).toBe(due);
   });
 });

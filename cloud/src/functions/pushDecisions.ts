@@ -247,3 +247,29 @@ export function sourceVersion(collection: string, data: DocumentData): string {
   const state = typeof data.baglantiIstegiDurum === 'string' ? data.baglantiIstegiDurum : '';
   return `${state}@${millisOf(data.bildirimTarihi)}`;
 }
+
+/**
+ * The shortest time between two messages of one notification in the same request state: the
+ * sender may write it again with a fresh time (a request withdrawn and sent again), and each such
+ * rewrite within this time would otherwise reach the receiver's phone again.
+ */
+export const RESEND_AFTER_MS = 60 * 60 * 1000;
+
+/** What the ledger holds of the last message sent for a source document. */
+export interface SentRecord {
+  readonly version: string;
+  readonly sentAtMillis: number;
+}
+
+/**
+ * Whether a version of a source document is to be sent, given the last one sent for it (null:
+ * none): never the same version twice; another request state at once; the same state again only
+ * after RESEND_AFTER_MS.
+ */
+export function isDueForSending(previous: SentRecord | null, version: string, nowMillis: number): boolean {
+  if (previous === null) return true;
+  if (previous.version === version) return false;
+  const stateOf = (v: string) => v.slice(0, Math.max(0, v.lastIndexOf('@')));
+  if (stateOf(previous.version) !== stateOf(version)) return true;
+  return nowMillis - previous.sentAtMillis >= RESEND_AFTER_MS;
+}

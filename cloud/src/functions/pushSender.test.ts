@@ -125,7 +125,7 @@ describe('the push sender', () => {
     expect(ledgerAtSend).toEqual([true]);
   });
 
-  test('announces a request and an acceptance, each once, and again when a request is sent anew', async () => {
+  test('announces a request and an acceptance, each once, and a request sent anew after an hour', async () => {
     const duty = await start();
     engine.apply([requestFromAyse()]);
     await duty.idle();
@@ -154,9 +154,14 @@ describe('the push sender', () => {
       message: { body: 'mehmet bağlantı isteğini kabul etti.' },
     });
 
-    // Withdrawn and sent again later: a new notification under the same id.
+    // Withdrawn and sent again: a new notification under the same id, announced at most hourly.
     engine.apply([{ type: 'delete', path: `bildirimlerV2/${REQUEST_ID}` }]);
-    engine.apply([requestFromAyse(at(NOW + 5 * MINUTE))]);
+    clock = NOW + 5 * MINUTE;
+    engine.apply([requestFromAyse(at(clock))]);
+    await duty.idle();
+    expect(push.tokens()).toEqual(['mehmet-tok', 'ayse-tok']);
+    clock = NOW + 65 * MINUTE;
+    engine.apply([requestFromAyse(at(clock))]);
     await duty.idle();
     expect(push.tokens()).toEqual(['mehmet-tok', 'ayse-tok', 'mehmet-tok']);
   });

@@ -10,6 +10,7 @@ import {
   connectionRequestParties,
   connectionRequestPush,
   isDocumentId,
+  isDueForSending,
   nearbyActivityPushes,
   nearbyActivityTokens,
   NOTIFICATION_COLLECTION,
@@ -18,6 +19,7 @@ import {
   USER_COLLECTION,
   type OutgoingPush,
   type PushContent,
+  type SentRecord,
 } from './pushDecisions';
 
 /** Back-end only: one document per sent source document, so that nothing is sent twice. */
@@ -53,6 +55,12 @@ export function ledgerPath(sourcePath: string): string {
   return `${PUSH_LEDGER_COLLECTION}/${createHash('sha256').update(sourcePath).digest('base64url')}`;
 }
 
+function sentRecord(entry: DocumentData | null): SentRecord | null {
+  if (entry === null || typeof entry.version !== 'string') return null;
+  const sentAt = entry.sentAt;
+  return { version: entry.version, sentAtMillis: sentAt instanceof Timestamp ? sentAt.toMillis() : 0 };
+}
+
 function isSourcePath(path: string): boolean {
   const { collection, id } = parentAndId(path);
   return (collection === QUEUE_COLLECTION || collection === NOTIFICATION_COLLECTION) && isDocumentId(id);
@@ -74,8 +82,8 @@ function isNewVersion({ path, before, after }: DocumentChange): boolean {
  * `backlogWindowMs` that have not been sent (written while the cloud was down, or before the
  * ledger existed); older ones are left unsent, so that a first start over old data, or one after
  * a long stop, does not flood the devices with stale messages. After that, every new document or
- * new version of one (a request sent again or accepted) from the store's commits. All of it runs
- * in later turns, never inside a commit.
+ * new version of one (a request accepted, or sent again: that at most once an hour) from the
+ * store's commits. All of it runs in later turns, never inside a commit.
  */
 export function startPushSender(
   engine: DocumentEngine,
@@ -119,7 +127,7 @@ export function startPushSender(
       const { collection, id } = parentAndId(path);
       const version = sourceVersion(collection, doc.data);
       const ledger = ledgerPath(path);
-      if (engine.get(ledger)?.data.version === version) return [];
+      if (!isDueForSending(sentRecord(engine.get(ledger)?.data ?? null), version, now())) return [];
       const pushes =
         collection === QUEUE_COLLECTION ? queuePushes(id, doc.data) : requestPushes(id, doc.data);
       if (pushes.length === 0) return [];
