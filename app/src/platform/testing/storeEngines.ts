@@ -2,6 +2,7 @@ import * as path from 'node:path';
 import WebSocket from 'ws';
 // Test-only imports of the local cloud: the app itself reaches it through the socket alone.
 import { startLocalCloud, type LocalCloud, type Logger } from '../../../../cloud/src';
+import { unrestrictedAccess } from '../../../../cloud/src/rules';
 import { Engine } from '../../../../cloud/src/store';
 import { LocalStoreBackend, type LocalStoreBackendOptions } from '../local/localStoreBackend';
 import { Firestore } from '../storeTypes';
@@ -25,9 +26,18 @@ export const quietCloudLog: Logger = {
   error: (message, cause) => console.error(message, cause),
 };
 
-/** A local cloud on a free port (or the given one), keeping its store in the folder. */
+/**
+ * A local cloud on a free port (or the given one), keeping its store in the folder. Its store
+ * lets every request through: the contract is about the store, the access rules are tested beside them.
+ */
 export function startTestCloud(dataDir: string, port = 0): Promise<LocalCloud> {
-  return startLocalCloud({ port, dataDir, webDir: path.join(dataDir, 'no-web-build'), log: quietCloudLog });
+  return startLocalCloud({
+    port,
+    dataDir,
+    webDir: path.join(dataDir, 'no-web-build'),
+    log: quietCloudLog,
+    storeSocket: { rules: unrestrictedAccess },
+  });
 }
 
 /** The socket adapter with Node's WebSocket class. */
