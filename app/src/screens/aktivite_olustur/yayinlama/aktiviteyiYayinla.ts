@@ -14,7 +14,6 @@ import { doc, getDocs, setDoc } from '../../../platform/store';
 import { tarihiTimestampaCevir } from '../../../utils/tarihDonusum';
 import { generateRandomString } from '../../../widgets/generateRandomString';
 import { bottomNavBarPageController } from '../../bottom_nav_bar/bottomNavBarDurumu';
-import type { AktiviteOlusturController } from '../AktiviteOlusturController';
 import {
   aktiviteBelgesiniYaz,
   aktiviteIdUzunlugu,
@@ -32,8 +31,12 @@ export const kuyrukIdUzunlugu = 22;
 /** The feed's page of the shell. */
 const akisSayfasi = 0;
 
-/** What publishing needs of the wizard's controller. */
-export type YayinlanacakTaslak = Pick<AktiviteOlusturController, 'taslak' | 'herSeyiSifirla'>;
+/** What publishing needs of the wizard's controller (`AktiviteOlusturController`). */
+export interface YayinlanacakTaslak {
+  /** The draft's values; throws when the draft cannot be published. */
+  taslak(): AktiviteTaslagi;
+  herSeyiSifirla(): void;
+}
 
 export interface AktiviteYayinlamaSecenekleri {
   /** The clock, read once for each document written; the device's by default. */
