@@ -1,0 +1,100 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { tr } from '../../../translations/tr';
+import { beyazRenk, seciliCerceveRengi, temaRengi, yuzeyRengi } from '../../../widgets/renkler';
+import { textStyle } from '../../../widgets/textStyle';
+import type { AktiviteOlusturController } from '../AktiviteOlusturController';
+import {
+  katilimciSayisiniArttir,
+  katilimciSayisiniAzalt,
+  sinirsizAnahtariDegisti,
+  sinirsizMi,
+} from './katilimciSayisi';
+import { katilimciSayisiniAl } from './katilimciSayisiniAl';
+
+function YuvarlakButon({
+  ikon,
+  testID,
+  onPress,
+}: {
+  ikon: 'add' | 'remove';
+  testID: string;
+  onPress: () => void;
+}): ReactElement {
+  return (
+    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} hitSlop={4} style={stiller.daire}>
+      <MaterialIcons name={ikon} size={19} color={seciliCerceveRengi} />
+    </Pressable>
+  );
+}
+
+/**
+ * The participant row: minus, the limit ("Sınırsız" from 1000 on) and plus in a box whose other
+ * taps open the limit dialog, then the unlimited switch.
+ */
+export const KatilimciSayisiSatiriWidget = observer(function KatilimciSayisiSatiriWidget({
+  controller,
+}: {
+  controller: AktiviteOlusturController;
+}): ReactElement {
+  const sinirsiz = sinirsizMi(controller.secilenKatilimciSayisi);
+  return (
+    <View style={stiller.satir}>
+      <Pressable
+        accessibilityRole="button"
+        testID="katilimciSayisiKutusu"
+        onPress={() => void katilimciSayisiniAl(controller)}
+        style={stiller.kutu}
+      >
+        <YuvarlakButon
+          ikon="remove"
+          testID="katilimciEksi"
+          onPress={() => katilimciSayisiniAzalt(controller)}
+        />
+        <Text style={[textStyle({ size: 10 }), stiller.sayi]} numberOfLines={1} testID="katilimciSayisiMetni">
+          {sinirsiz ? tr('sinirsiz') : controller.katilimciSayisiController.text}
+        </Text>
+        <YuvarlakButon
+          ikon="add"
+          testID="katilimciArti"
+          onPress={() => katilimciSayisiniArttir(controller)}
+        />
+      </Pressable>
+      <View style={stiller.bosluk} />
+      <Text style={textStyle({ size: 10 })}>{tr('sinirsiz')}</Text>
+      <Switch
+        value={sinirsiz}
+        onValueChange={(acik) => sinirsizAnahtariDegisti(controller, acik)}
+        trackColor={{ false: yuzeyRengi, true: temaRengi }}
+        thumbColor={beyazRenk}
+        testID="sinirsizAnahtari"
+      />
+    </View>
+  );
+});
+
+const stiller = StyleSheet.create({
+  satir: { flexDirection: 'row', alignItems: 'center' },
+  kutu: {
+    width: 130,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: yuzeyRengi,
+    borderRadius: 10,
+    padding: 6,
+  },
+  daire: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: beyazRenk,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sayi: { flexShrink: 1, textAlign: 'center' },
+  bosluk: { width: 9 },
+});
