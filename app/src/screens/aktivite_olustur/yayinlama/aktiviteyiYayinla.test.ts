@@ -334,6 +334,19 @@ describe('aktiviteyiYayinla', () => {
     expect((await getDoc(doc(aktivitelerTablosu(), AKTIVITE_ID))).get('aktiviteResmi')).toBe(yuklenen);
   });
 
+  test('a user listed in two buckets is queued as met but gets one notification, written once', async () => {
+    await fixture.konumlarBelgesiEkle(1, { ali: girdi('ali') });
+    await fixture.konumlarBelgesiEkle(2, { ali: girdi('ali', { cihazDili: 'en' }) });
+    const islemler = izlenenDepo(fixture);
+    await aktiviteyiYayinla(controllerOlustur(), mesgul, secenekler());
+
+    expect((await getDoc(doc(aktiviteBildirimleri(), KUYRUK_ID))).data()).toMatchObject({
+      bildirimGonderileceklerIdlerTr: ['ali'],
+      bildirimGonderileceklerIdlerEn: ['ali'],
+    });
+    expect(yazilanYollar(islemler, 'bildirimlerV2')).toEqual([[`bildirimlerV2/ali-${AKTIVITE_ID}`]]);
+  });
+
   test('more than 500 recipients go out in two batches, the Turkish group first', async () => {
     const harita: Record<string, KonumlarGirdisi> = {};
     for (let i = 0; i < 620; i++) {

@@ -25,7 +25,8 @@ export type BildirimYazici = (bildirimler: readonly YakinlikBildirimi[]) => Prom
 
 /**
  * The notification of each recipient, the Turkish group first, then the English group: sent by the
- * publisher, opening the activity, with the activity's name in bold.
+ * publisher, opening the activity, with the activity's name in bold. A user listed in two buckets
+ * gets one: the same document would be written twice.
  */
 export function yakinlikBildirimleri(
   alicilar: BildirimAlicilari,
@@ -34,8 +35,11 @@ export function yakinlikBildirimleri(
   aktiviteAdi: string,
   tarih: Date,
 ): YakinlikBildirimi[] {
-  const alanlar = [...alicilar.bildirimGonderileceklerIdlerTr, ...alicilar.bildirimGonderileceklerIdlerEn];
-  return alanlar.map((bildirimAlanId) => ({
+  const alanlar = new Set([
+    ...alicilar.bildirimGonderileceklerIdlerTr,
+    ...alicilar.bildirimGonderileceklerIdlerEn,
+  ]);
+  return [...alanlar].map((bildirimAlanId) => ({
     docId: aktiviteYakinlikBildirimiIdsi(bildirimAlanId, aktiviteId),
     belge: bildirimBelgesiOlustur(
       aktiviteId,
