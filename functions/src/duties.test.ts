@@ -1,0 +1,220 @@
+import { Timestamp, type DocumentData, type Write } from '@local/protocol';
+import { activityGeohash } from '../../cloud/src/functions/activityGeohash';
+import { startPushSender } from '../../cloud/src/functions/pushSender';
+import { ROLL_OVER_THRESHOLD_BYTES } from '../../cloud/src/functions/rollOver';
+import {
+  activity,
+  at,
+  bucketEntry,
+  DebugRecordingLogger,
+  FakePushSender,
+  MINUTE,
+  notification,
+  NOW,
+  queue,
+  user,
+} from '../../cloud/src/functions/testing/pushFixtures';
+import { Engine } from '../../cloud/src/store';
+import type { OutgoingPush } from '../../cloud/src/functions/pushDecisions';
+import { rollOverCollection, sendPushesOf, writeActivityGeohash } from './duties';
+import type { PushTransport } from './dutyStore';
+import { EngineDutyStore } from './testing/engineDutyStore';
+
+class RecordingTransport implements PushTransport {
+  readonly sent: OutgoingPush[] = [];
+  async send(pushes: readonly OutgoingPush[]): Promise<void> {
+    this.sent.push(...pushes);
+  }
+}
+
+const REQUEST = 'bildirimTuruBaglantiIstegi';
+const SENT = 'functionsIcinBaglantiIstegiAtildi';
+const ACCEPTED = 'functionsIcinBaglantiIstegiKabulEdildi';
+
+/** Users, buckets and an activity that the push cases read. */
+function world(): Write[] {
+  return [
+    { type: 'set', path: 'aktivitelerV2/act1', data: activity() },
+    {
+      type: 'set',
+      path: 'konumlar/k1',
+      data: {
+        sira: 1,
+        konumlarMap: {
+          ayse: bucketEntry('tok-ayse'),
+          bora: bucketEntry('tok-bora'),
+          sessiz: bucketEntry('tok-sessiz', false),
+          yayinlayan: bucketEntry('tok-yayinlayan'),
+        },
+      },
+    },
+    {
+      type: 'set',
+      path: 'usersV2/alan',
+      data: user({ fcm: 'tok-alan', cihazDili: 'tr', banaBaglantiIstegiAtanlar: ['atan'] }),
+    },
+    {
+      type: 'set',
+      path: 'usersV2/atan',
+      data: user({ fcm: 'tok-atan', kullaniciAdi: 'atan_kisi', baglantiKurduklarim: ['alan'] }),
+    },
+  ];
+}
+
+const sources: [string, string, DocumentData, number][] = [
+  [
+    'a queue document',
+    'aktiviteBildirimleriV2/q1',
+    queue('q1', 'act1', ['tok-ayse', 'tok-sessiz'], ['tok-bora', 'tok-elsewhere', 'tok-yayinlayan']),
+    2,
+  ],
+  [
+    'a connection request',
+    'bildirimlerV2/baglantiIstegi-atan-alan',
+    notification('atan', 'alan', REQUEST, SENT),
+    1,
+  ],
+  [
+    'an accepted request',
+    'bildirimlerV2/baglantiIstegi-alan-atan',
+    notification('alan', 'atan', REQUEST, ACCEPTED),
+    1,
+  ],
+  [
+    'a request whose id names others',
+    'bildirimlerV2/baglantiIstegi-x-alan',
+    notification('atan', 'alan', REQUEST, SENT),
+    0,
+  ],
+  [
+    'a nearby-activity notification',
+    'bildirimlerV2/alan-act1',
+    notification('yayinlayan', 'alan', 'bildirimTuruAktiviteYakinlik', ''),
+    0,
+  ],
+];
+
+describe('the push sender as a cloud function', () => {
+  it.each(sources)('sends for %s what the local cloud sends', async (_name, path, data, count) => {
+    const local = new Engine();
+    local.apply(world());
+    const localPush = new FakePushSender();
+    const sender = startPushSender(local, new DebugRecordingLogger(), localPush, { now: () => NOW });
+    local.apply([{ type: 'set', path, data }]);
+    await sender.idle();
+    sender.stop();
+
+    const deployed = new Engine();
+    deployed.apply(world());
+    deployed.apply([{ type: 'set', path, data }]);
+    const transport = new RecordingTransport();
+    await sendPushesOf(new EngineDutyStore(deployed), transport, path, null, data, () => NOW);
+
+    expect(transport.sent.map(({ token, message }) => ({ token, message }))).toEqual(localPush.sent);
+    expect(transport.sent).toHaveLength(count);
+  });
+
+  it('found something to send in the cases above', async () => {
+    const engine = new Engine();
+    engine.apply(world());
+    const transport = new RecordingTransport();
+    const store = new EngineDutyStore(engine);
+    const [, path, data] = sources[0];
+    engine.apply([{ type: 'set', path, data }]);
+    expect(await sendPushesOf(store, transport, path, null, data)).toBe(2);
+    expect(transport.sent.map((p) => [p.token, p.language])).toEqual([
+      ['tok-ayse', 'tr'],
+      ['tok-bora', 'en'],
+    ]);
+  });
+
+  it('sends once per version of a document, however often the event comes', async () => {
+    const engine = new Engine();
+    engine.apply(world());
+    const store = new EngineDutyStore(engine);
+    const transport = new RecordingTransport();
+    const path = 'bildirimlerV2/baglantiIstegi-atan-alan';
+    const first = notification('atan', 'alan', REQUEST, SENT, at(NOW));
+    engine.apply([{ type: 'set', path, data: first }]);
+
+    expect(await sendPushesOf(store, transport, path, null, first)).toBe(1);
+    expect(await sendPushesOf(store, transport, path, null, first)).toBe(0); // a retried event
+    const seen = { ...first, goruldu: true };
+    expect(await sendPushesOf(store, transport, path, first, seen)).toBe(0); // marked seen
+    const again = notification('atan', 'alan', REQUEST, SENT, at(NOW + MINUTE));
+    expect(await sendPushesOf(store, transport, path, seen, again)).toBe(1); // sent again later
+    expect(await sendPushesOf(store, transport, path, again, null)).toBe(0); // deleted
+    expect(transport.sent).toHaveLength(2);
+  });
+
+  it('records the ledger before handing the messages over, so a failed hand-over is not repeated', async () => {
+    const engine = new Engine();
+    engine.apply(world());
+    const store = new EngineDutyStore(engine);
+    const [, path, data] = sources[1];
+    const failing: PushTransport = {
+      send: () => Promise.reject(new Error('messaging is down')),
+    };
+    await expect(sendPushesOf(store, failing, path, null, data)).rejects.toThrow('messaging is down');
+    const transport = new RecordingTransport();
+    expect(await sendPushesOf(store, transport, path, null, data)).toBe(0);
+  });
+});
+
+describe('the geohash writer as a cloud function', () => {
+  it('writes the hash of a new activity once, and nothing for a virtual one without a position', async () => {
+    const engine = new Engine();
+    const store = new EngineDutyStore(engine);
+    const path = 'aktivitelerV2/a1';
+    const data = {
+      aktiviteAdresi: { adres: 'Kadıköy', gizli: false, aktiviteKonum: { lat: 40.99, long: 29.03 } },
+    };
+    engine.apply([{ type: 'set', path, data }]);
+
+    expect(await writeActivityGeohash(store, path, data)).toBe(true);
+    const written = engine.get(path)!.data;
+    expect(written.aktiviteAdresi).toEqual({ ...data.aktiviteAdresi, geohash: activityGeohash(data) });
+    expect(await writeActivityGeohash(store, path, written)).toBe(false);
+    expect(await writeActivityGeohash(store, 'aktivitelerV2/a2', { aktiviteAdresi: {} })).toBe(false);
+  });
+
+  it('does nothing when the activity was deleted before the event ran', async () => {
+    const store = new EngineDutyStore(new Engine());
+    const data = { aktiviteAdresi: { aktiviteKonum: { lat: 1, long: 2 } } };
+    expect(await writeActivityGeohash(store, 'aktivitelerV2/gone', data)).toBe(false);
+  });
+});
+
+describe('the roll-over as a cloud function', () => {
+  it('makes one successor of a full bucket, however often it runs', async () => {
+    const engine = new Engine();
+    const store = new EngineDutyStore(engine);
+    const big = 'x'.repeat(ROLL_OVER_THRESHOLD_BYTES);
+    engine.apply([
+      { type: 'set', path: 'konumlar/k1', data: { sira: 1, konumlarMap: {} } },
+      { type: 'set', path: 'konumlar/k2', data: { sira: 2, konumlarMap: { u: { fcm: big } } } },
+    ]);
+    expect(await rollOverCollection(store, 'konumlar')).toBe('konumlar/sira-3');
+    expect(engine.get('konumlar/sira-3')?.data).toEqual({ sira: 3, konumlarMap: {} });
+    expect(await rollOverCollection(store, 'konumlar')).toBeNull();
+    expect(engine.listCollection('konumlar')).toHaveLength(3);
+  });
+
+  it('leaves a collection below the threshold alone', async () => {
+    const engine = new Engine();
+    engine.apply([{ type: 'set', path: 'aktivitelerinDetaylari/d1', data: { sira: 1, detaylar: {} } }]);
+    expect(await rollOverCollection(new EngineDutyStore(engine), 'aktivitelerinDetaylari')).toBeNull();
+  });
+});
+
+describe('values between the admin SDK and the contract', () => {
+  it('keeps the ledger time a timestamp of the contract', async () => {
+    const engine = new Engine();
+    engine.apply(world());
+    const [, path, data] = sources[1];
+    await sendPushesOf(new EngineDutyStore(engine), new RecordingTransport(), path, null, data, () => NOW);
+    const ledger = engine.listCollection('backendPushLedger');
+    expect(ledger).toHaveLength(1);
+    expect(ledger[0].data.sentAt).toEqual(Timestamp.fromMillis(NOW));
+  });
+});

@@ -1,0 +1,38 @@
+import type { DocumentData, QuerySpec, StoredDocument, UpdateData } from '@local/protocol';
+import type { DocumentEngine } from '../../../cloud/src/store/types';
+import type { DutyStore } from '../dutyStore';
+
+/** The duties' store over the local cloud's engine, with the admin SDK's answers for each case. */
+export class EngineDutyStore implements DutyStore {
+  constructor(readonly engine: DocumentEngine) {}
+
+  async get(path: string): Promise<DocumentData | null> {
+    return this.engine.get(path)?.data ?? null;
+  }
+
+  async list(collection: string): Promise<StoredDocument[]> {
+    return this.engine.listCollection(collection);
+  }
+
+  async query(spec: QuerySpec): Promise<StoredDocument[]> {
+    return this.engine.query(spec);
+  }
+
+  async update(path: string, data: UpdateData): Promise<boolean> {
+    if (this.engine.get(path) === null) return false;
+    this.engine.apply([{ type: 'update', path, data }]);
+    return true;
+  }
+
+  async create(path: string, data: DocumentData): Promise<boolean> {
+    if (this.engine.get(path) !== null) return false;
+    this.engine.apply([{ type: 'set', path, data }]);
+    return true;
+  }
+
+  async claim(path: string, version: string, entry: DocumentData): Promise<boolean> {
+    if (this.engine.get(path)?.data.version === version) return false;
+    this.engine.apply([{ type: 'set', path, data: entry }]);
+    return true;
+  }
+}
