@@ -12,3 +12,4 @@ export * from './validation';
 export * from './values';
 export * from './writes';
 export * from './pushProtocol';
+export * from './shareLinks';
