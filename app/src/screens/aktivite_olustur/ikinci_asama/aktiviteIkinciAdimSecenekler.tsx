@@ -32,7 +32,11 @@ export function AktiviteIkinciAdimSeceneklerWidget({
       style={({ pressed }) => [stiller.kutu, { width: genislik ?? width / 2 }, pressed && stiller.basili]}
       testID={testID}
     >
-      <Text numberOfLines={1} style={[textStyle(), stiller.etiket]}>
+      <Text
+        numberOfLines={1}
+        style={[textStyle(), stiller.etiket]}
+        testID={testID === undefined ? undefined : `${testID}-etiket`}
+      >
         {etiket}
       </Text>
       {sondaki}

@@ -18,11 +18,16 @@ describe('carkGunleri', () => {
     expect(gunler.every((gun) => gun.getHours() === 0 && gun.getMinutes() === 0)).toBe(true);
   });
 
-  test('reaches a shown value that lies further than a year away', () => {
+  test('reaches a shown value further away and runs a year past it', () => {
     const uzak = new Date(2028, 2, 3, 9, 5);
     const gunler = carkGunleri(simdi, uzak);
-    expect(gunler[gunler.length - 1]).toEqual(new Date(2028, 2, 3));
     expect(gunler[gunSirasi(gunler, uzak)]).toEqual(new Date(2028, 2, 3));
+    expect(gunler[gunler.length - 1]).toEqual(new Date(2029, 2, 4));
+  });
+
+  test('counts calendar days across a change of clocks', () => {
+    const gunler = carkGunleri(new Date(2027, 2, 1, 12), new Date(2027, 2, 1, 12));
+    expect(gunler.slice(26, 30).map((gun) => gun.getDate())).toEqual([27, 28, 29, 30]);
   });
 
   test('a day outside the wheel falls on its first row', () => {

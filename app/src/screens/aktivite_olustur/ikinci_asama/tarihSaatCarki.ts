@@ -1,4 +1,4 @@
-/** Days the day wheel offers after its earliest day, at least. */
+/** Days the day wheel offers after the day it opens on. */
 export const carkGunSayisi = 366;
 
 /** Local midnight of a day. */
@@ -11,18 +11,21 @@ function ayniGun(a: Date, b: Date): boolean {
 }
 
 /**
- * The days of the day wheel, local midnights: from the earliest value's day on for a year, and
- * further when the value shown lies later.
+ * The days of the day wheel, local midnights: from the earliest value's day to a year after the
+ * day of the value shown when the wheel opens.
  */
 export function carkGunleri(enErken: Date, gosterilen: Date): Date[] {
+  const sonGun = new Date(
+    gosterilen.getFullYear(),
+    gosterilen.getMonth(),
+    gosterilen.getDate() + carkGunSayisi,
+  );
   const gunler: Date[] = [];
-  const sonGun = gununBaslangici(gosterilen);
   for (let sira = 0; ; sira++) {
     const gun = new Date(enErken.getFullYear(), enErken.getMonth(), enErken.getDate() + sira);
-    if (sira > carkGunSayisi && gun > sonGun) break;
+    if (gun > sonGun) return gunler;
     gunler.push(gun);
   }
-  return gunler;
 }
 
 /** The row of the day wheel that holds the day of `tarih`; the first row when none does. */
