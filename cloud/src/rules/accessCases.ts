@@ -1,0 +1,1175 @@
+import {
+  arrayRemove,
+  arrayUnion,
+  deleteField,
+  Timestamp,
+  type DocumentData,
+  type QuerySpec,
+  type UpdateData,
+  type Write,
+} from '@local/protocol';
+
+/**
+ * The attack suite as data, the same for every home of the store: the local cloud's rules run
+ * it directly and over a socket; a Firestore emulator with the deployed rules can run it too,
+ * seeding `accessWorld` with the rules off and running each case's steps as their actors.
+ */
+
+/** The users the cases play, by role; each home signs in its own uids for them. */
+export interface AccessUsers {
+  /** Publisher of an activity; has a pending request to `burak` and has blocked `deniz`. */
+  readonly ayse: string;
+  /** Connected to `cem`; has a pending request from `ayse`. */
+  readonly burak: string;
+  /** Connected to `burak`, a stranger to everyone else. */
+  readonly cem: string;
+  /** Blocked by `ayse`. */
+  readonly deniz: string;
+  /** Signed in without a user document yet. */
+  readonly yeni: string;
+}
+
+export type AccessOperation =
+  | { readonly kind: 'get'; readonly path: string }
+  | { readonly kind: 'listenDoc'; readonly path: string }
+  | { readonly kind: 'query'; readonly query: QuerySpec }
+  | { readonly kind: 'listenQuery'; readonly query: QuerySpec }
+  /** One atomic batch (a single write is a batch of one). */
+  | { readonly kind: 'commit'; readonly writes: readonly Write[] };
+
+export interface AccessStep {
+  /** A uid, or null for a signed-out client. */
+  readonly actor: string | null;
+  readonly operation: AccessOperation;
+}
+
+export interface AccessCase extends AccessStep {
+  readonly title: string;
+  /** Steps of the same flow that come first; each of them must be allowed. */
+  readonly given?: readonly AccessStep[];
+  readonly expected: 'allowed' | 'denied';
+}
+
+/** The fixed moment every dated value of the cases carries. */
+export const CASE_TIME = Timestamp.fromMillis(1_800_000_000_000);
+
+export const VERSION_PATH = 'surumKontrolu/surum';
+export const BUCKET_PATH = 'konumlar/kova1';
+export const INDEX_PATH = 'aktivitelerinDetaylari/dizin1';
+export const ACTIVITY_ID = 'aktAyse0000000000000001';
+export const GONE_ACTIVITY_ID = 'aktSilinmis000000000001';
+export const QUEUE_PATH = 'aktiviteBildirimleriV2/kuyruk0000000000000001';
+export const LEDGER_PATH = 'backendPushLedger/kayit1';
+
+const userPath = (uid: string): string => `usersV2/${uid}`;
+const activityPath = (id: string): string => `aktivitelerV2/${id}`;
+
+/** The conversation id of two users: their uids sorted and joined with "-". */
+export function conversationId(a: string, b: string): string {
+  return [a, b].sort().join('-');
+}
+
+type Lists = Partial<
+  Record<
+    | 'engellediklerim'
+    | 'beniEngelleyenler'
+    | 'baglantiIstegiAttiklarim'
+    | 'banaBaglantiIstegiAtanlar'
+    | 'baglantiKurduklarim',
+    string[]
+  >
+>;
+
+function profile(name: string): DocumentData {
+  return {
+    kullaniciAdi: name,
+    isimSoyisim: `${name} Yılmaz`,
+    profilResmi: 'http://127.0.0.1/varsayilan.png',
+    cinsiyet: 'kadincinsiyet070993kubelralemsitr',
+    dogumTarihi: null,
+    mailAdresi: `${name}@example.com`,
+    tel: { fullNumber: '+905550000000', number: '5550000000', countryCode: '+90' },
+    kimlikDogrulandi: false,
+    konum: { lat: 41.0, long: 29.0 },
+  };
+}
+
+/** The whole first record of a user as registration writes it. */
+export function registrationDocument(uid: string): DocumentData {
+  return {
+    userId: uid,
+    kayitTarihi: CASE_TIME,
+    anahtarKelimeler: [],
+    bildirimler: { mesajBildirimi: true, uygulamaBildirimi: true },
+    bagliOlduguKonumlarDokumani: 'kova1',
+    kullaniciBilgileri: {
+      kullaniciAdi: '',
+      isimSoyisim: '',
+      profilResmi: 'http://127.0.0.1/varsayilan.png',
+      cinsiyet: '',
+      dogumTarihi: null,
+      mailAdresi: '',
+      tel: { fullNumber: '+905551234567', number: '5551234567', countryCode: '+90' },
+      kimlikDogrulandi: false,
+      konum: { lat: 0.0, long: 0.0 },
+    },
+    ilgiAlanlari: [],
+    fcm: '',
+    cihazDili: '',
+    sikayetler: {},
+    kullaniciResimleri: {},
+    kullanıcıEngellendi: false,
+    baglantilarVeEngel: {
+      engellediklerim: [],
+      beniEngelleyenler: [],
+      baglantiIstegiAttiklarim: [],
+      banaBaglantiIstegiAtanlar: [],
+      baglantiKurduklarim: [],
+    },
+  };
+}
+
+function userDocument(uid: string, name: string, lists: Lists, extra: DocumentData = {}): DocumentData {
+  const base = registrationDocument(uid);
+  return {
+    ...base,
+    kullaniciBilgileri: profile(name),
+    anahtarKelimeler: [name],
+    ilgiAlanlari: ['aktiviteTipispor070993kubelraqwdq'],
+    fcm: `fcm-${name}`,
+    cihazDili: 'tr',
+    baglantilarVeEngel: { ...(base.baglantilarVeEngel as DocumentData), ...lists },
+    ...extra,
+  };
+}
+
+export function complaint(text = 'Gereksiz'): DocumentData {
+  return { sikayet: text, sikayetTarihi: CASE_TIME, goruldu: false, cevap: '' };
+}
+
+function bucketEntry(fcm: string): DocumentData {
+  return {
+    konum: { lat: 41.0, long: 29.0 },
+    ilgiAlanlari: ['aktiviteTipispor070993kubelraqwdq'],
+    fcm,
+    bildirimIzni: true,
+    cihazDili: 'TR',
+  };
+}
+
+function activityDocument(id: string, publisher: string, profileCopy: DocumentData): DocumentData {
+  return {
+    docId: id,
+    kullaniciBilgileri: profileCopy,
+    anahtarKelimeler: ['mac'],
+    paylasanUserId: publisher,
+    aktiviteAdi: 'Maç',
+    aktiviteAciklamasi: 'Akşam maçı',
+    aktiviteAdresi: { adres: 'Kadıköy', gizli: false, aktiviteKonum: { lat: 41.0, long: 29.0 } },
+    tarih: {
+      aktiviteBaslangicTarihi: CASE_TIME,
+      aktiviteBitisTarihi: CASE_TIME,
+      aktivitePaylasmaTarihi: CASE_TIME,
+      belirsiz: false,
+    },
+    bildirimCapi: 999,
+    aktiviteKatilimciSayisi: 10,
+    aktiviteOneCikar: false,
+    aktiviteResmi: 'http://127.0.0.1/spor.png',
+    aktiviteGercek: true,
+    aktiviteTipi: 'aktiviteTipispor070993kubelraqwdq',
+    platformAdi: '',
+    sikayetler: {},
+  };
+}
+
+function indexEntry(id: string, publisher: string): DocumentData {
+  return {
+    aktiviteId: id,
+    paylasanUser: publisher,
+    tarih: {
+      aktiviteBaslangicTarihi: CASE_TIME,
+      aktiviteBitisTarihi: CASE_TIME,
+      aktivitePaylasmaTarihi: CASE_TIME,
+      belirsiz: false,
+    },
+    konum: { adres: 'Kadıköy', gizli: false, aktiviteKonum: { lat: 41.0, long: 29.0 } },
+  };
+}
+
+export function notification(
+  sender: string,
+  receiver: string,
+  kind: 'yakinlik' | 'istek' | 'kabul',
+  target: string,
+): DocumentData {
+  return {
+    bildirimTarihi: CASE_TIME,
+    bildirimTuru: kind === 'yakinlik' ? 'bildirimTuruAktiviteYakinlik' : 'bildirimTuruBaglantiIstegi',
+    kalinYazilanKelimeler: kind === 'yakinlik' ? ['Maç'] : [],
+    bildirimAtanId: sender,
+    bildirimAlanId: receiver,
+    goruldu: false,
+    baglantiIstegiDurum:
+      kind === 'yakinlik'
+        ? ''
+        : kind === 'istek'
+          ? 'functionsIcinBaglantiIstegiAtildi'
+          : 'functionsIcinBaglantiIstegiKabulEdildi',
+    acilacakYerinIdsi: target,
+  };
+}
+
+const requestId = (sender: string, receiver: string): string =>
+  `bildirimlerV2/baglantiIstegi-${sender}-${receiver}`;
+const nearbyId = (receiver: string, activity: string): string => `bildirimlerV2/${receiver}-${activity}`;
+
+function message(id: string, sender: string, receiver: string, sira: number): DocumentData {
+  return {
+    mesajDetay: {
+      docId: id,
+      mesaj: 'Merhaba',
+      tur: 'mesajTuruMesaj',
+      gonderildigiTarih: CASE_TIME,
+      sira,
+      goruldu: false,
+      mesajAlanId: receiver,
+      mesajAtanId: sender,
+      mesajSilindi: { [sender]: false, [receiver]: false },
+    },
+  };
+}
+
+function summary(sender: string, seen: boolean): DocumentData {
+  return {
+    sonMesaj: 'Merhaba',
+    goruldu: seen,
+    tur: 'mesajTuruMesaj',
+    tarih: CASE_TIME,
+    mesajKalmadi: false,
+    sonMesajiAtanId: sender,
+    tumKonusmayiSildim: false,
+  };
+}
+
+function conversation(sender: string, receiver: string, sira: number): DocumentData {
+  return {
+    mesajlasanlar: [receiver, sender],
+    sira,
+    [sender]: summary(sender, true),
+    [receiver]: summary(sender, false),
+  };
+}
+
+function queueDocument(id: string, publisher: string, activity: string): DocumentData {
+  return {
+    aktiviteKuranId: publisher,
+    aktiviteAdi: 'Maç',
+    docId: id,
+    aktiviteDocId: activity,
+    bildirimGonderileceklerTr: ['fcm-burak'],
+    bildirimGonderileceklerEn: [],
+    bildirimGonderileceklerIdlerTr: [],
+    bildirimGonderileceklerIdlerEn: [],
+    olusturmaTarihi: CASE_TIME,
+  };
+}
+
+/** Every document the cases start from, by path. */
+export function accessWorld(u: AccessUsers): Record<string, DocumentData> {
+  const ayse = userDocument(
+    u.ayse,
+    'ayse',
+    {
+      baglantiIstegiAttiklarim: [u.burak],
+      engellediklerim: [u.deniz],
+    },
+    { sikayetler: { [u.cem]: complaint() } },
+  );
+  const conv = conversationId(u.ayse, u.burak);
+  return {
+    [VERSION_PATH]: { surum: '7.1.6+92', testIcinGonderildi: false },
+    [BUCKET_PATH]: {
+      sira: 1,
+      konumlarMap: { [u.ayse]: bucketEntry('fcm-ayse'), [u.burak]: bucketEntry('fcm-burak') },
+    },
+    [INDEX_PATH]: {
+      sira: 1,
+      detaylar: {
+        [ACTIVITY_ID]: indexEntry(ACTIVITY_ID, u.ayse),
+        [GONE_ACTIVITY_ID]: indexEntry(GONE_ACTIVITY_ID, u.cem),
+      },
+    },
+    [userPath(u.ayse)]: ayse,
+    [userPath(u.burak)]: userDocument(u.burak, 'burak', {
+      banaBaglantiIstegiAtanlar: [u.ayse],
+      baglantiKurduklarim: [u.cem],
+    }),
+    [userPath(u.cem)]: userDocument(u.cem, 'cem', { baglantiKurduklarim: [u.burak] }),
+    [userPath(u.deniz)]: userDocument(u.deniz, 'deniz', { beniEngelleyenler: [u.ayse] }),
+    [activityPath(ACTIVITY_ID)]: activityDocument(
+      ACTIVITY_ID,
+      u.ayse,
+      ayse.kullaniciBilgileri as DocumentData,
+    ),
+    [requestId(u.ayse, u.burak)]: notification(u.ayse, u.burak, 'istek', u.ayse),
+    [nearbyId(u.burak, ACTIVITY_ID)]: notification(u.ayse, u.burak, 'yakinlik', ACTIVITY_ID),
+    [QUEUE_PATH]: queueDocument('kuyruk0000000000000001', u.ayse, ACTIVITY_ID),
+    [`tumMesajlarV2/${conv}`]: conversation(u.ayse, u.burak, 0),
+    [`tumMesajlarV2/${conv}/mesajlar/mesaj0000000001`]: message('mesaj0000000001', u.ayse, u.burak, 0),
+    [LEDGER_PATH]: { gonderildi: true },
+  };
+}
+
+// ---- building blocks of the cases -------------------------------------------------------------
+
+const set = (path: string, data: DocumentData): Write => ({ type: 'set', path, data });
+const update = (path: string, data: UpdateData): Write => ({ type: 'update', path, data });
+const remove = (path: string): Write => ({ type: 'delete', path });
+const commit = (...writes: Write[]): AccessOperation => ({ kind: 'commit', writes });
+const get = (path: string): AccessOperation => ({ kind: 'get', path });
+const listenDoc = (path: string): AccessOperation => ({ kind: 'listenDoc', path });
+function query(
+  collection: string,
+  filters: QuerySpec['filters'] = [],
+  extra: Partial<QuerySpec> = {},
+): AccessOperation {
+  return { kind: 'query', query: { collection, filters, orderBy: [], ...extra } };
+}
+function listenQuery(collection: string, filters: QuerySpec['filters'] = []): AccessOperation {
+  return { kind: 'listenQuery', query: { collection, filters, orderBy: [] } };
+}
+const step = (actor: string | null, operation: AccessOperation): AccessStep => ({ actor, operation });
+const lists = (name: string): string => `baglantilarVeEngel.${name}`;
+
+/** The attack suite: every forbidden operation refused, every write of the app's flows allowed. */
+export function accessCases(u: AccessUsers): AccessCase[] {
+  const { ayse, burak, cem, deniz, yeni } = u;
+  const conv = `tumMesajlarV2/${conversationId(ayse, burak)}`;
+  const messages = `${conv}/mesajlar`;
+  const firstMessage = `${messages}/mesaj0000000001`;
+  const world = accessWorld(u);
+  const ayseProfile = world[userPath(ayse)].kullaniciBilgileri as DocumentData;
+  const newActivity = 'aktYeni0000000000000001';
+  const publish = (actor: string, data: DocumentData, id = newActivity): AccessStep =>
+    step(actor, commit(set(activityPath(id), data)));
+  const published = publish(ayse, activityDocument(newActivity, ayse, ayseProfile));
+  const cases: AccessCase[] = [];
+  const allowed = (
+    title: string,
+    actor: string | null,
+    operation: AccessOperation,
+    given?: AccessStep[],
+  ): void => {
+    cases.push({ title, actor, operation, expected: 'allowed', ...(given ? { given } : {}) });
+  };
+  const denied = (
+    title: string,
+    actor: string | null,
+    operation: AccessOperation,
+    given?: AccessStep[],
+  ): void => {
+    cases.push({ title, actor, operation, expected: 'denied', ...(given ? { given } : {}) });
+  };
+
+  // Signed out: only the version document, and only to read.
+  allowed('signed out: read the version document', null, get(VERSION_PATH));
+  allowed('signed out: list the version documents', null, query('surumKontrolu'));
+  denied('signed out: read a user document', null, get(userPath(ayse)));
+  denied('signed out: scan the activity index', null, query('aktivitelerinDetaylari'));
+  denied('signed out: watch an activity', null, listenDoc(activityPath(ACTIVITY_ID)));
+  denied(
+    'signed out: write the version document',
+    null,
+    commit(set(VERSION_PATH, { surum: '0', testIcinGonderildi: true })),
+  );
+  denied('signed out: register a user', null, commit(set(userPath(yeni), registrationDocument(yeni))));
+
+  // The version document.
+  denied(
+    'signed in: change the version document',
+    ayse,
+    commit(update(VERSION_PATH, { testIcinGonderildi: true })),
+  );
+  denied(
+    'signed in: create a version document',
+    ayse,
+    commit(set('surumKontrolu/ikinci', { surum: '0', testIcinGonderildi: true })),
+  );
+  denied('signed in: delete the version document', ayse, commit(remove(VERSION_PATH)));
+
+  // User documents: reading and registration.
+  allowed("read another user's document", cem, get(userPath(ayse)));
+  allowed(
+    'find a user by userId (live)',
+    cem,
+    listenQuery('usersV2', [{ field: 'userId', op: '==', value: ayse }]),
+  );
+  allowed(
+    'check a user name is free',
+    cem,
+    query('usersV2', [{ field: 'kullaniciBilgileri.kullaniciAdi', op: '==', value: 'ayse' }]),
+  );
+  allowed(
+    'registration: the first record of the own uid',
+    yeni,
+    commit(set(userPath(yeni), registrationDocument(yeni))),
+    [step(yeni, query('konumlar', [], { orderBy: [{ field: 'sira', direction: 'desc' }], limit: 1 }))],
+  );
+  denied(
+    'registration under another uid',
+    yeni,
+    commit(set(userPath('baskasininUid0000000000001'), registrationDocument('baskasininUid0000000000001'))),
+  );
+  denied('registration with userId of another', yeni, commit(set(userPath(yeni), registrationDocument(cem))));
+  denied(
+    'registration as a verified profile',
+    yeni,
+    commit(
+      set(userPath(yeni), {
+        ...registrationDocument(yeni),
+        kullaniciBilgileri: {
+          ...(registrationDocument(yeni).kullaniciBilgileri as DocumentData),
+          kimlikDogrulandi: true,
+        },
+      }),
+    ),
+  );
+  denied(
+    'registration already connected to someone',
+    yeni,
+    commit(
+      set(userPath(yeni), {
+        ...registrationDocument(yeni),
+        baglantilarVeEngel: {
+          ...(registrationDocument(yeni).baglantilarVeEngel as DocumentData),
+          baglantiKurduklarim: [ayse],
+        },
+      }),
+    ),
+  );
+  denied(
+    'registration with a field of its own',
+    yeni,
+    commit(set(userPath(yeni), { ...registrationDocument(yeni), yetki: 'admin' })),
+  );
+  denied(
+    'registration into a bucket that does not exist',
+    yeni,
+    commit(set(userPath(yeni), { ...registrationDocument(yeni), bagliOlduguKonumlarDokumani: 'yok' })),
+  );
+  denied(
+    'registration with complaints already in it',
+    yeni,
+    commit(set(userPath(yeni), { ...registrationDocument(yeni), sikayetler: { [cem]: complaint() } })),
+  );
+
+  // User documents: another user's profile.
+  denied(
+    "rewrite another user's profile (whole document)",
+    cem,
+    commit(set(userPath(ayse), userDocument(ayse, 'sahte', {}))),
+  );
+  denied(
+    "change another user's name",
+    cem,
+    commit(update(userPath(ayse), { 'kullaniciBilgileri.kullaniciAdi': 'sahte' })),
+  );
+  denied("clear another user's push token", cem, commit(update(userPath(ayse), { fcm: '' })));
+  denied("delete another user's document", cem, commit(remove(userPath(ayse))));
+
+  // User documents: the owner.
+  allowed(
+    'profile save: fields, keywords out and in',
+    ayse,
+    commit(
+      update(userPath(ayse), {
+        'kullaniciBilgileri.kullaniciAdi': 'ayse2',
+        'kullaniciBilgileri.isimSoyisim': 'Ayşe Kaya',
+        'kullaniciBilgileri.mailAdresi': 'a@example.com',
+        'kullaniciBilgileri.cinsiyet': 'kadincinsiyet070993kubelralemsitr',
+        'kullaniciBilgileri.dogumTarihi': CASE_TIME,
+        ilgiAlanlari: ['aktiviteTipispor070993kubelraqwdq'],
+      }),
+    ),
+    [
+      step(ayse, commit(update(userPath(ayse), { anahtarKelimeler: arrayRemove('ayse') }))),
+      step(ayse, commit(update(userPath(ayse), { anahtarKelimeler: arrayUnion('ayse2', 'kaya') }))),
+    ],
+  );
+  allowed(
+    'profile save: the whole profile map with the verified mark unchanged',
+    ayse,
+    commit(update(userPath(ayse), { kullaniciBilgileri: { ...ayseProfile, kullaniciAdi: 'yeniAd' } })),
+  );
+  allowed(
+    'push registration: own token and device language',
+    ayse,
+    commit(update(userPath(ayse), { fcm: 'fcm-yeni', cihazDili: 'tr' })),
+  );
+  allowed('sign-out: own token cleared', ayse, commit(update(userPath(ayse), { fcm: '' })));
+  allowed(
+    'device position stored',
+    ayse,
+    commit(
+      update(userPath(ayse), { 'kullaniciBilgileri.konum.lat': 40.5, 'kullaniciBilgileri.konum.long': 28.5 }),
+    ),
+  );
+  allowed(
+    'notification switch',
+    ayse,
+    commit(update(userPath(ayse), { 'bildirimler.mesajBildirimi': false })),
+  );
+  allowed(
+    'gallery written back whole',
+    ayse,
+    commit(
+      update(userPath(ayse), {
+        kullaniciResimleri: { 'http://x/1.jpg': { url: 'http://x/1.jpg', yuklenmeTarihi: CASE_TIME } },
+      }),
+    ),
+  );
+  denied(
+    'owner marks themselves verified',
+    ayse,
+    commit(update(userPath(ayse), { 'kullaniciBilgileri.kimlikDogrulandi': true })),
+  );
+  denied(
+    'owner marks themselves verified inside the whole profile map',
+    ayse,
+    commit(update(userPath(ayse), { kullaniciBilgileri: { ...ayseProfile, kimlikDogrulandi: true } })),
+  );
+  denied('owner changes userId', ayse, commit(update(userPath(ayse), { userId: cem })));
+  denied(
+    'owner changes kayitTarihi',
+    ayse,
+    commit(update(userPath(ayse), { kayitTarihi: Timestamp.fromMillis(0) })),
+  );
+  denied('owner lifts their own bar', ayse, commit(update(userPath(ayse), { kullanıcıEngellendi: true })));
+  denied(
+    'blocked user takes the blocker off their own beniEngelleyenler',
+    deniz,
+    commit(update(userPath(deniz), { [lists('beniEngelleyenler')]: arrayRemove(ayse) })),
+  );
+  denied(
+    "owner deletes another user's complaint about them",
+    ayse,
+    commit(update(userPath(ayse), { [`sikayetler.${cem}`]: deleteField() })),
+  );
+  denied('owner clears all complaints', ayse, commit(update(userPath(ayse), { sikayetler: {} })));
+
+  // The connection state machine, written by the other user.
+  const sendRequest = [
+    step(cem, commit(update(userPath(ayse), { [lists('banaBaglantiIstegiAtanlar')]: arrayUnion(cem) }))),
+    step(cem, commit(update(userPath(cem), { [lists('baglantiIstegiAttiklarim')]: arrayUnion(ayse) }))),
+  ];
+  allowed(
+    'send a request: both documents, then the notification',
+    cem,
+    commit(set(requestId(cem, ayse), notification(cem, ayse, 'istek', cem))),
+    sendRequest,
+  );
+  denied(
+    'a blocked user sends a request',
+    deniz,
+    commit(update(userPath(ayse), { [lists('banaBaglantiIstegiAtanlar')]: arrayUnion(deniz) })),
+  );
+  allowed(
+    'accept a request: both documents, then the notification',
+    burak,
+    commit(set(requestId(burak, ayse), notification(burak, ayse, 'kabul', burak))),
+    [
+      step(
+        burak,
+        commit(
+          update(userPath(ayse), {
+            [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak),
+            [lists('baglantiKurduklarim')]: arrayUnion(burak),
+          }),
+        ),
+      ),
+      step(
+        burak,
+        commit(
+          update(userPath(burak), {
+            [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(ayse),
+            [lists('baglantiKurduklarim')]: arrayUnion(ayse),
+          }),
+        ),
+      ),
+    ],
+  );
+  denied(
+    'connect oneself without a request',
+    cem,
+    commit(update(userPath(ayse), { [lists('baglantiKurduklarim')]: arrayUnion(cem) })),
+  );
+  denied(
+    'forge a request of the owner and connect in one write',
+    cem,
+    commit(
+      update(userPath(ayse), {
+        [lists('baglantiIstegiAttiklarim')]: arrayUnion(cem),
+        [lists('baglantiKurduklarim')]: arrayUnion(cem),
+      }),
+    ),
+  );
+  denied(
+    "add oneself to the owner's sent requests",
+    cem,
+    commit(update(userPath(ayse), { [lists('baglantiIstegiAttiklarim')]: arrayUnion(cem) })),
+  );
+  denied(
+    "add oneself to the owner's blocked list",
+    cem,
+    commit(update(userPath(ayse), { [lists('engellediklerim')]: arrayUnion(cem) })),
+  );
+  allowed(
+    'reject a request',
+    burak,
+    commit(update(userPath(ayse), { [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak) })),
+  );
+  allowed(
+    'withdraw a request: both documents and its notification',
+    ayse,
+    commit(remove(requestId(ayse, burak))),
+    [
+      step(
+        ayse,
+        commit(update(userPath(burak), { [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(ayse) })),
+      ),
+      step(ayse, commit(update(userPath(ayse), { [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak) }))),
+    ],
+  );
+  allowed(
+    'remove a connection',
+    cem,
+    commit(update(userPath(cem), { [lists('baglantiKurduklarim')]: arrayRemove(burak) })),
+    [step(cem, commit(update(userPath(burak), { [lists('baglantiKurduklarim')]: arrayRemove(cem) })))],
+  );
+  const blockOther = {
+    [lists('beniEngelleyenler')]: arrayUnion(cem),
+    [lists('baglantiKurduklarim')]: arrayRemove(cem),
+    [lists('baglantiIstegiAttiklarim')]: arrayRemove(cem),
+    [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(cem),
+  };
+  allowed(
+    'block: the other document, then the own',
+    cem,
+    commit(
+      update(userPath(cem), {
+        [lists('engellediklerim')]: arrayUnion(burak),
+        [lists('baglantiKurduklarim')]: arrayRemove(burak),
+        [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak),
+        [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(burak),
+      }),
+    ),
+    [step(cem, commit(update(userPath(burak), blockOther)))],
+  );
+  allowed(
+    'unblock: the other document, then the own',
+    ayse,
+    commit(update(userPath(ayse), { [lists('engellediklerim')]: arrayRemove(deniz) })),
+    [step(ayse, commit(update(userPath(deniz), { [lists('beniEngelleyenler')]: arrayRemove(ayse) })))],
+  );
+  denied(
+    "take oneself off someone's blocked list",
+    deniz,
+    commit(update(userPath(ayse), { [lists('engellediklerim')]: arrayRemove(deniz) })),
+  );
+  denied(
+    "take someone else off a user's requests",
+    cem,
+    commit(update(userPath(burak), { [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(ayse) })),
+  );
+  denied(
+    'block in the name of another',
+    cem,
+    commit(update(userPath(burak), { [lists('beniEngelleyenler')]: arrayUnion(ayse) })),
+  );
+  denied(
+    'replace a connection list by a plain value',
+    cem,
+    commit(update(userPath(deniz), { [lists('beniEngelleyenler')]: [cem] })),
+  );
+
+  // Complaints.
+  allowed(
+    'complain about a user: the own entry',
+    cem,
+    commit(update(userPath(burak), { [`sikayetler.${cem}`]: complaint() })),
+  );
+  allowed(
+    'complain about an activity: the own entry',
+    cem,
+    commit(update(activityPath(ACTIVITY_ID), { [`sikayetler.${cem}`]: complaint('Başka bir neden') })),
+  );
+  denied(
+    'complain in the name of another',
+    cem,
+    commit(update(userPath(ayse), { [`sikayetler.${burak}`]: complaint() })),
+  );
+  denied(
+    'a complaint already answered',
+    cem,
+    commit(
+      update(userPath(burak), { [`sikayetler.${cem}`]: { ...complaint(), goruldu: true, cevap: 'tamam' } }),
+    ),
+  );
+  denied(
+    "overwrite another's complaint about an activity",
+    cem,
+    commit(update(activityPath(ACTIVITY_ID), { [`sikayetler.${burak}`]: complaint() })),
+  );
+
+  // Activities.
+  allowed('publish: the activity document', ayse, published.operation);
+  allowed(
+    'publish: the index entry',
+    ayse,
+    commit(update(INDEX_PATH, { [`detaylar.${newActivity}`]: indexEntry(newActivity, ayse) })),
+    [published],
+  );
+  allowed(
+    'publish: the push queue document',
+    ayse,
+    commit(
+      set(
+        'aktiviteBildirimleriV2/kuyruk0000000000000002',
+        queueDocument('kuyruk0000000000000002', ayse, newActivity),
+      ),
+    ),
+    [published],
+  );
+  allowed(
+    'publish: the nearby notifications in one batch',
+    ayse,
+    commit(
+      set(nearbyId(burak, newActivity), notification(ayse, burak, 'yakinlik', newActivity)),
+      set(nearbyId(cem, newActivity), notification(ayse, cem, 'yakinlik', newActivity)),
+    ),
+    [published],
+  );
+  allowed(
+    'feature the own activity',
+    ayse,
+    commit(update(activityPath(ACTIVITY_ID), { aktiviteOneCikar: true })),
+  );
+  allowed(
+    'profile save copies the new profile into the own activities',
+    ayse,
+    commit(
+      update(activityPath(ACTIVITY_ID), { kullaniciBilgileri: { ...ayseProfile, kullaniciAdi: 'ayse2' } }),
+    ),
+    [step(ayse, commit(update(userPath(ayse), { 'kullaniciBilgileri.kullaniciAdi': 'ayse2' })))],
+  );
+  allowed('delete the own activity', ayse, commit(remove(activityPath(ACTIVITY_ID))));
+  denied(
+    'publish in the name of another',
+    cem,
+    commit(set(activityPath(newActivity), activityDocument(newActivity, ayse, ayseProfile))),
+  );
+  denied(
+    'publish with a docId that is not the id',
+    ayse,
+    commit(set(activityPath(newActivity), activityDocument('baskaId', ayse, ayseProfile))),
+  );
+  denied(
+    'publish with a geohash',
+    ayse,
+    commit(
+      set(activityPath(newActivity), {
+        ...activityDocument(newActivity, ayse, ayseProfile),
+        aktiviteAdresi: { adres: '', gizli: false, aktiviteKonum: { lat: 41, long: 29 }, geohash: 'sxk9' },
+      }),
+    ),
+  );
+  denied(
+    'publish with a verified badge one does not have',
+    ayse,
+    commit(
+      set(
+        activityPath(newActivity),
+        activityDocument(newActivity, ayse, { ...ayseProfile, kimlikDogrulandi: true }),
+      ),
+    ),
+  );
+  denied(
+    "publish under another user's name and picture",
+    cem,
+    commit(set(activityPath(newActivity), activityDocument(newActivity, cem, ayseProfile))),
+  );
+  denied(
+    'publish with complaints already in it',
+    ayse,
+    commit(
+      set(activityPath(newActivity), {
+        ...activityDocument(newActivity, ayse, ayseProfile),
+        sikayetler: { [cem]: complaint() },
+      }),
+    ),
+  );
+  denied(
+    'the publisher renames the activity',
+    ayse,
+    commit(update(activityPath(ACTIVITY_ID), { aktiviteAdi: 'Başka' })),
+  );
+  denied(
+    'the publisher writes the geohash',
+    ayse,
+    commit(update(activityPath(ACTIVITY_ID), { 'aktiviteAdresi.geohash': 'sxk9' })),
+  );
+  denied(
+    "feature another's activity",
+    cem,
+    commit(update(activityPath(ACTIVITY_ID), { aktiviteOneCikar: true })),
+  );
+  denied("delete another's activity", cem, commit(remove(activityPath(ACTIVITY_ID))));
+
+  // The activity index.
+  allowed('scan the index', cem, query('aktivitelerinDetaylari'));
+  allowed(
+    'the feed prunes the entry of a deleted activity',
+    cem,
+    commit(update(INDEX_PATH, { [`detaylar.${GONE_ACTIVITY_ID}`]: deleteField() })),
+  );
+  denied(
+    "index another's activity",
+    cem,
+    commit(update(INDEX_PATH, { [`detaylar.${newActivity}`]: indexEntry(newActivity, cem) })),
+    [published],
+  );
+  denied(
+    'index an activity that does not exist',
+    ayse,
+    commit(update(INDEX_PATH, { [`detaylar.${newActivity}`]: indexEntry(newActivity, ayse) })),
+  );
+  denied(
+    'remove the entry of a live activity',
+    cem,
+    commit(update(INDEX_PATH, { [`detaylar.${ACTIVITY_ID}`]: deleteField() })),
+  );
+  denied(
+    'change an existing entry',
+    ayse,
+    commit(update(INDEX_PATH, { [`detaylar.${ACTIVITY_ID}.paylasanUser`]: cem })),
+  );
+  denied('change the order of the index', ayse, commit(update(INDEX_PATH, { sira: 99 })));
+  denied(
+    'create an index document',
+    ayse,
+    commit(set('aktivitelerinDetaylari/dizin2', { sira: 2, detaylar: {} })),
+  );
+  denied('delete an index document', ayse, commit(remove(INDEX_PATH)));
+
+  // Location buckets.
+  allowed('read every bucket (publishing)', ayse, query('konumlar'));
+  allowed(
+    'push registration: the own bucket entry',
+    ayse,
+    commit(update(BUCKET_PATH, { [`konumlarMap.${ayse}`]: bucketEntry('fcm-yeni') })),
+  );
+  allowed(
+    'sign-out: the own entry without token and language',
+    ayse,
+    commit(update(BUCKET_PATH, { [`konumlarMap.${ayse}`]: { ...bucketEntry(''), cihazDili: '' } })),
+  );
+  allowed(
+    'a new user adds their first entry',
+    cem,
+    commit(update(BUCKET_PATH, { [`konumlarMap.${cem}`]: bucketEntry('fcm-cem') })),
+  );
+  denied(
+    "write another's bucket entry",
+    ayse,
+    commit(update(BUCKET_PATH, { [`konumlarMap.${burak}`]: bucketEntry('fcm-ayse') })),
+  );
+  denied(
+    "take over another's push token field",
+    ayse,
+    commit(update(BUCKET_PATH, { [`konumlarMap.${burak}.fcm`]: 'fcm-ayse' })),
+  );
+  denied(
+    'an own entry of another shape',
+    ayse,
+    commit(update(BUCKET_PATH, { [`konumlarMap.${ayse}`]: { fcm: 'x' } })),
+  );
+  denied(
+    'replace the whole bucket map',
+    ayse,
+    commit(update(BUCKET_PATH, { konumlarMap: { [ayse]: bucketEntry('x') } })),
+  );
+  denied('create a bucket', ayse, commit(set('konumlar/kova2', { sira: 2, konumlarMap: {} })));
+  denied('change the order of the buckets', ayse, commit(update(BUCKET_PATH, { sira: 0 })));
+
+  // Notifications.
+  allowed(
+    'list the own notifications',
+    burak,
+    query('bildirimlerV2', [{ field: 'bildirimAlanId', op: '==', value: burak }]),
+  );
+  allowed(
+    'watch the own unseen notifications',
+    burak,
+    listenQuery('bildirimlerV2', [
+      { field: 'bildirimAlanId', op: '==', value: burak },
+      { field: 'goruldu', op: '==', value: false },
+    ]),
+  );
+  allowed(
+    'list the notifications one sent (account deletion)',
+    ayse,
+    query('bildirimlerV2', [{ field: 'bildirimAtanId', op: '==', value: ayse }]),
+  );
+  allowed(
+    'blocking clean-up: the ones the other received from me',
+    ayse,
+    query('bildirimlerV2', [
+      { field: 'bildirimAlanId', op: '==', value: burak },
+      { field: 'bildirimAtanId', op: '==', value: ayse },
+    ]),
+  );
+  allowed('the receiver reads a notification', burak, get(nearbyId(burak, ACTIVITY_ID)));
+  allowed('the sender reads a notification', ayse, get(nearbyId(burak, ACTIVITY_ID)));
+  allowed(
+    'the receiver marks it seen',
+    burak,
+    commit(update(nearbyId(burak, ACTIVITY_ID), { goruldu: true })),
+  );
+  allowed('the receiver deletes it', burak, commit(remove(nearbyId(burak, ACTIVITY_ID))));
+  allowed('the sender deletes it', ayse, commit(remove(nearbyId(burak, ACTIVITY_ID))));
+  allowed(
+    'a request sent twice overwrites its notification',
+    ayse,
+    commit(set(requestId(ayse, burak), notification(ayse, burak, 'istek', ayse))),
+  );
+  denied(
+    "list another user's notifications",
+    cem,
+    query('bildirimlerV2', [{ field: 'bildirimAlanId', op: '==', value: burak }]),
+  );
+  denied('list every notification', cem, query('bildirimlerV2'));
+  denied(
+    "watch another user's unseen notifications",
+    cem,
+    listenQuery('bildirimlerV2', [
+      { field: 'bildirimAlanId', op: '==', value: burak },
+      { field: 'goruldu', op: '==', value: false },
+    ]),
+  );
+  denied("read another's notification", cem, get(nearbyId(burak, ACTIVITY_ID)));
+  denied(
+    "forge a notification's sender",
+    cem,
+    commit(set(nearbyId(burak, ACTIVITY_ID + 'x'), notification(ayse, burak, 'yakinlik', ACTIVITY_ID))),
+  );
+  denied(
+    'a request notification without a request',
+    cem,
+    commit(set(requestId(cem, ayse), notification(cem, ayse, 'istek', cem))),
+  );
+  denied(
+    'an acceptance notification without a connection',
+    cem,
+    commit(set(requestId(cem, ayse), notification(cem, ayse, 'kabul', cem))),
+  );
+  denied(
+    "a nearby notification for another's activity",
+    cem,
+    commit(set(nearbyId(deniz, ACTIVITY_ID), notification(cem, deniz, 'yakinlik', ACTIVITY_ID))),
+  );
+  denied(
+    'a nearby notification under an id that does not name it',
+    ayse,
+    commit(set(nearbyId(deniz, 'baska'), notification(ayse, deniz, 'yakinlik', ACTIVITY_ID))),
+  );
+  denied(
+    'a notification under an id of another pair',
+    cem,
+    commit(set('bildirimlerV2/baglantiIstegi-x-y', notification(cem, burak, 'kabul', cem))),
+  );
+  denied(
+    "overwrite another's notification",
+    cem,
+    commit(set(requestId(ayse, burak), notification(cem, burak, 'istek', cem))),
+  );
+  denied(
+    'the receiver changes the sender',
+    burak,
+    commit(update(nearbyId(burak, ACTIVITY_ID), { bildirimAtanId: burak })),
+  );
+  denied("delete another's notification", cem, commit(remove(nearbyId(burak, ACTIVITY_ID))));
+
+  // The push queue.
+  allowed(
+    'queue the own activity',
+    ayse,
+    commit(
+      set(
+        'aktiviteBildirimleriV2/kuyruk0000000000000003',
+        queueDocument('kuyruk0000000000000003', ayse, ACTIVITY_ID),
+      ),
+    ),
+  );
+  denied(
+    "queue in another's name",
+    cem,
+    commit(
+      set(
+        'aktiviteBildirimleriV2/kuyruk0000000000000003',
+        queueDocument('kuyruk0000000000000003', ayse, ACTIVITY_ID),
+      ),
+    ),
+  );
+  denied(
+    "queue another's activity",
+    cem,
+    commit(
+      set(
+        'aktiviteBildirimleriV2/kuyruk0000000000000003',
+        queueDocument('kuyruk0000000000000003', cem, ACTIVITY_ID),
+      ),
+    ),
+  );
+  denied('read a queue document', ayse, get(QUEUE_PATH));
+  denied(
+    'list the queue',
+    ayse,
+    query('aktiviteBildirimleriV2', [{ field: 'aktiviteKuranId', op: '==', value: ayse }]),
+  );
+  denied(
+    'change a queue document',
+    ayse,
+    commit(update(QUEUE_PATH, { bildirimGonderileceklerTr: ['fcm-cem'] })),
+  );
+  denied('delete a queue document', ayse, commit(remove(QUEUE_PATH)));
+
+  // Conversations.
+  allowed('a participant reads the conversation', burak, get(conv));
+  allowed('a participant watches the messages', burak, listenQuery(messages));
+  allowed(
+    'inbox: the conversations one takes part in',
+    ayse,
+    listenQuery('tumMesajlarV2', [{ field: 'mesajlasanlar', op: 'array-contains-any', value: [ayse] }]),
+  );
+  allowed(
+    'send a message: the message, then the conversation',
+    ayse,
+    commit(set(conv, conversation(ayse, burak, 1))),
+    [
+      step(ayse, get(conv)),
+      step(ayse, commit(set(`${messages}/mesaj0000000002`, message('mesaj0000000002', ayse, burak, 1)))),
+    ],
+  );
+  allowed(
+    'the first message opens a new conversation',
+    cem,
+    commit(set(`tumMesajlarV2/${conversationId(cem, deniz)}`, conversation(cem, deniz, 0))),
+    [
+      step(
+        cem,
+        commit(
+          set(
+            `tumMesajlarV2/${conversationId(cem, deniz)}/mesajlar/mesaj0000000009`,
+            message('mesaj0000000009', cem, deniz, 0),
+          ),
+        ),
+      ),
+    ],
+  );
+  allowed(
+    'seen marking: the message and the own summary',
+    burak,
+    commit(update(conv, { [`${burak}.goruldu`]: true })),
+    [step(burak, commit(update(firstMessage, { 'mesajDetay.goruldu': true })))],
+  );
+  allowed(
+    'delete a message for oneself',
+    burak,
+    commit(update(firstMessage, { [`mesajDetay.mesajSilindi.${burak}`]: true })),
+  );
+  allowed(
+    'blocking clean-up: both summaries deleted',
+    ayse,
+    commit(update(conv, { [`${burak}.tumKonusmayiSildim`]: true, [`${ayse}.tumKonusmayiSildim`]: true })),
+  );
+  denied('read a conversation one is not in', cem, get(conv));
+  denied('watch a conversation one is not in', cem, listenDoc(conv));
+  denied('read the messages of a conversation one is not in', cem, query(messages));
+  denied(
+    "list another user's conversations",
+    cem,
+    query('tumMesajlarV2', [{ field: 'mesajlasanlar', op: 'array-contains-any', value: [ayse] }]),
+  );
+  denied('list every conversation', cem, query('tumMesajlarV2'));
+  denied(
+    'write into a conversation one is not in',
+    cem,
+    commit(set(`${messages}/mesaj0000000003`, message('mesaj0000000003', cem, burak, 1))),
+  );
+  denied('overwrite a conversation one is not in', cem, commit(set(conv, conversation(cem, burak, 5))));
+  denied(
+    "send a message in the other's name",
+    ayse,
+    commit(set(`${messages}/mesaj0000000004`, message('mesaj0000000004', burak, ayse, 1))),
+  );
+  denied(
+    'a conversation whose participants are not the ones its id names',
+    ayse,
+    commit(set(conv, { ...conversation(ayse, burak, 1), mesajlasanlar: [cem, ayse] })),
+  );
+  denied(
+    'a conversation under an unsorted id',
+    ayse,
+    commit(set(`tumMesajlarV2/${[ayse, burak].sort().reverse().join('-')}`, conversation(ayse, burak, 0))),
+  );
+  denied(
+    "the receiver rewrites the sender's message",
+    burak,
+    commit(update(firstMessage, { 'mesajDetay.mesaj': 'değişti' })),
+  );
+  denied(
+    'delete a message for the other participant',
+    burak,
+    commit(update(firstMessage, { [`mesajDetay.mesajSilindi.${ayse}`]: true })),
+  );
+
+  // Account deletion, in the app's order, all as the leaving user.
+  const leaving = ayse;
+  allowed('account deletion: the conversations, messages first', leaving, commit(remove(conv)), [
+    step(leaving, commit(remove(userPath(leaving)))),
+    step(leaving, query('aktivitelerV2', [{ field: 'paylasanUserId', op: '==', value: leaving }])),
+    step(leaving, commit(remove(activityPath(ACTIVITY_ID)))),
+    step(leaving, query('bildirimlerV2', [{ field: 'bildirimAlanId', op: '==', value: leaving }])),
+    step(leaving, query('bildirimlerV2', [{ field: 'bildirimAtanId', op: '==', value: leaving }])),
+    step(leaving, commit(remove(requestId(ayse, burak)))),
+    step(leaving, commit(remove(nearbyId(burak, ACTIVITY_ID)))),
+    step(
+      leaving,
+      query('tumMesajlarV2', [{ field: 'mesajlasanlar', op: 'array-contains-any', value: [leaving] }]),
+    ),
+    step(leaving, query(messages)),
+    step(leaving, commit(remove(firstMessage))),
+  ]);
+
+  // Everything else is the back-end's or nobody's.
+  denied('read the push ledger', ayse, get(LEDGER_PATH));
+  denied('list the push ledger', ayse, query('backendPushLedger'));
+  denied('write the push ledger', ayse, commit(set(LEDGER_PATH, { gonderildi: false })));
+  denied('write an unlisted collection', ayse, commit(set('yoneticiler/ayse', { yetki: true })));
+  denied('read an unlisted collection', ayse, query('yoneticiler'));
+  denied(
+    'write a sub-collection of a user document',
+    ayse,
+    commit(set(`${userPath(ayse)}/gizli/x`, { a: 1 })),
+  );
+
+  // A batch stands or falls as a whole.
+  denied(
+    'a batch with one forbidden write changes nothing',
+    ayse,
+    commit(update(userPath(ayse), { fcm: 'fcm-toplu' }), update(userPath(burak), { fcm: '' })),
+  );
+
+  return cases;
+}

@@ -1,0 +1,50 @@
+import { assertQuery, assertWrites, cloneValue, type DocumentData } from '@local/protocol';
+
+import { computeChanges } from '../store/applyWrites';
+import { mayCommit, mayQuery, mayRead } from './accessRules';
+import type { AccessStep } from './accessCases';
+import type { Decision, DocumentWrite } from './types';
+
+/**
+ * The rules evaluated directly over documents held in a map: the cases' fastest home. A step
+ * that is allowed is applied, so that later steps see it.
+ */
+export class EvaluatorHome {
+  private readonly docs = new Map<string, DocumentData>();
+
+  constructor(world: Record<string, DocumentData>) {
+    for (const [path, data] of Object.entries(world)) this.docs.set(path, cloneValue(data));
+  }
+
+  read(path: string): DocumentData | null {
+    return this.docs.get(path) ?? null;
+  }
+
+  run({ actor, operation }: AccessStep): Decision {
+    switch (operation.kind) {
+      case 'get':
+      case 'listenDoc':
+        return mayRead(actor, operation.path, this.read(operation.path));
+      case 'query':
+      case 'listenQuery':
+        assertQuery(operation.query);
+        return mayQuery(actor, operation.query);
+      case 'commit': {
+        const writes = operation.writes;
+        assertWrites(writes);
+        const changes: DocumentWrite[] = computeChanges(writes, (path) => this.read(path)).map((change) => ({
+          ...change,
+          writes: writes.filter((w) => w.path === change.path),
+        }));
+        const decision = mayCommit(actor, changes, (path) => this.read(path));
+        if (decision.allowed) {
+          for (const { path, after } of changes) {
+            if (after === null) this.docs.delete(path);
+            else this.docs.set(path, after);
+          }
+        }
+        return decision;
+      }
+    }
+  }
+}
