@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
-import { STORE_SOCKET_PATH } from '@local/protocol';
+import { normalizeLinkDomain, STORE_SOCKET_PATH } from '@local/protocol';
 import { attachAuthRoutes, PhoneAuthService, type PhoneAuthOptions } from './auth';
 import { attachFileStore, openLocalFileStore, type FileStoreOptions, type LocalFileStore } from './files';
 import { attachPlaceRoutes, readPlaceSettings, type PlaceServiceOptions } from './places';
@@ -10,6 +10,7 @@ import { Engine } from './store';
 import type { DocumentEngine } from './store/types';
 import { bootstrapStore } from './server/bootstrap';
 import { startBackendDuties, type BackendDuties } from './functions';
+import { readLinkDomain } from './functions/linkDomainSetting';
 import { createHttpServer, type LocalHttpServer } from './server/httpServer';
 import { consoleLogger, type Logger } from './server/log';
 import { lockDataFolder } from './server/dataFolderLock';
@@ -39,6 +40,8 @@ export interface LocalCloudOptions {
   readonly push?: Omit<PushServiceOptions, 'dataDir' | 'log'>;
   /** The place services' key and gazetteer; by default the key from PLACES_API_KEY, if any. */
   readonly places?: PlaceServiceOptions;
+  /** The address share links in push messages start with; by default LINK_DOMAIN, else `url`. */
+  readonly linkDomain?: string;
 }
 
 export interface LocalCloud {
@@ -64,6 +67,8 @@ function urlHost(address: AddressInfo): string {
 /** Starts the document store, its WebSocket endpoint and the web app on one HTTP server. */
 export async function startLocalCloud(options: LocalCloudOptions): Promise<LocalCloud> {
   const log = options.log ?? consoleLogger;
+  const linkDomain = readLinkDomain(options.linkDomain ?? process.env.LINK_DOMAIN);
+  let ownAddress: string | null = null;
   const releaseDataFolder = lockDataFolder(options.dataDir);
   let persistence: SqlitePersistence;
   try {
@@ -106,13 +111,14 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     attachFileStore(http, files);
     push = PushService.open({ ...options.push, dataDir: options.dataDir, log });
     // Before the server listens, so that no commit comes before the duties watch.
-    duties = startBackendDuties(engine, log, push);
+    duties = startBackendDuties(engine, log, push, { linkDomain: () => linkDomain ?? ownAddress });
     const backendDuties = duties;
     attachPushRoutes(http, push, { uidOfSessionToken: (token) => signedIn.uidOfToken(token) });
     http.addUpgrade(PUSH_SOCKET_PATH, push.handleUpgrade);
     http.addUpgrade(STORE_SOCKET_PATH, store.handleUpgrade);
     const address = await http.listen(options.port, options.host ?? '127.0.0.1');
     const url = `http://${urlHost(address)}:${address.port}/`;
+    ownAddress = normalizeLinkDomain(url);
 
     let closing: Promise<void> | undefined;
     const server = http;

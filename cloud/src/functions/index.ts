@@ -1,7 +1,7 @@
 import type { Logger } from '../server/log';
 import type { DocumentEngine } from '../store/types';
 import { startGeohashWriter } from './geohashWriter';
-import { startPushSender, type PushSender } from './pushSender';
+import { startPushSender, type PushSender, type PushSenderOptions } from './pushSender';
 import { startRollOver } from './rollOverWriter';
 
 export { backfillActivityGeohashes, startGeohashWriter } from './geohashWriter';
@@ -25,15 +25,25 @@ export interface BackendDuties {
   stop(): void;
 }
 
+export interface BackendDutyOptions {
+  /** The address share links in push messages start with (see `PushSenderOptions`). */
+  readonly linkDomain?: PushSenderOptions['linkDomain'];
+}
+
 /**
  * Starts the back-end duties that the local cloud runs beside the store. Each is a plain
  * function of the store's documents and commits, so that it can run as a cloud function too.
  * The push sender runs only with a push service.
  */
-export function startBackendDuties(engine: DocumentEngine, log: Logger, push?: PushSender): BackendDuties {
+export function startBackendDuties(
+  engine: DocumentEngine,
+  log: Logger,
+  push?: PushSender,
+  options: BackendDutyOptions = {},
+): BackendDuties {
   const stops = [startGeohashWriter(engine, log), startRollOver(engine, log)];
   if (push !== undefined) {
-    const sender = startPushSender(engine, log, push);
+    const sender = startPushSender(engine, log, push, { linkDomain: options.linkDomain });
     stops.push(() => sender.stop());
   }
   return {

@@ -7,6 +7,7 @@ import {
   isDueForSending,
   MAX_NAME_LENGTH,
   NEARBY_ACTIVITY_TYPE,
+  nearbyActivityData,
   nearbyActivityPushes,
   nearbyActivityText,
   nearbyActivityTokens,
@@ -88,6 +89,38 @@ describe('the messages of a queue document', () => {
       data: { bildirimTuru: NEARBY_ACTIVITY_TYPE, aktiviteId: 'akt' },
     });
     expect(pushes[3]!.message.title).toBe('A new activity near you');
+  });
+
+  test('carry the share link of the activity under a link domain, to every token alike', () => {
+    const pushes = nearbyActivityPushes(
+      queue('q', 'akt', ['t1'], ['e1']),
+      'akt',
+      activity('Satranç'),
+      permitted,
+      'http://127.0.0.1:8080/',
+    );
+    expect(pushes.map((p) => p.message.data)).toEqual([
+      { bildirimTuru: NEARBY_ACTIVITY_TYPE, aktiviteId: 'akt', link: 'http://127.0.0.1:8080?title=akt' },
+      { bildirimTuru: NEARBY_ACTIVITY_TYPE, aktiviteId: 'akt', link: 'http://127.0.0.1:8080?title=akt' },
+    ]);
+  });
+
+  test.each([
+    [
+      'under a path, the id escaped',
+      'https://zelu.example.test/paylas',
+      'a b',
+      'https://zelu.example.test/paylas?title=a%20b',
+    ],
+    ['none when too long for a device', 'http://127.0.0.1:8080', 'x'.repeat(2100), undefined],
+    ['none under an empty domain', '  ', 'akt', undefined],
+    ['none without a domain', null, 'akt', undefined],
+  ])('name the share link: %s', (_, domain, id, link) => {
+    expect(nearbyActivityData(id, domain)).toEqual({
+      bildirimTuru: NEARBY_ACTIVITY_TYPE,
+      aktiviteId: id,
+      ...(link === undefined ? {} : { link }),
+    });
   });
 
   test('leave out tokens no bucket holds', () => {

@@ -1,4 +1,12 @@
-import { isValueMap, Timestamp, type DocumentData, type Value } from '@local/protocol';
+import {
+  activityShareLink,
+  isValueMap,
+  MAX_SHARE_LINK_LENGTH,
+  normalizeLinkDomain,
+  Timestamp,
+  type DocumentData,
+  type Value,
+} from '@local/protocol';
 
 /**
  * What the push sender decides, as plain functions of documents: which messages a nearby-activity
@@ -144,24 +152,41 @@ export function nearbyActivityTokens(buckets: readonly DocumentData[], publisher
 }
 
 /**
+ * The data of a nearby-activity message: its kind, the activity id and, under a link domain, the
+ * activity's share link (`link`), which the device opens when the notification is tapped. A link
+ * too long for a device to take is left out.
+ */
+export function nearbyActivityData(
+  activityId: string,
+  linkDomain: string | null = null,
+): Readonly<Record<string, string>> {
+  const data = { bildirimTuru: NEARBY_ACTIVITY_TYPE, aktiviteId: activityId };
+  const domain = linkDomain === null ? '' : normalizeLinkDomain(linkDomain);
+  if (domain === '') return data;
+  const link = activityShareLink(domain, activityId);
+  return link.length <= MAX_SHARE_LINK_LENGTH ? { ...data, link } : data;
+}
+
+/**
  * The messages of one nearby-activity queue document: the Turkish one to each token of
  * `bildirimGonderileceklerTr`, the English one to each of `bildirimGonderileceklerEn`, each token
  * once (a token on both lists gets the Turkish one). The activity must exist and be the queue's
- * publisher's; its name is the body and its id the `aktiviteId` of the data. Tokens outside
- * `permittedTokens` are left out.
+ * publisher's; its name is the body, and the data name it (`nearbyActivityData`, with its share
+ * link under `linkDomain`). Tokens outside `permittedTokens` are left out.
  */
 export function nearbyActivityPushes(
   queue: DocumentData,
   activityId: string,
   activity: DocumentData | null,
   permittedTokens: ReadonlySet<string>,
+  linkDomain: string | null = null,
 ): OutgoingPush[] {
   if (activity === null || queue.aktiviteDocId !== activityId) return [];
   const publisher = nonEmptyText(queue.aktiviteKuranId);
   if (publisher === null || activity.paylasanUserId !== publisher) return [];
   const name = nonEmptyText(activity.aktiviteAdi) ?? nonEmptyText(queue.aktiviteAdi);
   if (name === null) return [];
-  const data = { bildirimTuru: NEARBY_ACTIVITY_TYPE, aktiviteId: activityId };
+  const data = nearbyActivityData(activityId, linkDomain);
   const pushes: OutgoingPush[] = [];
   const seen = new Set<string>();
   const lists: ReadonlyArray<readonly [PushLanguage, Value | undefined]> = [

@@ -11,7 +11,13 @@ import {
   REQUEST_ACCEPTED,
   REQUEST_SENT,
 } from './pushDecisions';
-import { ledgerPath, PUSH_LEDGER_COLLECTION, startPushSender, type PushSenderDuty } from './pushSender';
+import {
+  ledgerPath,
+  PUSH_LEDGER_COLLECTION,
+  startPushSender,
+  type PushSenderDuty,
+  type PushSenderOptions,
+} from './pushSender';
 import {
   activity,
   at,
@@ -67,8 +73,8 @@ describe('the push sender', () => {
   let clock: number;
   const duties: PushSenderDuty[] = [];
 
-  async function start(): Promise<PushSenderDuty> {
-    const duty = startPushSender(engine, log, push, { now: () => clock });
+  async function start(options: PushSenderOptions = {}): Promise<PushSenderDuty> {
+    const duty = startPushSender(engine, log, push, { now: () => clock, ...options });
     duties.push(duty);
     await duty.idle();
     return duty;
@@ -114,6 +120,20 @@ describe('the push sender', () => {
     duty.stop();
     await start();
     expect(push.sent).toHaveLength(4);
+  });
+
+  test('puts the share link under the link domain known when a message is decided', async () => {
+    let domain: string | null = null;
+    const duty = await start({ linkDomain: () => domain });
+    engine.apply([set('aktiviteBildirimleriV2/q1', queue('q1', 'akt', ['tr-1'], []))]);
+    await duty.idle();
+    domain = 'https://zelu.example.test/';
+    engine.apply([set('aktiviteBildirimleriV2/q2', queue('q2', 'akt', [], ['en-1']))]);
+    await duty.idle();
+    expect(push.sent.map(({ token, message }) => [token, message.data.link])).toEqual([
+      ['tr-1', undefined],
+      ['en-1', 'https://zelu.example.test?title=akt'],
+    ]);
   });
 
   test('writes the ledger entry before the first message goes', async () => {
@@ -336,10 +356,15 @@ describe('the local cloud', () => {
     ]);
     const [activityPush, requestPush] = await tr.waitForPushes(2);
     const [englishPush] = await en.waitForPushes(1);
+    // By default share links start with the cloud's own address, which serves the web app.
     expect([activityPush!.title, activityPush!.body, activityPush!.data]).toEqual([
       'Yakınında yeni bir aktivite var',
       'Satranç',
-      { bildirimTuru: NEARBY_ACTIVITY_TYPE, aktiviteId: 'akt' },
+      {
+        bildirimTuru: NEARBY_ACTIVITY_TYPE,
+        aktiviteId: 'akt',
+        link: `${first.url.replace(/\/$/, '')}?title=akt`,
+      },
     ]);
     expect(requestPush!.body).toBe('ayse sana bağlantı isteği gönderdi.');
     expect(englishPush!.title).toBe('A new activity near you');
@@ -373,5 +398,33 @@ describe('the local cloud', () => {
       await second.close();
     }
     expect(log.errors).toEqual([]);
+  });
+
+  test('puts the link domain it is given into the messages', async () => {
+    const cloud = await startTestCloud(temp.dir, new DebugRecordingLogger(), {
+      linkDomain: 'https://zelu.example.test/paylas/',
+    });
+    try {
+      const device = cloud.push.register({}, 'mehmet');
+      const client = await connect(cloud, device);
+      cloud.engine.apply([
+        set('konumlar/k0', { sira: 0, konumlarMap: { mehmet: bucketEntry(device.token) } }),
+        set('aktivitelerV2/akt', activity('Satranç')),
+      ]);
+      cloud.engine.apply([
+        set('aktiviteBildirimleriV2/q', queue('q', 'akt', [device.token], [], at(Date.now()))),
+      ]);
+      const [received] = await client.waitForPushes(1);
+      expect(received!.data.link).toBe('https://zelu.example.test/paylas?title=akt');
+    } finally {
+      await Promise.all(clients.splice(0).map((client) => client.close()));
+      await cloud.close();
+    }
+  });
+
+  test('refuses to start with a link domain that is not an address', async () => {
+    await expect(startTestCloud(temp.dir, undefined, { linkDomain: 'zelu.example.test' })).rejects.toThrow(
+      /LINK_DOMAIN must be an http/,
+    );
   });
 });

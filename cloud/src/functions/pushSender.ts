@@ -41,6 +41,12 @@ export interface PushSenderOptions {
   /** The clock, in milliseconds; tests pass their own. */
   readonly now?: () => number;
   readonly backlogWindowMs?: number;
+  /**
+   * The address share links start with, asked for each nearby-activity message, which then
+   * carries the activity's link; null while it is not known (the local cloud learns its own
+   * address only once it listens). Without it, messages carry no link.
+   */
+  readonly linkDomain?: () => string | null;
 }
 
 export interface PushSenderDuty {
@@ -152,6 +158,7 @@ export function startPushSender(
       activityId,
       activity,
       nearbyActivityTokens(buckets, publisher),
+      options.linkDomain?.() ?? null,
     );
     if (pushes.length === 0) log.debug?.(`The queue document ${id} names no device to send to.`);
     return pushes;
