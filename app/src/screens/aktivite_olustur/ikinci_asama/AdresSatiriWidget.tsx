@@ -52,7 +52,7 @@ export const AdresSatiriWidget = observer(function AdresSatiriWidget({
         sondaki={sondaki}
       />
       <View style={stiller.bosluk} />
-      <Text style={textStyle({ size: 9 })}>{tr('adresiGizle')}</Text>
+      <Text style={[textStyle({ size: 9 }), stiller.anahtarEtiketi]}>{tr('adresiGizle')}</Text>
       <Switch
         testID="adresGizleAnahtari"
         value={controller.adresGizli}
@@ -65,6 +65,8 @@ export const AdresSatiriWidget = observer(function AdresSatiriWidget({
 const stiller = StyleSheet.create({
   satir: { flexDirection: 'row', alignItems: 'center' },
   bosluk: { width: 9 },
+  // The switch's thumb reaches past its track on some platforms.
+  anahtarEtiketi: { marginRight: 8 },
   kucukGosterge: {
     width: kucukGostergeBoyutu,
     height: kucukGostergeBoyutu,

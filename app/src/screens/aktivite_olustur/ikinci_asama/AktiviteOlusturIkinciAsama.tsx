@@ -47,7 +47,7 @@ const TarihBelirsizWidget = observer(function TarihBelirsizWidget({
 }): ReactElement {
   return (
     <View style={stiller.belirsiz}>
-      <Text style={textStyle()}>{tr('belirsiz')}</Text>
+      <Text style={[textStyle(), stiller.anahtarEtiketi]}>{tr('belirsiz')}</Text>
       <Switch
         testID="tarihBelirsizAnahtari"
         value={controller.tarihBelirsiz}
@@ -126,6 +126,8 @@ const stiller = StyleSheet.create({
   bosluk33: { height: 33 },
   baslikSatiri: { alignSelf: 'stretch', paddingLeft: 12 },
   belirsiz: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  // The switch's thumb reaches past its track on some platforms.
+  anahtarEtiketi: { marginRight: 8 },
   butonlar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row' },
   buton: { flex: 1 },
   gosterge: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
