@@ -37,6 +37,11 @@ function writesOf(testCase: AccessCase): Write[] {
   );
 }
 
+/** A frame a live stream sends after its acknowledgement: data or its end. */
+function streamFrameOf(frame: ServerFrame, stream: number | null): boolean {
+  return (frame.t === 'doc' || frame.t === 'docs' || frame.t === 'streamError') && frame.id === stream;
+}
+
 function sameDocument(a: DocumentData | null, b: DocumentData | null): boolean {
   return a === null || b === null ? a === b : valuesEqual(a, b);
 }
@@ -199,7 +204,7 @@ describe('the access rules of a running local cloud, over its socket', () => {
             },
           },
         ]);
-        const ended = await client.waitFor((f) => f.id === stream && f.t !== 'result', mark);
+        const ended = await client.waitFor((f) => streamFrameOf(f, stream), mark);
         expect(ended).toMatchObject({ t: 'streamError', code: 'permission-denied' });
         expect(client.received.slice(mark).filter((f: ServerFrame) => f.t === 'docs')).toEqual([]);
       } finally {
@@ -216,7 +221,7 @@ describe('the access rules of a running local cloud, over its socket', () => {
         await client.request({ t: 'auth', token: tokens.get(users.cem) ?? null });
         const mark = client.mark();
         cloud.engine.apply([{ type: 'update', path, data: { fcm: 'yenilendi' } }]);
-        const next = await client.waitFor((f) => f.id === opened.id && f.t !== 'result', mark);
+        const next = await client.waitFor((f) => streamFrameOf(f, opened.id), mark);
         expect(next).toMatchObject({
           t: 'doc',
           doc: { data: expect.objectContaining({ fcm: 'yenilendi' }) },
