@@ -1,5 +1,7 @@
 import { idToken, restoreSession } from '../platform/auth';
 import { installFilesService } from '../platform/files';
+import { cloudHome } from '../platform/firebase/cloudHome';
+import { installFirebaseHome } from '../platform/firebase/installFirebaseHome';
 import { yerelKimlikServisiniKur } from '../platform/local/auth/yerelKimlikServisiniKur';
 import { LocalFilesService } from '../platform/local/localFiles';
 import { LocalStoreBackend } from '../platform/local/localStoreBackend';
@@ -9,12 +11,17 @@ import { cloudBaseUrl } from '../settings/cloudBaseUrl';
 /**
  * Connects the app to its cloud: the document store, phone sign-in with the stored session taken
  * up again (so that the first screen already knows who is signed in) and the file store. Push
- * delivery is set up by the push port itself once the permission has been asked for.
+ * delivery is set up by the push port itself once the permission has been asked for. The
+ * setting EXPO_PUBLIC_BULUT chooses the local cloud (the default) or a Firebase project.
  */
 export async function bulutServisleriniKur(): Promise<void> {
-  const magaza = new LocalStoreBackend({ url: cloudBaseUrl, token: idToken });
-  setStore(new Firestore(magaza));
-  yerelKimlikServisiniKur(magaza);
-  installFilesService(new LocalFilesService({ baseUrl: cloudBaseUrl, token: idToken }));
+  if (cloudHome() === 'firebase') {
+    installFirebaseHome();
+  } else {
+    const magaza = new LocalStoreBackend({ url: cloudBaseUrl, token: idToken });
+    setStore(new Firestore(magaza));
+    yerelKimlikServisiniKur(magaza);
+    installFilesService(new LocalFilesService({ baseUrl: cloudBaseUrl, token: idToken }));
+  }
   await restoreSession();
 }

@@ -1,6 +1,8 @@
 import { cloudBaseUrl } from '../settings/cloudBaseUrl';
 import { idToken } from './auth';
 import { debugLog } from './debugLog';
+import { cloudHome } from './firebase/cloudHome';
+import { firebasePushPort } from './firebase/firebasePush';
 import * as keyValueStore from './keyValueStore';
 import { LocalPushClient } from './local/localPushClient';
 import * as notice from './local/localPushNotice';
@@ -16,22 +18,25 @@ export {
 
 /**
  * The push port: messages from the local cloud, shown as system notifications where the browser
- * allows them and as in-app notices otherwise.
+ * allows them and as in-app notices otherwise; or, in the Firebase home, Cloud Messaging.
  */
-const port = createLocalPushPort({
-  createDelivery: (onMessage) =>
-    new LocalPushClient({
-      baseUrl: cloudBaseUrl,
-      WebSocket: (globalThis as unknown as { WebSocket: SocketConstructor }).WebSocket,
-      fetch: (input, init) => fetch(input, init),
-      store: keyValueStore,
-      sessionToken: idToken,
-      onMessage,
-      log: debugLog,
-    }),
-  notice,
-  log: debugLog,
-});
+const port =
+  cloudHome() === 'firebase'
+    ? firebasePushPort()
+    : createLocalPushPort({
+        createDelivery: (onMessage) =>
+          new LocalPushClient({
+            baseUrl: cloudBaseUrl,
+            WebSocket: (globalThis as unknown as { WebSocket: SocketConstructor }).WebSocket,
+            fetch: (input, init) => fetch(input, init),
+            store: keyValueStore,
+            sessionToken: idToken,
+            onMessage,
+            log: debugLog,
+          }),
+        notice,
+        log: debugLog,
+      });
 
 /**
  * Asks for permission to show push messages (the system's own dialog, where there is one) and

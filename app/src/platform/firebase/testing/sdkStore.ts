@@ -1,11 +1,18 @@
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import { getFirestore, type Firestore as SdkFirestore } from 'firebase/firestore';
 
 let appCount = 0;
 
 /** An SDK store for a project of its own that has not talked to any server. */
-export function offlineSdkStore(): { db: SdkFirestore; app: FirebaseApp; close(): Promise<void> } {
+export function offlineSdkStore(extra: Partial<FirebaseOptions> = {}): {
+  db: SdkFirestore;
+  app: FirebaseApp;
+  close(): Promise<void>;
+} {
   appCount++;
-  const app = initializeApp({ projectId: 'demo-offline', apiKey: 'test-key' }, `offline-${appCount}`);
+  const app = initializeApp(
+    { projectId: 'demo-offline', apiKey: 'test-key', ...extra },
+    `offline-${appCount}`,
+  );
   return { db: getFirestore(app), app, close: () => deleteApp(app) };
 }
