@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { DocumentData, StoredDocument, Value } from '@local/protocol';
+import type { DeliveredPush, DocumentData, StoredDocument, Value } from '@local/protocol';
 import type { Locator, Page } from 'playwright-core';
 
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
@@ -132,12 +132,49 @@ async function kartBasliklari(page: Page): Promise<string[]> {
   );
 }
 
+/** Pulls the home list down from its top until the refresh indicator shows, and lets go. */
+async function cekerekYenile(page: Page): Promise<void> {
+  const kutu = await page.getByTestId('anaSayfaListesi').boundingBox();
+  if (kutu === null) throw new Error('The home list is not on screen.');
+  await page.mouse.move(kutu.x + kutu.width / 2, kutu.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(kutu.x + kutu.width / 2, kutu.y + 300, { steps: 12 });
+  await page.getByTestId('cekerekYenileGostergesi').waitFor();
+  await page.mouse.up();
+}
+
 async function goruntule(page: Page, ad: string): Promise<void> {
   fs.mkdirSync(reviewDir, { recursive: true });
   await page.screenshot({ path: path.join(reviewDir, `${ad}.png`) });
 }
 
-function adiGecenPushlar(kullanici: Kullanici): readonly { title: string; body: string }[] {
+/** Waits until the element stands still (the step slide has ended). */
+async function yerindeDurana(oge: Locator, ne: string): Promise<void> {
+  let onceki = await oge.boundingBox();
+  await olanaKadar(
+    ne,
+    async () => {
+      const simdiki = await oge.boundingBox();
+      const durdu = simdiki !== null && onceki !== null && simdiki.x === onceki.x && simdiki.y === onceki.y;
+      onceki = simdiki;
+      return durdu;
+    },
+    (durdu) => durdu,
+  );
+}
+
+/** How opaque the element is drawn: its own opacity times its ancestors'. */
+function opaklik(oge: Locator): Promise<number> {
+  return oge.evaluate((element) => {
+    let deger = 1;
+    for (let e: Element | null = element; e !== null; e = e.parentElement) {
+      deger *= Number(getComputedStyle(e).opacity);
+    }
+    return deger;
+  });
+}
+
+function adiGecenPushlar(kullanici: Kullanici): readonly DeliveredPush[] {
   return kullanici.pushlar.messages.filter(
     (mesaj) => mesaj.title.includes(AKTIVITE_ADI) || mesaj.body.includes(AKTIVITE_ADI),
   );
@@ -155,7 +192,10 @@ async function sihirbazdanOnizlemeye(page: Page): Promise<void> {
 
   // Step 2: sport, the address of the browser's position, undetermined dates.
   await page.getByTestId('aktiviteTipiSatiri').click();
-  await page.getByTestId(`aktiviteTipi-${SPOR}`).click();
+  // A tap on the sheet while it still slides in would make the browser scroll the steps sideways.
+  const sporGirdisi = page.getByTestId(`aktiviteTipi-${SPOR}`);
+  await yerindeDurana(sporGirdisi, 'the type sheet slid in');
+  await sporGirdisi.click();
   await metniOlanaKadar(page.getByTestId('aktiviteTipiSatiri'), 'the sport type on its row', (metin) =>
     metin.includes('Spor'),
   );
@@ -170,12 +210,14 @@ async function sihirbazdanOnizlemeye(page: Page): Promise<void> {
   await metniOlanaKadar(page.getByTestId('baslangicTarihiSatiri'), 'the undetermined start', (metin) =>
     metin.includes('Belirsiz'),
   );
+  await goruntule(page, 'ikinci-asama');
   await page.getByTestId('ikinciAsamaIleri').click();
 
   // Step 3: the default radius (A is within 999 m), then the preview.
-  await metniOlanaKadar(page.getByTestId('bildirimCapiSatiri'), 'the radius prompt', (metin) =>
-    metin.includes('Bildirim Çapını Seçiniz'),
-  );
+  const capSatiri = page.getByTestId('bildirimCapiSatiri');
+  await metniOlanaKadar(capSatiri, 'the radius prompt', (metin) => metin.includes('Bildirim Çapını Seçiniz'));
+  await yerindeDurana(capSatiri, 'step 3 slid in');
+  await goruntule(page, 'ucuncu-asama');
   await page.getByTestId('ucuncuAsamaBitir').click();
   await page.getByTestId('onizlemeYayinla').waitFor();
 }
@@ -195,7 +237,13 @@ describe('publishing an activity', () => {
     expect(await a.page.getByTestId('bildirimButonu-nokta').count()).toBe(0);
 
     await sihirbazdanOnizlemeye(b.page);
-    await b.page.getByText(AKTIVITE_ADI).first().waitFor();
+    const onizleme = b.page.getByTestId('ozIzleWidget');
+    expect(await onizleme.getByTestId('kartBasligi').textContent()).toBe(AKTIVITE_ADI);
+    await olanaKadar(
+      'the preview, faded in',
+      () => opaklik(onizleme),
+      (deger) => deger === 1,
+    );
     await goruntule(b.page, 'onizleme');
     await b.page.getByTestId('onizlemeYayinla').click();
 
@@ -236,8 +284,26 @@ describe('publishing an activity', () => {
       bildirimGonderileceklerEn: [],
     });
 
+    // The back-end sends A the push at once; it reaches A's page over its push socket and, as this
+    // browser shows no system notifications, the app shows it as its notice.
+    await olanaKadar(
+      'the push to A',
+      () => adiGecenPushlar(a).length,
+      (sayi) => sayi > 0,
+    );
+    expect(adiGecenPushlar(a)).toEqual([
+      expect.objectContaining({ body: AKTIVITE_ADI, data: expect.objectContaining({ aktiviteId }) }),
+    ]);
+    const bildirimNotu = a.page.getByTestId('snackbar').filter({ hasText: AKTIVITE_ADI });
+    await olanaKadar(
+      "A's notice, slid in",
+      async () => (await bildirimNotu.boundingBox())?.y ?? -1,
+      (ust) => ust >= 0,
+    );
+
     // A's in-app notification lights the red dot of A's home; nobody else got one.
     await a.page.getByTestId('bildirimButonu-nokta').waitFor();
+    await goruntule(a.page, 'a-ana-sayfa-nokta-ve-push');
     const bildirimler = belgeler('bildirimlerV2').filter(
       (belge) => belge.data.acilacakYerinIdsi === aktiviteId,
     );
@@ -250,39 +316,32 @@ describe('publishing an activity', () => {
       kalinYazilanKelimeler: [AKTIVITE_ADI],
     });
 
-    // The back-end sends A the push; it reaches A's page over its push socket.
-    await olanaKadar(
-      'the push to A',
-      () => adiGecenPushlar(a).length,
-      (sayi) => sayi > 0,
-    );
-    expect(adiGecenPushlar(a)).toHaveLength(1);
-    await goruntule(a.page, 'a-ana-sayfa-nokta');
-
-    // B's shell is back on the feed, which shows the new activity first; the wizard is empty again.
+    // B's shell is back on the feed and the wizard is empty again. The feed was built when B's
+    // shell started: a pull brings the new activity in, first (B stands at its place).
     await b.page.getByTestId('anaSayfaView').waitFor();
     expect(await b.page.getByTestId('altMenuSekmesi-0').getAttribute('aria-selected')).toBe('true');
-    await olanaKadar(
-      "the activity on top of B's feed",
-      () => kartBasliklari(b.page),
-      (basliklar) => basliklar[0] === AKTIVITE_ADI,
-    );
     await olanaKadar(
       'the reset wizard',
       () => metinAlani(b.page, 'aktiviteAdiAlani').inputValue(),
       (metin) => metin === '',
     );
+    await cekerekYenile(b.page);
+    await olanaKadar(
+      "the activity on top of B's feed",
+      () => kartBasliklari(b.page),
+      (basliklar) => basliklar[0] === AKTIVITE_ADI,
+    );
 
-    // A's feed, built anew, shows it too; the dot stays until the notifications are seen.
+    // A's app, started again, shows it in the feed; the dot stays until the notifications are seen.
     await a.page.reload();
     await a.page.getByTestId('anaSayfaView').waitFor();
     await olanaKadar(
       "the activity in A's feed",
       () => kartBasliklari(a.page),
-      (basliklar) => basliklar.includes(AKTIVITE_ADI),
+      (basliklar) => basliklar[0] === AKTIVITE_ADI,
     );
     await a.page.getByTestId('bildirimButonu-nokta').waitFor();
-    await goruntule(a.page, 'a-ana-sayfa-kart');
+    await goruntule(a.page, 'a-ana-sayfa-kart-ve-nokta');
 
     // C and B got no push, and C's home shows no dot.
     expect(c.pushlar.messages).toEqual([]);
