@@ -42,6 +42,7 @@ const stiller = StyleSheet.create({
     backgroundColor: yuzeyRengi,
     borderRadius: 10,
     padding: 8,
+    maxWidth: '100%',
   },
   metin: { flexShrink: 1, marginLeft: 18 - 8 },
 });

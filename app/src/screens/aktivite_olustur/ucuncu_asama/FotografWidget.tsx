@@ -93,6 +93,8 @@ const stiller = StyleSheet.create({
     borderColor: seciliCerceveRengi,
     overflow: 'hidden',
     alignSelf: 'center',
+    // Never wider than the padded column, as a box in a column is clamped to it.
+    maxWidth: '100%',
   },
   resim: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   orta: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -70,6 +70,7 @@ export const KatilimciSayisiSatiriWidget = observer(function KatilimciSayisiSati
         onValueChange={(acik) => sinirsizAnahtariDegisti(controller, acik)}
         trackColor={{ false: yuzeyRengi, true: temaRengi }}
         thumbColor={beyazRenk}
+        style={stiller.anahtar}
         testID="sinirsizAnahtari"
       />
     </View>
@@ -97,4 +98,5 @@ const stiller = StyleSheet.create({
   },
   sayi: { flexShrink: 1, textAlign: 'center' },
   bosluk: { width: 9 },
+  anahtar: { marginLeft: 8 },
 });
