@@ -1,7 +1,10 @@
 import { valuesEqual, type DocumentData } from '@local/protocol';
 
 import { accessCases, accessWorld, type AccessCase, type AccessUsers } from './accessCases';
+import { appAccessRules } from './accessRules';
+import { checkAccessCase } from './accessSuite';
 import { EvaluatorHome } from './evaluatorHome';
+import { guardedEngineHome } from './testing';
 
 /** Two sets of uids, so that no case depends on which of two users sorts first. */
 const USER_SETS: readonly [string, AccessUsers][] = [
@@ -49,5 +52,12 @@ describe.each(USER_SETS)('the access rules, %s', (_, users) => {
         expect(now === null || was === null ? now === was : valuesEqual(now as DocumentData, was)).toBe(true);
       });
     }
+  });
+});
+
+describe.each(USER_SETS)('the engine behind the rules, as a session sees it, %s', (_, users) => {
+  const home = guardedEngineHome(appAccessRules);
+  it.each(accessCases(users).map((c) => [c.title, c] as const))('%s', async (_title, testCase) => {
+    await checkAccessCase(home, users, testCase);
   });
 });
