@@ -116,3 +116,23 @@ describe('onLinkOpened on the web', () => {
     expect(got).toEqual(given);
   });
 });
+
+describe('links handed over inside the app', () => {
+  it.each(['native', 'web'] as const)(
+    'on %s reach each listener attached, as later links, and no listener that left',
+    async (variant) => {
+      const { onLinkOpened } = load(variant);
+      const { openLinkInApp } = jest.requireActual<typeof import('./inAppLinks')>('./inAppLinks');
+      const first: string[] = [];
+      const second: string[] = [];
+      const stop = onLinkOpened((url) => first.push(url));
+      onLinkOpened((url) => second.push(url));
+      await settle();
+      openLinkInApp(LINK);
+      stop();
+      openLinkInApp('http://127.0.0.1:8080/?title=later');
+      expect(first).toEqual([LINK]);
+      expect(second).toEqual([LINK, 'http://127.0.0.1:8080/?title=later']);
+    },
+  );
+});

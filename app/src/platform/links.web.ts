@@ -1,4 +1,5 @@
 import { debugLog } from './debugLog';
+import { subscribeInAppLinks } from './inAppLinks';
 import { createLinkStream } from './linkStream';
 
 /** The page's own address when it is a share link (it carries "title"), else null. */
@@ -10,12 +11,13 @@ function pageLink(): string | null {
 
 /**
  * A share link opened in the browser loads the page at that address: it is the start link.
- * Opening another link loads the page again, so there are no later ones.
+ * Opening another link loads the page again, so the later ones are those handed over inside the
+ * app (a tapped push message's link).
  */
 export const onLinkOpened = createLinkStream(
   {
     initialLink: async () => pageLink(),
-    subscribe: () => () => undefined,
+    subscribe: subscribeInAppLinks,
   },
   debugLog,
 );

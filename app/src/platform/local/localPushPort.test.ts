@@ -1,8 +1,22 @@
-import { createLocalPushPort, type PushDelivery, type PushNotice } from './localPushPort';
+import { onLinkOpened } from '../links.web';
+import {
+  createLocalPushPort,
+  type LocalPushPortOptions,
+  type PushDelivery,
+  type PushNotice,
+} from './localPushPort';
 import type { ReceivedPush } from './localPushProtocol';
 
+// The app's setting, as a build with EXPO_PUBLIC_LINK_DOMAIN set would have it.
+jest.mock('../../settings/linkDomain', () => ({ linkDomain: 'https://zelu.example.test' }));
+
 /** A delivery that hands messages over on demand, and a notice that keeps what it showed. */
-function fixture(options: { permission?: boolean | Error; startFails?: number } = {}) {
+function fixture(
+  options: {
+    permission?: boolean | Error;
+    startFails?: number;
+  } & Pick<LocalPushPortOptions, 'linkDomain' | 'openLink'> = {},
+) {
   let startFailures = options.startFails ?? 0;
   const calls = { created: 0, started: 0 };
   let deliver: (message: ReceivedPush) => void = () => undefined;
@@ -34,6 +48,8 @@ function fixture(options: { permission?: boolean | Error; startFails?: number } 
     },
     notice,
     log: (message) => logged.push(message),
+    linkDomain: options.linkDomain,
+    openLink: options.openLink,
   });
   return { port, calls, shown, logged, arrive: (message: ReceivedPush) => deliver(message) };
 }
@@ -95,5 +111,75 @@ describe('the local push port', () => {
   it('registers through the delivery for the token', async () => {
     const { port } = fixture();
     expect(await port.getPushToken()).toBe('token-1');
+  });
+});
+
+describe('a tapped message with a link', () => {
+  const DOMAIN = 'https://zelu.example.test';
+  const tapped = (data: Record<string, string>): ReceivedPush => ({ ...MESSAGE, data });
+
+  const cases: {
+    what: string;
+    data: Record<string, string>;
+    events: string[];
+    logged: unknown[];
+  }[] = [
+    {
+      what: "of the app's link domain is opened, before the listeners hear of the message",
+      data: { aktiviteId: 'a1', link: `${DOMAIN}?title=a1` },
+      events: [`link ${DOMAIN}?title=a1`, 'opened'],
+      logged: [],
+    },
+    {
+      what: 'to another host is not opened, and the listeners hear of the message as ever',
+      data: { aktiviteId: 'a1', link: 'https://evil.example.test/?title=a1' },
+      events: ['opened'],
+      logged: [
+        "A tapped push message links outside the app's link domain: https://evil.example.test/?title=a1",
+      ],
+    },
+    {
+      what: 'that only starts like the link domain is not opened',
+      data: { link: `${DOMAIN}.evil.example.test/?title=a1` },
+      events: ['opened'],
+      logged: [expect.stringContaining('outside the app')],
+    },
+    {
+      what: 'missing opens nothing, as before',
+      data: { aktiviteId: 'a1' },
+      events: ['opened'],
+      logged: [],
+    },
+  ];
+
+  it.each(cases)('$what', ({ data, events: expected, logged: expectedLog }) => {
+    const events: string[] = [];
+    const { port, shown, arrive, logged } = fixture({
+      linkDomain: DOMAIN,
+      openLink: (link) => events.push(`link ${link}`),
+    });
+    port.onPushOpened(() => events.push('opened'));
+    arrive(tapped(data));
+    expect(events).toEqual([]);
+    shown[0].opened();
+    expect(events).toEqual(expected);
+    expect(logged).toEqual(expectedLog);
+  });
+
+  it("by default, of the app's link domain, reaches its link listeners as a link that opened the app", async () => {
+    const { port, shown, arrive } = fixture();
+    const links: string[] = [];
+    const stop = onLinkOpened((link) => links.push(link));
+    try {
+      port.onPushOpened(() => undefined);
+      arrive(tapped({ aktiviteId: 'a1', link: `${DOMAIN}?title=a1` }));
+      arrive(tapped({ aktiviteId: 'a2', link: 'https://evil.example.test/?title=a2' }));
+      arrive(tapped({ aktiviteId: 'a3' }));
+      for (const { opened } of shown) opened();
+      await settle();
+      expect(links).toEqual([`${DOMAIN}?title=a1`]);
+    } finally {
+      stop();
+    }
   });
 });

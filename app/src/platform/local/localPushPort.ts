@@ -1,4 +1,8 @@
+import { isLinkOfDomain } from '@local/protocol';
+
+import { linkDomain } from '../../settings/linkDomain';
 import { callListener } from '../callListener';
+import { openLinkInApp } from '../inAppLinks';
 import type { ReceivedPush } from './localPushProtocol';
 
 /** A message the user tapped, as the opened-push listeners get it. */
@@ -24,6 +28,10 @@ export interface LocalPushPortOptions {
   readonly createDelivery: (onMessage: (message: ReceivedPush) => void) => PushDelivery;
   readonly notice: PushNotice;
   readonly log: (message: string, error?: unknown) => void;
+  /** Only a tapped message's link under this domain is opened; by default the app's link domain. */
+  readonly linkDomain?: string;
+  /** Opens a link; by default it goes to the app's link stream as a link that opened the app. */
+  readonly openLink?: (link: string) => void;
 }
 
 export interface PushPort {
@@ -33,17 +41,29 @@ export interface PushPort {
 }
 
 /**
- * The push port over the local cloud: messages that arrive are shown by the notice, a tapped one
- * goes to the opened-push listeners. Delivery starts once start-up has asked for the permission
- * or listens for opened messages (with the credentials the device holds), or when the token is
- * first requested.
+ * The push port over the local cloud: messages that arrive are shown by the notice. A tapped one
+ * opens its link (`data.link`), as a notification link does, when that is a link of the app's own
+ * link domain (one to any other address is never followed), then goes to the opened-push
+ * listeners. Delivery starts once start-up has asked for the permission or listens for opened
+ * messages (with the credentials the device holds), or when the token is first requested.
  */
 export function createLocalPushPort(options: LocalPushPortOptions): PushPort {
   const listeners = new Set<(message: PushOpenedMessage) => void>();
   let delivery: PushDelivery | undefined;
   let started: Promise<void> | undefined;
 
+  const ownDomain = options.linkDomain ?? linkDomain;
+  const openLink = options.openLink ?? openLinkInApp;
+
+  function openItsLink(data: ReceivedPush['data']): void {
+    const link = data.link;
+    if (link === undefined) return;
+    if (isLinkOfDomain(link, ownDomain)) callListener(() => openLink(link));
+    else options.log(`A tapped push message links outside the app's link domain: ${link.slice(0, 200)}`);
+  }
+
   function opened({ title, body, data }: ReceivedPush): void {
+    openItsLink(data);
     for (const listener of [...listeners]) callListener(() => listener({ title, body, data }));
   }
 
