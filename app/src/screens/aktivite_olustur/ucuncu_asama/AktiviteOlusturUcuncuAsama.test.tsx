@@ -88,6 +88,8 @@ const mesgulMu = () => screen.queryByTestId('ucuncuAsamaMesgul') !== null;
 const onizlemeAcikMi = () => screen.queryByTestId('ozIzleWidget') !== null;
 const bildirimMesaji = () => gosterilenSnackbar.get()?.message ?? null;
 const bekle = () => act(async () => undefined);
+/** Lets the notice's entry animation run to its end inside act. */
+const bildirimGirsin = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 
 /** The colour the check icon of the limit dialog is drawn in. */
 function onayIkonuRengi(): string {
@@ -149,6 +151,7 @@ describe('the participant dialog', () => {
     bas('katilimciSayisiOnayla');
     expect(bildirimMesaji()).toBe('En az bir adet katılımcı eklemelisiniz');
     expect(screen.getByTestId('katilimciSayisiDialogu')).toBeOnTheScreen();
+    await bildirimGirsin();
 
     act(() => snackbariKapat());
     dialogaYaz('');
@@ -156,6 +159,8 @@ describe('the participant dialog', () => {
     bas('katilimciSayisiOnayla');
     expect(bildirimMesaji()).toBe('En az bir adet katılımcı eklemelisiniz');
     expect(screen.getByTestId('katilimciSayisiDialogu')).toBeOnTheScreen();
+
+    await bildirimGirsin();
 
     dialogaYaz('4 2');
     expect(controller.katilimciSayisiController.text).toBe('42');
@@ -264,6 +269,7 @@ describe('the radius row', () => {
     expect(bildirimMesaji()).toBe(
       bildirimVar ? tr('burayaTiklayarakKonumunuzaErisebilmemizIcinYetkiVeriniz') : null,
     );
+    await bildirimGirsin();
   });
 });
 
