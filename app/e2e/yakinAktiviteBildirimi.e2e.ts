@@ -1,0 +1,194 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { Timestamp, type DocumentData, type Value } from '@local/protocol';
+import type { Page } from 'playwright-core';
+
+import type { AktiviteBelgesi } from '../src/firebase/belgeler/AktiviteBelgesi';
+import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
+import { recordPushes, type PushRecorder } from './pushFrames';
+import { completeProfile, signInThroughUi } from './signIn';
+
+// The publishing builders read the cloud's address when they are first loaded: the native
+// variant of the setting reads it from the environment, set once the cloud runs.
+jest.mock('../src/settings/cloudBaseUrl', () => jest.requireActual('../src/settings/cloudBaseUrl.native'), {
+  virtual: true,
+});
+
+const session = startLocalCloudAndBrowserForFile();
+
+/** Pictures for looking at, next to the failure screenshots (git-ignored). */
+const reviewDir = path.join(__dirname, 'screenshots', 'yakinAktiviteBildirimi');
+
+const KONUM = { latitude: 41.0082, longitude: 28.9784 };
+const SPOR = 'aktiviteTipispor070993kubelraqwdq';
+const GERCEK = 'aktiviteOlusturGercek0709931944kubelra';
+const SAAT_MS = 60 * 60 * 1000;
+const AKTIVITE_ADI = 'Moda Sahilinde Koşu';
+const AKTIVITE_ID = 'e2eModaKosu';
+
+async function goruntule(page: Page, ad: string): Promise<void> {
+  fs.mkdirSync(reviewDir, { recursive: true });
+  await page.screenshot({ path: path.join(reviewDir, `${ad}.png`) });
+}
+
+/** Reads `oku` until `tamam` holds for its answer (every 100 ms, at most 20 s). */
+async function olanaKadar<T>(ne: string, oku: () => T, tamam: (deger: T) => boolean): Promise<T> {
+  const son = Date.now() + 20_000;
+  let deger = oku();
+  while (!tamam(deger)) {
+    if (Date.now() > son) throw new Error(`Timed out waiting for ${ne}; last seen: ${JSON.stringify(deger)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    deger = oku();
+  }
+  return deger;
+}
+
+function konumGirdisi(uid: string): DocumentData | undefined {
+  for (const kova of session.cloud.engine.listCollection('konumlar')) {
+    const girdi = (kova.data.konumlarMap as Record<string, DocumentData> | undefined)?.[uid];
+    if (girdi !== undefined) return girdi;
+  }
+  return undefined;
+}
+
+/** A signed-in user with a complete profile in the shell, whose bucket entry holds a push token. */
+async function alici(): Promise<{ page: Page; token: string; pushlar: PushRecorder }> {
+  const { page, uid } = await signInThroughUi(session, '5327795500', {
+    locale: 'tr-TR',
+    geolocation: KONUM,
+    permissions: ['geolocation'],
+  });
+  const pushlar = recordPushes(page);
+  const profil: Record<string, Value> = {
+    ...completeProfile('alici'),
+    konum: { lat: KONUM.latitude, long: KONUM.longitude },
+  };
+  session.cloud.engine.apply([
+    {
+      type: 'update',
+      path: `usersV2/${uid}`,
+      data: Object.fromEntries(
+        Object.entries(profil).map(([alan, deger]) => [`kullaniciBilgileri.${alan}`, deger]),
+      ),
+    },
+  ]);
+  await page.reload();
+  await page.getByTestId('bottomNavBar').waitFor();
+  const girdi = await olanaKadar(
+    'the bucket entry with a push token',
+    () => konumGirdisi(uid),
+    (g) => typeof g?.fcm === 'string' && g.fcm !== '',
+  );
+  await olanaKadar(
+    'the push socket',
+    () => pushlar.readySockets,
+    (n) => n > 0,
+  );
+  return { page, token: girdi!.fcm as string, pushlar };
+}
+
+/** An activity of another user, written as publishing leaves it. */
+async function yayinla(): Promise<void> {
+  process.env.EXPO_PUBLIC_CLOUD_URL = session.cloud.url;
+  const { yayinlanacakAktiviteBelgesi } =
+    await import('../src/screens/aktivite_olustur/yayinlama/aktiviteBelgesi');
+  const simdi = new Date();
+  const belge: AktiviteBelgesi = yayinlanacakAktiviteBelgesi(
+    {
+      secilenAktiviteTuru: GERCEK,
+      secilenAktiviteTipi: SPOR,
+      aktiviteAdi: AKTIVITE_ADI,
+      aktiviteAciklamasi: 'Sabah yedide Moda sahilinde buluşup birlikte koşuyoruz.',
+      platformAdi: '',
+      secilenAdres: 'Moda, Kadıköy, İstanbul',
+      adresGizli: false,
+      secilenKonum: KONUM,
+      secilenBaslangicTarihi: new Date(simdi.getTime() + SAAT_MS),
+      secilenBitisTarihi: new Date(simdi.getTime() + 3 * SAAT_MS),
+      tarihBelirsiz: false,
+      secilenBildirimCapi: 999,
+      secilenKatilimciSayisi: 12,
+      oneCikarilsin: false,
+      yuklenenResim: '',
+    },
+    {
+      uid: 'e2eYayinlayan',
+      kullaniciBilgileri: {
+        kullaniciAdi: 'yayinlayan',
+        isimSoyisim: 'Yayınlayan Deneme',
+        profilResmi: null,
+        cinsiyet: 'kadincinsiyet070993kubelralemsitr',
+        dogumTarihi: Timestamp.fromDate(new Date(1994, 3, 12)),
+        mailAdresi: 'yayinlayan@example.invalid',
+        tel: { fullNumber: '+905550009999', number: '5550009999', countryCode: '+90' },
+        kimlikDogrulandi: false,
+        konum: { lat: KONUM.latitude, long: KONUM.longitude },
+      },
+    },
+    AKTIVITE_ID,
+    simdi,
+  );
+  session.cloud.engine.apply([
+    { type: 'set', path: `aktivitelerV2/${AKTIVITE_ID}`, data: belge as unknown as DocumentData },
+  ]);
+}
+
+describe('a nearby-activity push', () => {
+  it("opens the activity's page when tapped; one linking elsewhere opens nothing", async () => {
+    const { page, token, pushlar } = await alici();
+    await yayinla();
+    session.cloud.engine.apply([
+      {
+        type: 'set',
+        path: 'aktiviteBildirimleriV2/e2eKuyruk',
+        data: {
+          aktiviteKuranId: 'e2eYayinlayan',
+          aktiviteAdi: AKTIVITE_ADI,
+          docId: 'e2eKuyruk',
+          aktiviteDocId: AKTIVITE_ID,
+          bildirimGonderileceklerTr: [token],
+          bildirimGonderileceklerEn: [],
+          olusturmaTarihi: Timestamp.now(),
+        },
+      },
+    ]);
+
+    // The push carries the activity's share link under the cloud's own address.
+    const [mesaj] = await olanaKadar(
+      'the push',
+      () => pushlar.messages,
+      (m) => m.length > 0,
+    );
+    expect(mesaj!.data.link).toBe(`${session.cloud.url.replace(/\/$/, '')}?title=${AKTIVITE_ID}`);
+
+    const not = page.getByTestId('snackbar').filter({ hasText: AKTIVITE_ADI });
+    await not.waitFor();
+    // It slides in from above the screen.
+    const son = Date.now() + 5000;
+    while (((await not.boundingBox())?.y ?? -1) < 0 && Date.now() < son) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await goruntule(page, 'bildirim-notu');
+    await not.click();
+    await page.getByTestId('aktiviteDetay').waitFor();
+    expect(await page.getByTestId('aktiviteDetayAdi').textContent()).toBe(AKTIVITE_ADI);
+    await goruntule(page, 'aktivite-sayfasi');
+
+    // Back on the shell, a message whose link points at another host is shown but leads nowhere.
+    await page.getByTestId('aktiviteDetayGeri').click();
+    await page.getByTestId('aktiviteDetay').waitFor({ state: 'detached' });
+    const adres = page.url();
+    session.cloud.push.sendPush(token, {
+      title: 'Yakınında yeni bir aktivite var',
+      body: 'Başka bir yer',
+      data: { aktiviteId: AKTIVITE_ID, link: `https://evil.example.test/?title=${AKTIVITE_ID}` },
+    });
+    const yabanci = page.getByTestId('snackbar').filter({ hasText: 'Başka bir yer' });
+    await yabanci.waitFor();
+    await yabanci.click();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(page.url()).toBe(adres);
+    expect(await page.getByTestId('aktiviteDetay').count()).toBe(0);
+  });
+});
