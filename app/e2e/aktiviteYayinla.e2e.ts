@@ -229,11 +229,18 @@ describe('publishing an activity', () => {
     // The publisher likes sport too and stands inside the radius: publishers are never notified.
     const b = await kullaniciHazirla('yayinlayan', B_KONUMU, [SPOR]);
     const aninToken = konumGirdisi(a.uid)?.fcm as string;
-    await olanaKadar(
-      "A's push socket",
-      () => a.pushlar.readySockets,
-      (sayi) => sayi > 0,
-    );
+    // Every page holds its push socket, so that a push sent to any of them would be seen.
+    for (const [ad, kullanici] of [
+      ['A', a],
+      ['B', b],
+      ['C', c],
+    ] as const) {
+      await olanaKadar(
+        `${ad}'s push socket`,
+        () => kullanici.pushlar.readySockets,
+        (sayi) => sayi > 0,
+      );
+    }
     expect(await a.page.getByTestId('bildirimButonu-nokta').count()).toBe(0);
 
     await sihirbazdanOnizlemeye(b.page);
