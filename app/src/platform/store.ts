@@ -216,9 +216,15 @@ function transformElements(value: FieldValue, where: string): Value[] {
   return t.elements.map((element, i) => toStoreValue(element, `${where} element ${i}`, false) as Value);
 }
 
+/** Timestamps are kept to the microsecond, as the cloud store keeps them: finer parts are dropped. */
+function toMicroseconds(time: Timestamp): Timestamp {
+  const finer = time.nanoseconds % 1000;
+  return finer === 0 ? time : new Timestamp(time.seconds, time.nanoseconds - finer);
+}
+
 /**
- * The stored form of a value given by the app: dates become timestamps, undefined anywhere is
- * an error. Transforms nested in maps are resolved when `resolveTransforms` is set (they apply
+ * The stored form of a value given by the app: dates become timestamps, timestamps lose what is
+ * finer than a microsecond, undefined anywhere is an error. Transforms nested in maps are resolved when `resolveTransforms` is set (they apply
  * to fields that do not exist yet) and refused otherwise. What remains is checked by the
  * protocol's validation.
  */
@@ -228,6 +234,7 @@ function toStoreValue(value: unknown, where: string, resolveTransforms: boolean)
     if (Number.isNaN(value.getTime())) throw invalidArgument(`${where}: the date is invalid.`);
     return Timestamp.fromDate(value);
   }
+  if (value instanceof Timestamp) return toMicroseconds(value);
   if (value instanceof FieldValue) {
     if (!resolveTransforms)
       throw invalidArgument(`${where}: ${describeTransform(value)} is not allowed here.`);

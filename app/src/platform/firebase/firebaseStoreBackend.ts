@@ -1,7 +1,9 @@
 /**
  * The document store contract's engine over the cloud SDK: `new Firestore(new
  * FirebaseStoreBackend(getFirestore(app)))` gives the app the same calls on Cloud Firestore.
- * The contract has already checked and normalised every path, value and query it passes here.
+ * Writes and queries are checked as the local cloud checks them before anything is sent, so
+ * that both homes refuse the same things (the SDK alone lets conflicting update paths and
+ * batches of more than 500 writes through).
  */
 import {
   doc,
@@ -14,7 +16,15 @@ import {
   type QuerySnapshot as SdkQuerySnapshot,
   type WriteBatch as SdkWriteBatch,
 } from 'firebase/firestore';
-import type { QuerySpec, StoreBackend, StoredDocument, Unsubscribe, Write } from '@local/protocol';
+import {
+  assertQuery,
+  assertWrites,
+  type QuerySpec,
+  type StoreBackend,
+  type StoredDocument,
+  type Unsubscribe,
+  type Write,
+} from '@local/protocol';
 import { storeErrorFromSdk } from './firestoreErrors';
 import { sdkQuery } from './firestoreQuery';
 import { fromSdkDocument, toSdkDocument, toSdkUpdateArguments } from './firestoreValues';
@@ -74,11 +84,15 @@ export class FirebaseStoreBackend implements StoreBackend {
   }
 
   runQuery(spec: QuerySpec): Promise<StoredDocument[]> {
-    return sdkCall(async () => (await getDocs(sdkQuery(this.db, spec))).docs.map(existing));
+    return sdkCall(async () => {
+      assertQuery(spec);
+      return (await getDocs(sdkQuery(this.db, spec))).docs.map(existing);
+    });
   }
 
   commit(writes: readonly Write[]): Promise<void> {
     return sdkCall(async () => {
+      assertWrites(writes);
       if (writes.length === 0) return;
       const batch = writeBatch(this.db);
       for (const write of writes) addWrite(this.db, batch, write);
@@ -104,6 +118,13 @@ export class FirebaseStoreBackend implements StoreBackend {
     onNext: (docs: StoredDocument[]) => void,
     onError: (error: Error) => void,
   ): Unsubscribe {
+    try {
+      assertQuery(spec);
+    } catch (error) {
+      // A refused query fails the stream on a later turn, as the local engines report it.
+      const timer = setTimeout(() => onError(storeErrorFromSdk(error)), 0);
+      return () => clearTimeout(timer);
+    }
     return convertedListener(
       (next, fail) => onSnapshot(sdkQuery(this.db, spec), next, fail),
       (snapshot: SdkQuerySnapshot) => snapshot.docs.map(existing),
