@@ -366,6 +366,17 @@ describe('aktiviteyiYayinla', () => {
     expect((await getDocs(bildirimlerCol())).size).toBe(620);
     expect(c.secilenAktiviteTuru).toBe('');
   });
+
+  test("rebuilds the creator's feed once the activity is indexed, and not when indexing fails", async () => {
+    const akisiYenile = jest.fn();
+    await aktiviteyiYayinla(controllerOlustur(), mesgul, secenekler({ akisiYenile }));
+    expect(akisiYenile).toHaveBeenCalledTimes(1);
+
+    akisiYenile.mockClear();
+    for (const dizin of (await getDocs(aktivitelerinDetaylariCol())).docs) await deleteDoc(dizin.ref);
+    await aktiviteyiYayinla(controllerOlustur(), mesgul, secenekler({ akisiYenile }));
+    expect(akisiYenile).not.toHaveBeenCalled();
+  });
 });
 
 describe('aktiviteyiYayinla when a step fails', () => {

@@ -13,6 +13,8 @@ import { debugLog } from '../../../platform/debugLog';
 import { doc, getDocs, setDoc } from '../../../platform/store';
 import { tarihiTimestampaCevir } from '../../../utils/tarihDonusum';
 import { generateRandomString } from '../../../widgets/generateRandomString';
+import { bul, kayitliMi } from '../../../controllers/kayit';
+import { AnasayfaController } from '../../ana_sayfa/AnasayfaController';
 import { bottomNavBarPageController } from '../../bottom_nav_bar/bottomNavBarDurumu';
 import {
   aktiviteBelgesiniYaz,
@@ -31,6 +33,14 @@ export const kuyrukIdUzunlugu = 22;
 /** The feed's page of the shell. */
 const akisSayfasi = 0;
 
+/** Rebuilds the creator's nearby feed, so the new activity shows there at once; not awaited. */
+function akisiYenile(): void {
+  if (!kayitliMi(AnasayfaController)) return;
+  bul(AnasayfaController)
+    .yenile()
+    .catch((hata: unknown) => debugLog('The feed could not be rebuilt after publishing.', hata));
+}
+
 /** What publishing needs of the wizard's controller (`AktiviteOlusturController`). */
 export interface YayinlanacakTaslak {
   /** The draft's values; throws when the draft cannot be published. */
@@ -45,6 +55,8 @@ export interface AktiviteYayinlamaSecenekleri {
   readonly kimlikUret?: (uzunluk: number) => string;
   /** Writes the in-app notifications; in batches by default. */
   readonly bildirimleriYaz?: BildirimYazici;
+  /** Rebuilds the creator's feed once the activity is indexed; the registered feed's by default. */
+  readonly akisiYenile?: () => void;
 }
 
 /** The queue document, keys in the order the push sender expects them. */
@@ -116,6 +128,7 @@ export async function aktiviteyiYayinla(
   }
 
   bottomNavBarPageController.jumpToPage(akisSayfasi);
+  (secenekler.akisiYenile ?? akisiYenile)();
 
   const kuyrukId = kimlikUret(kuyrukIdUzunlugu);
   let alicilar: BildirimAlicilari;
