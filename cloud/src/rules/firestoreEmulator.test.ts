@@ -1,14 +1,27 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import * as fs from 'node:fs';
+import * as net from 'node:net';
+import * as path from 'node:path';
+
+import type { DocumentData, StoreBackend } from '@local/protocol';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore, terminate, type Firestore } from 'firebase/firestore';
+
+// The app's adapter over the cloud SDK, so that both homes are reached through the same contract.
+import { FirebaseStoreBackend } from '../../../app/src/platform/firebase/firebaseStoreBackend';
+import { REPO_ROOT } from '../config';
+import { accessCases, type AccessUsers } from './accessCases';
+import { checkAccessCase, type AccessHome } from './accessSuite';
 
 /**
- * The attack suite's third home: a Firestore emulator started with the repository's
- * `firestore.rules`. It runs only where the emulator's jar is (the setting FIRESTORE_EMULATOR_JAR,
- * or the jar the Debian package google-cloud-cli-firestore-emulator installs) and where a home
- * over the cloud SDK can be built (`@firebase/rules-unit-testing` beside the Firebase adapter:
- * seed with the rules off, one authenticated context per actor, wrapped as a StoreBackend, then
- * `checkAccessCase` for each of `accessCases`). Elsewhere it is skipped and says why.
+ * The attack suite against a Firestore emulator started with the repository's `firestore.rules`,
+ * where the machine has the emulator's jar (the setting FIRESTORE_EMULATOR_JAR, or the jar the
+ * Debian package google-cloud-cli-firestore-emulator installs) and Java. Elsewhere it is skipped
+ * and says why.
  */
 const DEBIAN_JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+const PROJECT = 'demo-access-rules';
+const RULES_FILE = path.join(REPO_ROOT, 'firestore.rules');
 
 function emulatorJar(): string | null {
   const configured = process.env.FIRESTORE_EMULATOR_JAR;
@@ -16,25 +29,169 @@ function emulatorJar(): string | null {
   return fs.existsSync(DEBIAN_JAR) ? DEBIAN_JAR : null;
 }
 
-function unitTestingInstalled(): boolean {
-  try {
-    require.resolve('@firebase/rules-unit-testing');
-    return true;
-  } catch {
-    return false;
+function skipReason(jar: string | null): string | null {
+  if (jar === null) return 'no Firestore emulator jar on this machine (set FIRESTORE_EMULATOR_JAR to run it)';
+  if (!fs.existsSync(RULES_FILE)) return 'the repository has no firestore.rules';
+  return null;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function startEmulator(jar: string, port: number): Promise<ChildProcess> {
+  const child = spawn(
+    'java',
+    [
+      '-cp',
+      jar,
+      'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--project_id',
+      PROJECT,
+      '--single_project_mode',
+      'true',
+      '--rules',
+      RULES_FILE,
+    ],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      const answer = await fetch(`http://127.0.0.1:${port}/`);
+      if (answer.ok) return child;
+    } catch {
+      // Not listening yet.
+    }
+    if (child.exitCode !== null || Date.now() > deadline) {
+      child.kill();
+      throw new Error(`The Firestore emulator did not start:\n${output}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
   }
 }
 
-function skipReason(): string {
-  if (emulatorJar() === null) {
-    return 'no Firestore emulator jar on this machine (set FIRESTORE_EMULATOR_JAR to run the attack suite against firestore.rules)';
-  }
-  if (!unitTestingInstalled()) {
-    return 'the emulator jar is here, but @firebase/rules-unit-testing is not installed, so no home over the cloud SDK can be built';
-  }
-  return 'the emulator home over the cloud SDK lives with the Firebase adapter; run the attack suite there';
-}
+/**
+ * Cases in which firestore.rules does not yet mean what the local cloud's rules mean (looser
+ * checks, and an unblock it refuses). Each is expected to fail here until the two agree; one that
+ * starts to pass fails the run, so that it is taken off this list.
+ */
+const NOT_YET_IN_FIRESTORE_RULES: ReadonlySet<string> = new Set([
+  'registration into a bucket that does not exist',
+  'unblock: the other document, then the own',
+  "take oneself off someone's blocked list",
+  'publish with a verified badge one does not have',
+  "publish under another user's name and picture",
+  'publish with complaints already in it',
+  'an own entry of another shape',
+  'a request notification without a request',
+  'an acceptance notification without a connection',
+  "a nearby notification for another's activity",
+  'a nearby notification under an id that does not name it',
+  'a notification under an id of another pair',
+  "queue another's activity",
+  "send a message in the other's name",
+  'a conversation under an unsorted id',
+  "the receiver rewrites the sender's message",
+  'delete a message for the other participant',
+]);
 
-describe('the attack suite against a Firestore emulator with firestore.rules', () => {
-  it.skip(`is skipped: ${skipReason()}`, () => undefined);
+const jar = emulatorJar();
+const reason = skipReason(jar);
+// A suite of skipped tests prints no titles; this line is what a reader of the run sees.
+if (reason !== null) console.warn(`The attack suite's Firestore emulator target is skipped: ${reason}.`);
+const describeWithEmulator = reason === null ? describe : describe.skip;
+
+describeWithEmulator('the attack suite against a Firestore emulator with firestore.rules', () => {
+  const users: AccessUsers = {
+    ayse: 'aYse7hQk2LmP9xVb3nTc8rWd1fGz',
+    burak: 'Bur4kJm6Np2Qs8Tv0Xy3Za5Cb7Ed',
+    cem: 'cEm9Gh1Jk3Lm5Np7Qr9St1Uv3Wx5',
+    deniz: 'D3nizYa2Zb4Ac6Bd8Ce0Df2Eg4Fh',
+    yeni: 'yEn1Gi3Hj5Ik7Jl9Km1Ln3Mo5Np7',
+  };
+  let emulator: ChildProcess | undefined;
+  let port = 0;
+  const apps: FirebaseApp[] = [];
+  const stores = new Map<string, Firestore>();
+
+  function storeOf(actor: string | null | 'owner'): Firestore {
+    const key = actor ?? '(signed out)';
+    let db = stores.get(key);
+    if (db === undefined) {
+      const app = initializeApp({ projectId: PROJECT, apiKey: 'demo' }, `access-${apps.length}`);
+      apps.push(app);
+      db = getFirestore(app);
+      if (actor === null) connectFirestoreEmulator(db, '127.0.0.1', port);
+      else
+        connectFirestoreEmulator(db, '127.0.0.1', port, {
+          mockUserToken: actor === 'owner' ? 'owner' : { sub: actor, user_id: actor },
+        });
+      stores.set(key, db);
+    }
+    return db;
+  }
+
+  const home: AccessHome = {
+    async seed(documents: Record<string, DocumentData>) {
+      const cleared = await fetch(
+        `http://127.0.0.1:${port}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`,
+        { method: 'DELETE' },
+      );
+      if (!cleared.ok) throw new Error(`Clearing the emulator failed: ${cleared.status}`);
+      await new FirebaseStoreBackend(storeOf('owner')).commit(
+        Object.entries(documents).map(([docPath, data]) => ({ type: 'set', path: docPath, data })),
+      );
+    },
+    clientOf: (actor): StoreBackend => new FirebaseStoreBackend(storeOf(actor)),
+    read: async (docPath) =>
+      (await new FirebaseStoreBackend(storeOf('owner')).getDocument(docPath))?.data ?? null,
+  };
+
+  beforeAll(async () => {
+    port = await freePort();
+    emulator = await startEmulator(jar as string, port);
+    // A fresh emulator's first requests may stall: warm every client up with a read and a
+    // listen of the version document, which everyone may read.
+    await home.seed({ 'surumKontrolu/surum': { surum: '0', testIcinGonderildi: false } });
+    for (const actor of [null, ...Object.values(users)]) {
+      const client = home.clientOf(actor);
+      await client.getDocument('surumKontrolu/surum');
+      await new Promise<void>((resolve, reject) => {
+        const stop = client.listenDocument(
+          'surumKontrolu/surum',
+          () => {
+            resolve();
+            setTimeout(() => stop(), 0);
+          },
+          reject,
+        );
+      });
+    }
+  }, 120_000);
+
+  afterAll(async () => {
+    await Promise.all([...stores.values()].map((db) => terminate(db)));
+    await Promise.all(apps.map((app) => deleteApp(app)));
+    emulator?.kill();
+  });
+
+  for (const testCase of accessCases(users)) {
+    const run = NOT_YET_IN_FIRESTORE_RULES.has(testCase.title) ? it.failing : it;
+    run(testCase.title, () => checkAccessCase(home, users, testCase), 20_000);
+  }
 });
