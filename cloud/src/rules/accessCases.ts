@@ -1152,6 +1152,17 @@ export function accessCases(u: AccessUsers): AccessCase[] {
     step(leaving, commit(remove(firstMessage))),
   ]);
 
+  denied(
+    'account deletion after the account itself is gone: signed out, nothing more is deleted',
+    null,
+    query('aktivitelerV2', [{ field: 'paylasanUserId', op: '==', value: leaving }]),
+  );
+  denied(
+    "blocking clean-up reading all of the other's notifications",
+    ayse,
+    query('bildirimlerV2', [{ field: 'bildirimAlanId', op: '==', value: burak }]),
+  );
+
   // Everything else is the back-end's or nobody's.
   denied('read the push ledger', ayse, get(LEDGER_PATH));
   denied('list the push ledger', ayse, query('backendPushLedger'));
