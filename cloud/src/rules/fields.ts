@@ -35,6 +35,9 @@ export function changedPaths(
   after: Value | undefined,
   prefix: readonly string[] = [],
 ): string[][] {
+  // The engine shares untouched parts between versions: a large map of other users' entries
+  // is not walked at all.
+  if (before === after) return [];
   const beforeMap = isValueMap(before) ? before : undefined;
   const afterMap = isValueMap(after) ? after : undefined;
   const mapOrAbsent =
