@@ -6,6 +6,17 @@ export {
   permissionDenied,
   unrestrictedAccess,
 } from './accessRules';
+export {
+  accessCases,
+  accessWorld,
+  conversationId,
+  registrationDocument,
+  type AccessCase,
+  type AccessOperation,
+  type AccessStep,
+  type AccessUsers,
+} from './accessCases';
+export { checkAccessCase, runAccessStep, type AccessHome, type StepOutcome } from './accessSuite';
 export { conversationMembers } from './documentRules';
 export { guardEngine, type SessionEngine } from './guardedEngine';
 export type { AccessRules, CommitContext, Decision, DocumentWrite, ReadDocument } from './types';
