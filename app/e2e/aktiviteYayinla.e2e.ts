@@ -132,17 +132,6 @@ async function kartBasliklari(page: Page): Promise<string[]> {
   );
 }
 
-/** Pulls the home list down from its top until the refresh indicator shows, and lets go. */
-async function cekerekYenile(page: Page): Promise<void> {
-  const kutu = await page.getByTestId('anaSayfaListesi').boundingBox();
-  if (kutu === null) throw new Error('The home list is not on screen.');
-  await page.mouse.move(kutu.x + kutu.width / 2, kutu.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(kutu.x + kutu.width / 2, kutu.y + 300, { steps: 12 });
-  await page.getByTestId('cekerekYenileGostergesi').waitFor();
-  await page.mouse.up();
-}
-
 async function goruntule(page: Page, ad: string): Promise<void> {
   fs.mkdirSync(reviewDir, { recursive: true });
   await page.screenshot({ path: path.join(reviewDir, `${ad}.png`) });
@@ -323,8 +312,8 @@ describe('publishing an activity', () => {
       kalinYazilanKelimeler: [AKTIVITE_ADI],
     });
 
-    // B's shell is back on the feed and the wizard is empty again. The feed was built when B's
-    // shell started: a pull brings the new activity in, first (B stands at its place).
+    // B's shell is back on the feed, which shows the new activity first (B stands at its place),
+    // without a pull; the wizard is empty again.
     await b.page.getByTestId('anaSayfaView').waitFor();
     expect(await b.page.getByTestId('altMenuSekmesi-0').getAttribute('aria-selected')).toBe('true');
     await olanaKadar(
@@ -332,12 +321,12 @@ describe('publishing an activity', () => {
       () => metinAlani(b.page, 'aktiviteAdiAlani').inputValue(),
       (metin) => metin === '',
     );
-    await cekerekYenile(b.page);
     await olanaKadar(
       "the activity on top of B's feed",
       () => kartBasliklari(b.page),
       (basliklar) => basliklar[0] === AKTIVITE_ADI,
     );
+    await goruntule(b.page, 'b-ana-sayfa');
 
     // A's app, started again, shows it in the feed; the dot stays until the notifications are seen.
     await a.page.reload();
