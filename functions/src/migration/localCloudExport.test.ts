@@ -1,0 +1,63 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
+import { Timestamp } from '@local/protocol';
+import { Accounts } from '../../../cloud/src/auth/accounts';
+import { SqlitePersistence } from '../../../cloud/src/server/persistence';
+import { accountsImport, localCloudDocuments, writeDocuments } from './localCloudExport';
+
+let dataDir: string;
+beforeEach(() => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'export-'));
+});
+afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+describe('moving a local cloud to a Firebase project', () => {
+  it('writes every stored document whole, with its path and its timestamps as the admin SDK’s', async () => {
+    const store = SqlitePersistence.open(dataDir);
+    const registered = new Timestamp(1_767_225_600, 5_000);
+    store.persist([
+      { path: 'usersV2/u1', before: null, after: { userId: 'u1', kayitTarihi: registered } },
+      { path: 'tumMesajlarV2/a-b/mesajlar/m1', before: null, after: { mesajDetay: { sira: 0 } } },
+      { path: 'konumlar/k1', before: null, after: { sira: 1, konumlarMap: {} } },
+    ]);
+    store.close();
+
+    const written: [string, Record<string, unknown>][] = [];
+    const count = await writeDocuments(localCloudDocuments(dataDir), async (docPath, data) => {
+      written.push([docPath, data]);
+    });
+    expect(count).toBe(3);
+    expect(written.map(([p]) => p).sort()).toEqual([
+      'konumlar/k1',
+      'tumMesajlarV2/a-b/mesajlar/m1',
+      'usersV2/u1',
+    ]);
+    const user = written.find(([p]) => p === 'usersV2/u1')![1];
+    expect(user.kayitTarihi).toBeInstanceOf(AdminTimestamp);
+    expect((user.kayitTarihi as AdminTimestamp).isEqual(new AdminTimestamp(1_767_225_600, 5_000))).toBe(true);
+  });
+
+  it('names the document a failed write was for', async () => {
+    const store = SqlitePersistence.open(dataDir);
+    store.persist([{ path: 'usersV2/u1', before: null, after: { userId: 'u1' } }]);
+    store.close();
+    await expect(
+      writeDocuments(localCloudDocuments(dataDir), () => Promise.reject(new Error('PERMISSION_DENIED'))),
+    ).rejects.toThrow('usersV2/u1 could not be written: PERMISSION_DENIED');
+  });
+
+  it('lists every account with its uid and number for the import', () => {
+    const accounts = Accounts.open(dataDir);
+    const first = accounts.signIn('+905550100001', 1000).uid;
+    const second = accounts.signIn('+905550100002', 2000).uid;
+    accounts.close();
+    expect(accountsImport(dataDir)).toEqual({
+      users: [
+        { localId: first, phoneNumber: '+905550100001' },
+        { localId: second, phoneNumber: '+905550100002' },
+      ],
+    });
+  });
+});
