@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { runInAction } from 'mobx';
@@ -11,6 +11,7 @@ import { tumOverlaylariKapat } from '../../widgets/overlay/overlayDeposu';
 import { currentIndex, olusturmaSekmesi } from '../bottom_nav_bar/bottomNavBarDurumu';
 import { AktiviteOlustur } from './AktiviteOlustur';
 import { aktiviteOlusturControllerGetir } from './AktiviteOlusturController';
+import { KaydirilamayanAlanWidget } from './KaydirilamayanAlanWidget';
 import { verilenControllerlar } from './testing/sahteAsamalar';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
@@ -81,6 +82,13 @@ describe('AktiviteOlustur', () => {
       expect(screen.getByText(tr(etiket))).toBeOnTheScreen();
     }
     expect(gorunenAsamalar()).toEqual(['aktiviteOlusturBirinciAsama']);
+  });
+
+  it('lays the steps out in the step area that a browser cannot leave scrolled', () => {
+    ciz();
+    const alan = screen.UNSAFE_getByType(KaydirilamayanAlanWidget);
+    expect(alan.props.testID).toBe('asamaAlani');
+    expect(within(alan).getByTestId('aktiviteOlusturAsamasi-0')).toBeOnTheScreen();
   });
 
   it('does nothing when a step label is tapped', () => {

@@ -17,6 +17,7 @@ import { currentIndex, olusturmaSekmesi } from '../bottom_nav_bar/bottomNavBarDu
 import { aktiviteOlusturControllerGetir } from './AktiviteOlusturController';
 import type { AktiviteOlusturAsamaProps, AsamaIndeksi } from './asamaProps';
 import { AsamaGostergesiWidget } from './AsamaGostergesiWidget';
+import { KaydirilamayanAlanWidget } from './KaydirilamayanAlanWidget';
 import { AktiviteOlusturBirinciAsama } from './birinci_asama/AktiviteOlusturBirinciAsama';
 import { AktiviteOlusturIkinciAsama } from './ikinci_asama/AktiviteOlusturIkinciAsama';
 import { AktiviteOlusturUcuncuAsama } from './ucuncu_asama/AktiviteOlusturUcuncuAsama';
@@ -108,7 +109,7 @@ export function AktiviteOlustur(): ReactElement {
     >
       <ZeluLogoWidget />
       <AsamaGostergesiWidget konum={konum} />
-      <View style={stiller.asamaAlani} onLayout={olculdu}>
+      <KaydirilamayanAlanWidget style={stiller.asamaAlani} onLayout={olculdu} testID="asamaAlani">
         <Animated.View
           style={[stiller.serit, { width: genislik * asamalar.length, transform: [{ translateX: kayma }] }]}
         >
@@ -130,13 +131,13 @@ export function AktiviteOlustur(): ReactElement {
             );
           })}
         </Animated.View>
-      </View>
+      </KaydirilamayanAlanWidget>
     </View>
   );
 }
 
 const stiller = StyleSheet.create({
   sayfa: { flex: 1, backgroundColor: siyahRenk },
-  asamaAlani: { flex: 1, overflow: 'hidden' },
+  asamaAlani: { flex: 1 },
   serit: { flex: 1, flexDirection: 'row' },
 });
