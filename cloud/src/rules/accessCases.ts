@@ -1093,6 +1093,72 @@ export function accessCases(u: AccessUsers): AccessCase[] {
     ayse,
     commit(update(conv, { [`${burak}.tumKonusmayiSildim`]: true, [`${ayse}.tumKonusmayiSildim`]: true })),
   );
+  const blocked = `tumMesajlarV2/${conversationId(ayse, deniz)}`;
+  denied(
+    'message a user who blocked me',
+    deniz,
+    commit(set(`${blocked}/mesajlar/mesaj0000000005`, message('mesaj0000000005', deniz, ayse, 0))),
+  );
+  denied(
+    'message a user I blocked',
+    ayse,
+    commit(set(`${blocked}/mesajlar/mesaj0000000006`, message('mesaj0000000006', ayse, deniz, 0))),
+  );
+  denied(
+    'a blocked user writes the conversation of a message',
+    deniz,
+    commit(set(blocked, conversation(deniz, ayse, 0))),
+  );
+  allowed(
+    'blocking clean-up after the block: both summaries deleted',
+    ayse,
+    commit(update(conv, { [`${burak}.tumKonusmayiSildim`]: true, [`${ayse}.tumKonusmayiSildim`]: true })),
+    [
+      step(
+        ayse,
+        commit(
+          update(userPath(burak), {
+            [lists('beniEngelleyenler')]: arrayUnion(ayse),
+            [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(ayse),
+          }),
+        ),
+      ),
+      step(
+        ayse,
+        commit(
+          update(userPath(ayse), {
+            [lists('engellediklerim')]: arrayUnion(burak),
+            [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak),
+          }),
+        ),
+      ),
+    ],
+  );
+  denied(
+    'after the block, a message summary in the conversation',
+    burak,
+    commit(update(conv, { [`${ayse}.sonMesaj`]: 'hâlâ buradayım', [`${ayse}.goruldu`]: false })),
+    [
+      step(
+        burak,
+        commit(
+          update(userPath(ayse), {
+            [lists('beniEngelleyenler')]: arrayUnion(burak),
+            [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak),
+          }),
+        ),
+      ),
+      step(
+        burak,
+        commit(
+          update(userPath(burak), {
+            [lists('engellediklerim')]: arrayUnion(ayse),
+            [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(ayse),
+          }),
+        ),
+      ),
+    ],
+  );
   denied('read a conversation one is not in', cem, get(conv));
   denied('watch a conversation one is not in', cem, listenDoc(conv));
   denied('read the messages of a conversation one is not in', cem, query(messages));

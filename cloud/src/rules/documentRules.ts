@@ -610,17 +610,30 @@ const conversationRules: DocumentRules = {
       requiresMember(query, 'mesajlasanlar', uid),
       'a conversation query is filtered on mesajlasanlar containing the own uid',
     ),
-  write(change) {
+  write(change, ctx) {
     const members = conversationMembers(idOf(change.path));
     const after = change.after;
     if (after === null || members === null) return ALLOW;
     const list = after.mesajlasanlar;
-    return check(
+    const listed = check(
       isStringList(list) && list.length === 2 && [...list].sort().every((v, i) => v === members[i]),
       'mesajlasanlar holds the two users the id names',
     );
+    if (!listed.allowed || !blockedBetween(ctx, members)) return listed;
+    // Between blocked users a conversation is only put away: the own summary, or both deleted.
+    const putAway = changedPaths(change.before ?? undefined, after).every(
+      (p) =>
+        within(p, [ctx.uid]) || (p.length === 2 && members.includes(p[0]) && p[1] === 'tumKonusmayiSildim'),
+    );
+    return check(putAway, 'no messages between users one of whom blocked the other');
   },
 };
+
+/** True when one of the two users has blocked the other. */
+function blockedBetween(ctx: CommitContext, [a, b]: readonly [string, string]): boolean {
+  const blocked = ['baglantilarVeEngel', 'engellediklerim'];
+  return listHas(ctx.get(`usersV2/${a}`), blocked, b) || listHas(ctx.get(`usersV2/${b}`), blocked, a);
+}
 
 const MESSAGE_KEYS = [
   'docId',
@@ -676,6 +689,7 @@ function messageRules(conversationId: string): DocumentRules {
           ),
         () =>
           check(valueAt(after, ['mesajDetay', 'docId']) === idOf(change.path), 'docId is the document id'),
+        () => check(!blockedBetween(ctx, members), 'no messages between users one of whom blocked the other'),
       );
     },
   };

@@ -86,28 +86,14 @@ async function startEmulator(jar: string, port: number): Promise<ChildProcess> {
 }
 
 /**
- * Cases in which firestore.rules does not yet mean what the local cloud's rules mean (looser
- * checks, and an unblock it refuses). Each is expected to fail here until the two agree; one that
+ * Cases in which firestore.rules does not yet mean what the local cloud's rules mean. Each is expected to fail here until the two agree; one that
  * starts to pass fails the run, so that it is taken off this list.
  */
 const NOT_YET_IN_FIRESTORE_RULES: ReadonlySet<string> = new Set([
-  'registration into a bucket that does not exist',
-  'unblock: the other document, then the own',
-  "take oneself off someone's blocked list",
-  'publish with a verified badge one does not have',
-  "publish under another user's name and picture",
-  'publish with complaints already in it',
-  'an own entry of another shape',
-  'a request notification without a request',
-  'an acceptance notification without a connection',
-  "a nearby notification for another's activity",
-  'a nearby notification under an id that does not name it',
-  'a notification under an id of another pair',
-  "queue another's activity",
-  "send a message in the other's name",
-  'a conversation under an unsorted id',
-  "the receiver rewrites the sender's message",
-  'delete a message for the other participant',
+  'message a user who blocked me',
+  'message a user I blocked',
+  'a blocked user writes the conversation of a message',
+  'after the block, a message summary in the conversation',
 ]);
 
 const jar = emulatorJar();
