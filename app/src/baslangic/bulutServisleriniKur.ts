@@ -1,7 +1,6 @@
 import { idToken, restoreSession } from '../platform/auth';
 import { installFilesService } from '../platform/files';
 import { cloudHome } from '../platform/firebase/cloudHome';
-import { installFirebaseHome } from '../platform/firebase/installFirebaseHome';
 import { yerelKimlikServisiniKur } from '../platform/local/auth/yerelKimlikServisiniKur';
 import { LocalFilesService } from '../platform/local/localFiles';
 import { LocalStoreBackend } from '../platform/local/localStoreBackend';
@@ -16,6 +15,8 @@ import { cloudBaseUrl } from '../settings/cloudBaseUrl';
  */
 export async function bulutServisleriniKur(): Promise<void> {
   if (cloudHome() === 'firebase') {
+    // Loaded only in the Firebase home, so that the local one's bundle does not carry the SDK.
+    const { installFirebaseHome } = await import('../platform/firebase/installFirebaseHome');
     installFirebaseHome();
   } else {
     const magaza = new LocalStoreBackend({ url: cloudBaseUrl, token: idToken });

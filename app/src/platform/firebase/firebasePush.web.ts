@@ -1,8 +1,7 @@
-import { getMessaging, getToken, isSupported, onMessage, type Messaging } from 'firebase/messaging';
+import type { Messaging } from 'firebase/messaging';
 import { callListener } from '../callListener';
 import { debugLog } from '../debugLog';
 import type { PushOpenedMessage, PushPort } from '../local/localPushPort';
-import { firebaseApp } from './firebaseApp';
 import { openedMessage } from './pushMessages';
 
 /**
@@ -15,19 +14,28 @@ export function firebasePushPort(): PushPort {
   const listeners = new Set<(message: PushOpenedMessage) => void>();
   let messaging: Promise<Messaging | null> | undefined;
 
+  // The SDK is loaded on first use, so that the local home's bundle does not carry it.
+  async function load(): Promise<Messaging | null> {
+    const { getMessaging, isSupported, onMessage } = await import('firebase/messaging');
+    const { firebaseApp } = await import('./firebaseApp');
+    if (!(await isSupported())) return null;
+    const instance = getMessaging(firebaseApp());
+    onMessage(instance, (payload) => {
+      const message = openedMessage(payload.notification?.title, payload.notification?.body, payload.data);
+      if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+      const shown = new Notification(message.title, { body: message.body });
+      shown.onclick = () => {
+        for (const listener of [...listeners]) callListener(() => listener(message));
+      };
+    });
+    return instance;
+  }
+
   function theMessaging(): Promise<Messaging | null> {
-    messaging ??= isSupported().then((supported) => {
-      if (!supported) return null;
-      const instance = getMessaging(firebaseApp());
-      onMessage(instance, (payload) => {
-        const message = openedMessage(payload.notification?.title, payload.notification?.body, payload.data);
-        if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-        const shown = new Notification(message.title, { body: message.body });
-        shown.onclick = () => {
-          for (const listener of [...listeners]) callListener(() => listener(message));
-        };
-      });
-      return instance;
+    // A failed load is tried again on the next use.
+    messaging ??= load().catch((error: unknown) => {
+      messaging = undefined;
+      throw error;
     });
     return messaging;
   }
@@ -44,6 +52,7 @@ export function firebasePushPort(): PushPort {
         debugLog('This browser does not support push messages.');
         return null;
       }
+      const { getToken } = await import('firebase/messaging');
       const token = await getToken(instance, { vapidKey: process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY });
       return token === '' ? null : token;
     },
