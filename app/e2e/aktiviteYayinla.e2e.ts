@@ -181,10 +181,7 @@ async function sihirbazdanOnizlemeye(page: Page): Promise<void> {
 
   // Step 2: sport, the address of the browser's position, undetermined dates.
   await page.getByTestId('aktiviteTipiSatiri').click();
-  // A tap on the sheet while it still slides in would make the browser scroll the steps sideways.
-  const sporGirdisi = page.getByTestId(`aktiviteTipi-${SPOR}`);
-  await yerindeDurana(sporGirdisi, 'the type sheet slid in');
-  await sporGirdisi.click();
+  await page.getByTestId(`aktiviteTipi-${SPOR}`).click();
   await metniOlanaKadar(page.getByTestId('aktiviteTipiSatiri'), 'the sport type on its row', (metin) =>
     metin.includes('Spor'),
   );
@@ -206,6 +203,8 @@ async function sihirbazdanOnizlemeye(page: Page): Promise<void> {
   const capSatiri = page.getByTestId('bildirimCapiSatiri');
   await metniOlanaKadar(capSatiri, 'the radius prompt', (metin) => metin.includes('Bildirim Çapını Seçiniz'));
   await yerindeDurana(capSatiri, 'step 3 slid in');
+  // The step fills the screen from its left edge: nothing scrolled the steps sideways.
+  expect((await page.getByTestId('aktiviteOlusturAsamasi-2').boundingBox())?.x).toBe(0);
   await goruntule(page, 'ucuncu-asama');
   await page.getByTestId('ucuncuAsamaBitir').click();
   await page.getByTestId('onizlemeYayinla').waitFor();
