@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../translations/tr';
+import { AnahtarWidget } from '../../../widgets/AnahtarWidget';
 import { circularProgress } from '../../../widgets/circularProgress';
 import { fazlaKarakterlerinSonunaUcNoktaKoymaMetodu } from '../../../widgets/fazlaKarakterlerinSonunaUcNoktaKoymaMetodu';
 import { textStyle } from '../../../widgets/textStyle';
@@ -53,7 +54,7 @@ export const AdresSatiriWidget = observer(function AdresSatiriWidget({
       />
       <View style={stiller.bosluk} />
       <Text style={[textStyle({ size: 9 }), stiller.anahtarEtiketi]}>{tr('adresiGizle')}</Text>
-      <Switch
+      <AnahtarWidget
         testID="adresGizleAnahtari"
         value={controller.adresGizli}
         onValueChange={(deger) => controller.ata({ adresGizli: deger })}

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../translations/tr';
+import { AnahtarWidget } from '../../../widgets/AnahtarWidget';
 import { secilenAktiviteTipiniGetir } from '../../../widgets/anahtarAramalari';
 import { aktiviteTuruGercek, aktiviteTuruSanal } from '../../../widgets/anahtarTablolari';
 import { circularProgress } from '../../../widgets/circularProgress';
@@ -48,7 +49,7 @@ const TarihBelirsizWidget = observer(function TarihBelirsizWidget({
   return (
     <View style={stiller.belirsiz}>
       <Text style={[textStyle(), stiller.anahtarEtiketi]}>{tr('belirsiz')}</Text>
-      <Switch
+      <AnahtarWidget
         testID="tarihBelirsizAnahtari"
         value={controller.tarihBelirsiz}
         onValueChange={(deger) => controller.ata({ tarihBelirsiz: deger })}

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../translations/tr';
-import { beyazRenk, seciliCerceveRengi, temaRengi, yuzeyRengi } from '../../../widgets/renkler';
+import { AnahtarWidget } from '../../../widgets/AnahtarWidget';
+import { beyazRenk, seciliCerceveRengi, yuzeyRengi } from '../../../widgets/renkler';
 import { textStyle } from '../../../widgets/textStyle';
 import type { AktiviteOlusturController } from '../AktiviteOlusturController';
 import {
@@ -65,11 +66,9 @@ export const KatilimciSayisiSatiriWidget = observer(function KatilimciSayisiSati
       </Pressable>
       <View style={stiller.bosluk} />
       <Text style={textStyle({ size: 10 })}>{tr('sinirsiz')}</Text>
-      <Switch
+      <AnahtarWidget
         value={sinirsiz}
         onValueChange={(acik) => sinirsizAnahtariDegisti(controller, acik)}
-        trackColor={{ false: yuzeyRengi, true: temaRengi }}
-        thumbColor={beyazRenk}
         style={stiller.anahtar}
         testID="sinirsizAnahtari"
       />

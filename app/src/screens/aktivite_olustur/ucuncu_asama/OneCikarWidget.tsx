@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../translations/tr';
-import { beyazRenk, onayRengi, temaRengi, yuzeyRengi } from '../../../widgets/renkler';
+import { AnahtarWidget } from '../../../widgets/AnahtarWidget';
+import { onayRengi } from '../../../widgets/renkler';
 import { textStyle } from '../../../widgets/textStyle';
 import { uyariEkraniDialog } from '../../../widgets/uyariEkraniDialog';
 import type { AktiviteOlusturController } from '../AktiviteOlusturController';
@@ -38,11 +39,9 @@ export const OneCikarWidget = observer(function OneCikarWidget({
       </Pressable>
       <View style={stiller.satir}>
         <Text style={textStyle({ size: 10 })}>{tr('oneCikar')}</Text>
-        <Switch
+        <AnahtarWidget
           value={controller.oneCikarilsin}
           onValueChange={(acik) => controller.ata({ oneCikarilsin: acik })}
-          trackColor={{ false: yuzeyRengi, true: temaRengi }}
-          thumbColor={beyazRenk}
           testID="oneCikarAnahtari"
         />
       </View>

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../translations/tr';
-import { beyazRenk, onayRengi, temaRengi, yuzeyRengi } from '../../../widgets/renkler';
+import { AnahtarWidget } from '../../../widgets/AnahtarWidget';
+import { beyazRenk, onayRengi, yuzeyRengi } from '../../../widgets/renkler';
 import { textStyle } from '../../../widgets/textStyle';
 
 /** A row of the first page: its title, the mark of a set filter and a forward arrow. */
@@ -110,13 +111,7 @@ export function AnahtarliSatir({
       <Text style={textStyle({ bold: true, size: 10 })} testID={`${testID}-metin`}>
         {metin}
       </Text>
-      <Switch
-        value={acik}
-        onValueChange={degisti}
-        trackColor={{ false: yuzeyRengi, true: temaRengi }}
-        thumbColor={beyazRenk}
-        testID={`${testID}-anahtar`}
-      />
+      <AnahtarWidget value={acik} onValueChange={degisti} testID={`${testID}-anahtar`} />
     </View>
   );
 }
