@@ -15,14 +15,9 @@ import { AuthError, setCurrentUid, type AuthService, type PhoneVerificationCallb
 import { debugLog } from '../debugLog';
 import { authErrorFromSdk } from './authErrors';
 
-const RECAPTCHA_CONTAINER_ID = 'firebase-recaptcha';
-
-/** The page element the invisible reCAPTCHA lives in, made once. */
+/** A fresh, empty page element for one verification's invisible reCAPTCHA. */
 function recaptchaContainer(): HTMLElement {
-  const existing = document.getElementById(RECAPTCHA_CONTAINER_ID);
-  if (existing !== null) return existing;
   const element = document.createElement('div');
-  element.id = RECAPTCHA_CONTAINER_ID;
   document.body.appendChild(element);
   return element;
 }
@@ -49,7 +44,16 @@ export interface PhoneSignInSdk {
 }
 
 const sdk: PhoneSignInSdk = {
-  newVerifier: (auth) => new RecaptchaVerifier(auth, recaptchaContainer(), { size: 'invisible' }),
+  newVerifier: (auth) => {
+    const element = recaptchaContainer();
+    const verifier = new RecaptchaVerifier(auth, element, { size: 'invisible' });
+    return Object.assign(verifier, {
+      clear: () => {
+        RecaptchaVerifier.prototype.clear.call(verifier);
+        element.remove();
+      },
+    });
+  },
   signInWithPhoneNumber: (auth, phoneNumber, verifier) => signInWithPhoneNumber(auth, phoneNumber, verifier),
   signInWithCode: (auth, verificationId, code) =>
     signInWithCredential(auth, PhoneAuthProvider.credential(verificationId, code)),
