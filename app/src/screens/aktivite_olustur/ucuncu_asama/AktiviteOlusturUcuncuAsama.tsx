@@ -58,25 +58,25 @@ export function AktiviteOlusturUcuncuAsama({
         <BildirimCapiSatiriWidget controller={controller} mesgul={mesgul} />
         <View style={stiller.bosluk22} />
         <FotografWidget controller={controller} mesgul={mesgul} />
-        <View style={stiller.butonlar}>
-          <View style={stiller.buton}>
-            <DevamButtonuWidget
-              testID="ucuncuAsamaGeri"
-              geriButton
-              text={tr('geri')}
-              onPress={() => asamayaGit(1)}
-            />
-          </View>
-          <View style={stiller.buton}>
-            <DevamButtonuWidget
-              testID="ucuncuAsamaBitir"
-              sonAsama
-              text={tr('bitir')}
-              onPress={() => bitirButonunaBasildi(controller, mesgul)}
-            />
-          </View>
-        </View>
       </ScrollView>
+      <View style={stiller.butonlar}>
+        <View style={stiller.buton}>
+          <DevamButtonuWidget
+            testID="ucuncuAsamaGeri"
+            geriButton
+            text={tr('geri')}
+            onPress={() => asamayaGit(1)}
+          />
+        </View>
+        <View style={stiller.buton}>
+          <DevamButtonuWidget
+            testID="ucuncuAsamaBitir"
+            sonAsama
+            text={tr('bitir')}
+            onPress={() => bitirButonunaBasildi(controller, mesgul)}
+          />
+        </View>
+      </View>
       <MesgulGostergesi mesgul={mesgul} />
     </View>
   );
@@ -84,11 +84,12 @@ export function AktiviteOlusturUcuncuAsama({
 
 const stiller = StyleSheet.create({
   sayfa: { flex: 1, backgroundColor: siyahRenk },
-  icerik: { paddingHorizontal: 28, paddingBottom: 50 },
+  // 50 free at the bottom, above the buttons that sit at the screen's bottom edge.
+  icerik: { paddingHorizontal: 28, paddingBottom: 50 + 57 },
   bosluk7: { height: 7 },
   bosluk12: { height: 12 },
   bosluk22: { height: 22 },
-  butonlar: { flexDirection: 'row', marginTop: 12 },
+  butonlar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row' },
   buton: { flex: 1 },
   gosterge: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
