@@ -5,7 +5,14 @@ import * as path from 'node:path';
 
 import type { DocumentData, StoreBackend } from '@local/protocol';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, terminate, type Firestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  doc,
+  getFirestore,
+  onSnapshot,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
 
 // The app's adapter over the cloud SDK, so that both homes are reached through the same contract.
 import { FirebaseStoreBackend } from '../../../app/src/platform/firebase/firebaseStoreBackend';
@@ -89,12 +96,33 @@ async function startEmulator(jar: string, port: number): Promise<ChildProcess> {
  * Cases in which firestore.rules does not yet mean what the local cloud's rules mean. Each is expected to fail here until the two agree; one that
  * starts to pass fails the run, so that it is taken off this list.
  */
-const NOT_YET_IN_FIRESTORE_RULES: ReadonlySet<string> = new Set([
-  'message a user who blocked me',
-  'message a user I blocked',
-  'a blocked user writes the conversation of a message',
-  'after the block, a message summary in the conversation',
-]);
+const NOT_YET_IN_FIRESTORE_RULES: ReadonlySet<string> = new Set<string>([]);
+
+/**
+ * A fresh emulator's first listen can fail with RESOURCE_EXHAUSTED and leave its client backing
+ * off: a throwaway client takes that, and is dropped once a listen has answered.
+ */
+async function warmUp(port: number): Promise<void> {
+  const app = initializeApp({ projectId: PROJECT, apiKey: 'demo' }, 'access-warm-up');
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, '127.0.0.1', port, { mockUserToken: 'owner' });
+  try {
+    await new Promise<void>((resolve) => {
+      const stop = onSnapshot(
+        doc(db, 'surumKontrolu/isinma'),
+        () => {
+          resolve();
+          setTimeout(() => stop(), 0);
+        },
+        // A failure that reaches the listener ends it: the client has done its part either way.
+        () => resolve(),
+      );
+    });
+  } finally {
+    await terminate(db);
+    await deleteApp(app);
+  }
+}
 
 const jar = emulatorJar();
 const reason = skipReason(jar);
@@ -151,7 +179,8 @@ describeWithEmulator('the attack suite against a Firestore emulator with firesto
   beforeAll(async () => {
     port = await freePort();
     emulator = await startEmulator(jar as string, port);
-    // A fresh emulator's first requests may stall: warm every client up with a read and a
+    await warmUp(port);
+    // Each client's first requests may still be slow: warm every one up with a read and a
     // listen of the version document, which everyone may read.
     await home.seed({ 'surumKontrolu/surum': { surum: '0', testIcinGonderildi: false } });
     for (const actor of [null, ...Object.values(users)]) {
