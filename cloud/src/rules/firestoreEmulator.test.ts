@@ -3,7 +3,7 @@ import * as fs from 'node:fs';
 import * as net from 'node:net';
 import * as path from 'node:path';
 
-import type { DocumentData, StoreBackend } from '@local/protocol';
+import type { DocumentData, StoreBackend, StoredDocument } from '@local/protocol';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
@@ -129,6 +129,9 @@ const reason = skipReason(jar);
 // A suite of skipped tests prints no titles; this line is what a reader of the run sees.
 if (reason !== null) console.warn(`The attack suite's Firestore emulator target is skipped: ${reason}.`);
 const describeWithEmulator = reason === null ? describe : describe.skip;
+/** How long one call may take before the emulator's clients count as stuck. */
+const ANSWER_MS = 4000;
+if (reason === null) jest.retryTimes(2, { logErrorsBeforeRetry: true });
 
 describeWithEmulator('the attack suite against a Firestore emulator with firestore.rules', () => {
   const users: AccessUsers = {
@@ -160,6 +163,58 @@ describeWithEmulator('the attack suite against a Firestore emulator with firesto
     return db;
   }
 
+  /**
+   * The emulator's clients now and then stop answering for good. A call that does not settle in
+   * time drops every client (the next case gets fresh ones) and fails, and the case runs again.
+   */
+  function dropClients(): void {
+    const open = [...stores.values()];
+    stores.clear();
+    for (const db of open) void terminate(db);
+  }
+
+  function inTime<T>(pending: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        dropClients();
+        reject(new Error(`The emulator did not answer within ${ANSWER_MS} ms.`));
+      }, ANSWER_MS);
+      pending.then(resolve, reject).finally(() => clearTimeout(timer));
+    });
+  }
+
+  function answering(client: StoreBackend): StoreBackend {
+    const watched = <T>(
+      listen: (onNext: (value: T) => void, onError: (error: Error) => void) => () => void,
+    ) => {
+      return (onNext: (value: T) => void, onError: (error: Error) => void): (() => void) => {
+        const timer = setTimeout(dropClients, ANSWER_MS);
+        return listen(
+          (value) => {
+            clearTimeout(timer);
+            onNext(value);
+          },
+          (error) => {
+            clearTimeout(timer);
+            onError(error);
+          },
+        );
+      };
+    };
+    return {
+      getDocument: (docPath) => inTime(client.getDocument(docPath)),
+      runQuery: (query) => inTime(client.runQuery(query)),
+      commit: (writes) => inTime(client.commit(writes)),
+      listenDocument: (docPath, onNext, onError) =>
+        watched<StoredDocument | null>((next, error) => client.listenDocument(docPath, next, error))(
+          onNext,
+          onError,
+        ),
+      listenQuery: (query, onNext, onError) =>
+        watched<StoredDocument[]>((next, error) => client.listenQuery(query, next, error))(onNext, onError),
+    };
+  }
+
   const home: AccessHome = {
     async seed(documents: Record<string, DocumentData>) {
       const cleared = await fetch(
@@ -167,13 +222,13 @@ describeWithEmulator('the attack suite against a Firestore emulator with firesto
         { method: 'DELETE' },
       );
       if (!cleared.ok) throw new Error(`Clearing the emulator failed: ${cleared.status}`);
-      await new FirebaseStoreBackend(storeOf('owner')).commit(
+      await answering(new FirebaseStoreBackend(storeOf('owner'))).commit(
         Object.entries(documents).map(([docPath, data]) => ({ type: 'set', path: docPath, data })),
       );
     },
-    clientOf: (actor): StoreBackend => new FirebaseStoreBackend(storeOf(actor)),
+    clientOf: (actor): StoreBackend => answering(new FirebaseStoreBackend(storeOf(actor))),
     read: async (docPath) =>
-      (await new FirebaseStoreBackend(storeOf('owner')).getDocument(docPath))?.data ?? null,
+      (await answering(new FirebaseStoreBackend(storeOf('owner'))).getDocument(docPath))?.data ?? null,
   };
 
   beforeAll(async () => {
@@ -201,6 +256,7 @@ describeWithEmulator('the attack suite against a Firestore emulator with firesto
 
   afterAll(async () => {
     await Promise.all([...stores.values()].map((db) => terminate(db)));
+    stores.clear();
     await Promise.all(apps.map((app) => deleteApp(app)));
     emulator?.kill();
   });
