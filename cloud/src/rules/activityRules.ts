@@ -1,0 +1,126 @@
+import { isValueMap, valuesEqual, type Value } from '@local/protocol';
+
+import { changedPaths, hasExactKeys, valueAt } from './fields';
+import { ALLOW, deny, type CommitContext, type Decision, type DocumentWrite } from './types';
+import {
+  type DocumentRules,
+  SIGNED_IN_READ,
+  all,
+  check,
+  pathName,
+  idOf,
+  ownComplaint,
+  isOwnComplaintPath,
+} from './ruleKit';
+
+/** Activity documents and the activity index. */
+
+/** The publisher's copy of their profile equals their user document's, as publishing copies it. */
+function profileCopy(change: DocumentWrite, ctx: CommitContext): Decision {
+  const copy = valueAt(change.after, ['kullaniciBilgileri']);
+  const profile = valueAt(ctx.getAfter(`usersV2/${ctx.uid}`), ['kullaniciBilgileri']);
+  return check(
+    copy !== undefined && profile !== undefined && valuesEqual(copy, profile),
+    "an activity's kullaniciBilgileri is a copy of its publisher's",
+  );
+}
+
+export const activityRules: DocumentRules = {
+  ...SIGNED_IN_READ,
+  write(change, ctx) {
+    const { uid } = ctx;
+    const { before, after } = change;
+    if (after === null) {
+      return check(
+        before !== null && before.paylasanUserId === uid,
+        'only the publisher deletes an activity',
+      );
+    }
+    if (before === null) {
+      return all(
+        () => check(after.paylasanUserId === uid, 'paylasanUserId is the writer'),
+        () => check(after.docId === idOf(change.path), 'docId is the document id'),
+        () =>
+          check(
+            valueAt(after, ['aktiviteAdresi', 'geohash']) === undefined,
+            'only the back-end writes the geohash',
+          ),
+        () => check(hasExactKeys(after.sikayetler, []), 'a new activity has no complaints'),
+        () => profileCopy(change, ctx),
+      );
+    }
+    const publisher = before.paylasanUserId === uid;
+    let complaint = false;
+    let profile = false;
+    for (const path of changedPaths(before, after)) {
+      if (isOwnComplaintPath(path, uid)) complaint = true;
+      else if (publisher && path.length === 1 && path[0] === 'aktiviteOneCikar') {
+        if (typeof after.aktiviteOneCikar !== 'boolean') return deny('aktiviteOneCikar is a boolean');
+      } else if (publisher && path[0] === 'kullaniciBilgileri') profile = true;
+      else
+        return deny(
+          `${publisher ? 'the publisher' : 'another user'} may not change ${pathName(path)} of an activity`,
+        );
+    }
+    return all(
+      () => (complaint ? ownComplaint(change, uid) : ALLOW),
+      () => (profile ? profileCopy(change, ctx) : ALLOW),
+    );
+  },
+};
+
+// ---- aktivitelerinDetaylari -------------------------------------------------------------------
+
+function isIndexEntry(value: Value | undefined, activityId: string, uid: string): boolean {
+  return (
+    hasExactKeys(value, ['aktiviteId', 'paylasanUser', 'tarih', 'konum']) &&
+    value.aktiviteId === activityId &&
+    value.paylasanUser === uid &&
+    isValueMap(value.tarih) &&
+    isValueMap(value.konum)
+  );
+}
+
+export const indexRules: DocumentRules = {
+  ...SIGNED_IN_READ,
+  write(change, ctx) {
+    const { before, after } = change;
+    if (before === null || after === null)
+      return deny('only the back-end creates or deletes index documents');
+    const entries = new Set<string>();
+    for (const path of changedPaths(before, after)) {
+      if (path.length < 2 || path[0] !== 'detaylar')
+        return deny(`a client changes only entries of detaylar, not ${pathName(path)}`);
+      entries.add(path[1]);
+    }
+    for (const id of entries) {
+      const was = valueAt(before, ['detaylar', id]);
+      const is = valueAt(after, ['detaylar', id]);
+      const activity = ctx.getAfter(`aktivitelerV2/${id}`);
+      let decision: Decision;
+      if (was === undefined) {
+        decision = all(
+          () =>
+            check(
+              activity !== null && activity.paylasanUserId === ctx.uid,
+              'a client indexes only an activity it published',
+            ),
+          () =>
+            check(
+              isIndexEntry(is, id, ctx.uid),
+              'an index entry holds aktiviteId, paylasanUser, tarih and konum',
+            ),
+        );
+      } else if (is === undefined) {
+        decision = check(
+          activity === null,
+          'a client removes only the entry of an activity that no longer exists',
+        );
+      } else {
+        decision = deny('a client never changes an existing index entry');
+      }
+      if (!decision.allowed) return decision;
+    }
+    return ALLOW;
+  },
+};
