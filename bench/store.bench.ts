@@ -1,7 +1,9 @@
 /**
  * Store benchmark: write throughput under open live queries, write-to-listener delay, and query
- * times on large collections, against a real local cloud over its socket (and the in-process
- * engine for the query times). Prints its figures; asserts nothing.
+ * times on large collections, against a real local cloud over its socket, with its access rules.
+ * Every connection is signed in as one user, and every document is a message of that user's
+ * conversations, which the rules let a sender write and overwrite: a conversation plays a room.
+ * Prints its figures; asserts nothing.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -9,16 +11,18 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import type { QuerySpec, Write } from '@local/protocol';
+import { Timestamp, type QuerySpec, type Write } from '@local/protocol';
 
 import { FrameClient } from './src/frameClient';
+import { signInByPhone, type Session } from './src/signIn';
 import { ms, summary, table } from './src/stats';
 
 const LISTENER_CONNECTIONS = 10;
+const PHONE_NUMBER = '+905550000001';
 const CLOUD_PACKAGE = join(dirname(__filename), '..', 'cloud');
 
 /** Runs the local cloud in a process of its own, so that client work does not slow the server. */
-async function withCloud<T>(fn: (url: string) => Promise<T>): Promise<T> {
+async function withCloud<T>(fn: (url: string, session: Session) => Promise<T>): Promise<T> {
   const dataDir = mkdtempSync(join(tmpdir(), 'store-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: CLOUD_PACKAGE,
@@ -40,7 +44,7 @@ async function withCloud<T>(fn: (url: string) => Promise<T>): Promise<T> {
       });
       child.once('exit', (code) => reject(new Error(`the local cloud exited with ${code}`)));
     });
-    return await fn(url);
+    return await fn(url, await signInByPhone(url, PHONE_NUMBER));
   } finally {
     const exited = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');
@@ -49,24 +53,58 @@ async function withCloud<T>(fn: (url: string) => Promise<T>): Promise<T> {
   }
 }
 
-async function connections(url: string, n: number): Promise<FrameClient[]> {
-  return Promise.all(Array.from({ length: n }, () => FrameClient.connect(url)));
+async function connections(url: string, session: Session, n: number): Promise<FrameClient[]> {
+  return Promise.all(Array.from({ length: n }, () => FrameClient.connect(url, session.idToken)));
 }
 
-function roomQuery(collection: string, room: string): QuerySpec {
-  return { collection, filters: [{ field: 'room', op: '==', value: room }], orderBy: [] };
+/**
+ * The messages collection of the session user's conversation with `peer` (an id without "-").
+ * The peer needs no account: the rules ask only that the sender is one of the two the id names.
+ */
+function messages(session: Session, peer: string): string {
+  return `tumMesajlarV2/${[session.uid, peer].sort().join('-')}/mesajlar`;
 }
 
-/** Writes per second while `listeners` live queries are open, each write touching one of them. */
-async function throughput(url: string, listeners: number): Promise<Record<string, string | number>> {
-  const collection = `fanout${listeners}`;
-  const clients = await connections(url, LISTENER_CONNECTIONS);
+/** A message of the session user to `peer` as the rules take it; `sira` and `mesaj` are free. */
+function message(session: Session, peer: string, id: string, sira: number, mesaj: string): Write {
+  return {
+    type: 'set',
+    path: `${messages(session, peer)}/${id}`,
+    data: {
+      mesajDetay: {
+        docId: id,
+        mesaj,
+        tur: 'mesajTuruMesaj',
+        gonderildigiTarih: Timestamp.fromMillis(1_800_000_000_000 + sira),
+        sira,
+        goruldu: false,
+        mesajAlanId: peer,
+        mesajAtanId: session.uid,
+        mesajSilindi: { [session.uid]: false, [peer]: false },
+      },
+    },
+  };
+}
+
+/**
+ * Writes per second while `listeners` live queries are open, each write touching one of them.
+ * A room is one conversation's messages and a live query watches one room, the way a chat screen
+ * does; the engine finds the watchers of a write by its collection as fast as by an equality value.
+ */
+async function throughput(
+  url: string,
+  session: Session,
+  listeners: number,
+): Promise<Record<string, string | number>> {
+  const peer = (room: number): string => `fanout${listeners}peer${room}`;
+  const clients = await connections(url, session, LISTENER_CONNECTIONS);
   let deliveries = 0;
   for (let i = 0; i < listeners; i++) {
-    await clients[i % clients.length].listenQuery(roomQuery(collection, `room${i}`), () => deliveries++);
+    const q: QuerySpec = { collection: messages(session, peer(i)), filters: [], orderBy: [] };
+    await clients[i % clients.length].listenQuery(q, () => deliveries++);
   }
   deliveries = 0;
-  const writer = await FrameClient.connect(url);
+  const writer = await FrameClient.connect(url, session.idToken);
   const total = 4000;
   const inFlight = 64;
   let next = 0;
@@ -74,14 +112,10 @@ async function throughput(url: string, listeners: number): Promise<Record<string
   async function lane(): Promise<void> {
     while (next < total) {
       const i = next++;
-      // Each room keeps at most five documents, so every write changes one small live result.
+      // Each room keeps at most five messages, so every write changes one small live result.
       const room = i % listeners;
-      const write: Write = {
-        type: 'set',
-        path: `${collection}/r${room}-${Math.floor(i / listeners) % 5}`,
-        data: { room: `room${room}`, n: i, text: 'hello there' },
-      };
-      await writer.commit([write]);
+      const id = `r${room}-${Math.floor(i / listeners) % 5}`;
+      await writer.commit([message(session, peer(room), id, i, 'hello there')]);
     }
   }
   await Promise.all(Array.from({ length: inFlight }, lane));
@@ -97,16 +131,22 @@ async function throughput(url: string, listeners: number): Promise<Record<string
 }
 
 /** Delay from a write until every one of `listeners` live streams has it. */
-async function delay(url: string, listeners: number): Promise<Record<string, string | number>> {
-  const path = `latency${listeners}/doc`;
-  const clients = await connections(url, LISTENER_CONNECTIONS);
-  const writer = await FrameClient.connect(url);
-  await writer.commit([{ type: 'set', path, data: { seq: -1 } }]);
+async function delay(
+  url: string,
+  session: Session,
+  listeners: number,
+): Promise<Record<string, string | number>> {
+  const peer = `latency${listeners}`;
+  const send = (seq: number): Write => message(session, peer, 'doc', seq, 'hello there');
+  const path = send(0).path;
+  const clients = await connections(url, session, LISTENER_CONNECTIONS);
+  const writer = await FrameClient.connect(url, session.idToken);
+  await writer.commit([send(-1)]);
   const arrivals = new Map<number, number>();
   let waiting: { seq: number; done: () => void } | null = null;
   for (let i = 0; i < listeners; i++) {
     await clients[i % clients.length].listenDoc(path, (doc) => {
-      const seq = doc?.data.seq as number;
+      const seq = (doc?.data.mesajDetay as { sira: number } | undefined)?.sira as number;
       const count = (arrivals.get(seq) ?? 0) + 1;
       arrivals.set(seq, count);
       if (waiting && waiting.seq === seq && count === listeners) waiting.done();
@@ -117,7 +157,7 @@ async function delay(url: string, listeners: number): Promise<Record<string, str
   for (let seq = 0; seq < rounds; seq++) {
     const all = new Promise<void>((resolve) => (waiting = { seq, done: resolve }));
     const t0 = performance.now();
-    await writer.commit([{ type: 'set', path, data: { seq } }]);
+    await writer.commit([send(seq)]);
     await all;
     samples.push(performance.now() - t0);
   }
@@ -127,15 +167,13 @@ async function delay(url: string, listeners: number): Promise<Record<string, str
   return { listeners, rounds, median: ms(s.median), p99: ms(s.p99) };
 }
 
-async function fill(client: FrameClient, collection: string, count: number): Promise<void> {
+/** `count` messages in one conversation: `mesaj` one of 1000 kinds, `sira` a spread of scores. */
+async function fill(client: FrameClient, session: Session, peer: string, count: number): Promise<void> {
   for (let start = 0; start < count; start += 500) {
     const writes: Write[] = [];
     for (let i = start; i < Math.min(count, start + 500); i++) {
-      writes.push({
-        type: 'set',
-        path: `${collection}/d${String(i).padStart(6, '0')}`,
-        data: { kind: `k${i % 1000}`, score: (i * 7919) % count, name: `document ${i}` },
-      });
+      const id = `d${String(i).padStart(6, '0')}`;
+      writes.push(message(session, peer, id, (i * 7919) % count, `k${i % 1000}`));
     }
     await client.commit(writes);
   }
@@ -152,24 +190,29 @@ async function timeQuery(client: FrameClient, q: QuerySpec, repeat = 50): Promis
   return summary(samples).median;
 }
 
-async function queryTimes(url: string, size: number): Promise<Record<string, string | number>> {
-  const collection = `big${size}`;
-  const client = await FrameClient.connect(url);
+async function queryTimes(
+  url: string,
+  session: Session,
+  size: number,
+): Promise<Record<string, string | number>> {
+  const peer = `big${size}`;
+  const collection = messages(session, peer);
+  const client = await FrameClient.connect(url, session.idToken);
   const t0 = performance.now();
-  await fill(client, collection, size);
+  await fill(client, session, peer, size);
   const loadSeconds = (performance.now() - t0) / 1000;
   const equality = await timeQuery(client, {
     collection,
-    filters: [{ field: 'kind', op: '==', value: 'k7' }],
+    filters: [{ field: 'mesajDetay.mesaj', op: '==', value: 'k7' }],
     orderBy: [],
   });
   const range = await timeQuery(client, {
     collection,
     filters: [
-      { field: 'score', op: '>=', value: Math.floor(size / 3) },
-      { field: 'score', op: '<=', value: Math.floor((2 * size) / 3) },
+      { field: 'mesajDetay.sira', op: '>=', value: Math.floor(size / 3) },
+      { field: 'mesajDetay.sira', op: '<=', value: Math.floor((2 * size) / 3) },
     ],
-    orderBy: [{ field: 'score', direction: 'asc' }],
+    orderBy: [{ field: 'mesajDetay.sira', direction: 'asc' }],
     limit: 100,
   });
   client.close();
@@ -183,25 +226,26 @@ async function queryTimes(url: string, size: number): Promise<Record<string, str
 
 async function main(): Promise<void> {
   console.log(
-    'Store benchmark (the local cloud in its own process, over a real WebSocket, SQLite persistence)\n',
+    'Store benchmark (the local cloud in its own process, over a real WebSocket, SQLite persistence,\n' +
+      'every request signed in and judged by the access rules)\n',
   );
-  await withCloud(async (url) => {
+  await withCloud(async (url, session) => {
     const rows = [];
-    for (const n of [1, 100, 1000]) rows.push(await throughput(url, n));
+    for (const n of [1, 100, 1000]) rows.push(await throughput(url, session, n));
     console.log('Write throughput with live queries open (64 writes in flight, one document per write):');
     table(rows);
   });
-  await withCloud(async (url) => {
+  await withCloud(async (url, session) => {
     const rows = [];
-    for (const n of [1, 100, 1000]) rows.push(await delay(url, n));
+    for (const n of [1, 100, 1000]) rows.push(await delay(url, session, n));
     console.log(
       `Delay from a write to its delivery to every listener (${LISTENER_CONNECTIONS} connections):`,
     );
     table(rows);
   });
-  await withCloud(async (url) => {
+  await withCloud(async (url, session) => {
     const rows = [];
-    for (const n of [10_000, 100_000]) rows.push(await queryTimes(url, n));
+    for (const n of [10_000, 100_000]) rows.push(await queryTimes(url, session, n));
     console.log('Query times over the socket (median of 50):');
     table(rows);
   });

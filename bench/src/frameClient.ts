@@ -39,14 +39,16 @@ export class FrameClient {
     });
   }
 
-  static async connect(baseUrl: string): Promise<FrameClient> {
+  static async connect(baseUrl: string, token?: string): Promise<FrameClient> {
     const url = baseUrl.replace(/^http/, 'ws').replace(/\/$/, '') + STORE_SOCKET_PATH;
     const socket = new WebSocket(url, { maxPayload: 64 * 1024 * 1024 });
     await new Promise<void>((resolve, reject) => {
       socket.once('open', () => resolve());
       socket.once('error', reject);
     });
-    return new FrameClient(socket);
+    const client = new FrameClient(socket);
+    if (token !== undefined) await client.signIn(token);
+    return client;
   }
 
   request(frame: Request): Promise<ServerFrame> {
@@ -55,6 +57,14 @@ export class FrameClient {
       this.pending.set(id, { resolve, reject });
       this.socket.send(JSON.stringify({ ...frame, id }));
     });
+  }
+
+  /** Signs the socket in with a session token; every later request is judged as that user's. */
+  async signIn(token: string): Promise<void> {
+    const reply = await this.request({ t: 'auth', token });
+    if (reply.t !== 'result' || reply.uid === null || reply.uid === undefined) {
+      throw new Error(`The store did not take the session: ${JSON.stringify(reply)}`);
+    }
   }
 
   commit(writes: Write[]): Promise<ServerFrame> {
