@@ -58,6 +58,13 @@ export const BUCKET_PATH = 'konumlar/kova1';
 export const INDEX_PATH = 'aktivitelerinDetaylari/dizin1';
 export const ACTIVITY_ID = 'aktAyse0000000000000001';
 export const GONE_ACTIVITY_ID = 'aktSilinmis000000000001';
+/** An older index document that lists only activities deleted since. */
+export const OLD_INDEX_PATH = 'aktivitelerinDetaylari/dizin0';
+/** The deleted activities of the older index document: one more than one update may remove. */
+export const OLD_GONE_ACTIVITY_IDS: readonly string[] = Array.from(
+  { length: 11 },
+  (_, i) => `aktEski${String(i + 1).padStart(16, '0')}`,
+);
 export const QUEUE_PATH = 'aktiviteBildirimleriV2/kuyruk0000000000000001';
 export const LEDGER_PATH = 'backendPushLedger/kayit1';
 
@@ -293,6 +300,10 @@ export function accessWorld(u: AccessUsers): Record<string, DocumentData> {
       sira: 1,
       konumlarMap: { [u.ayse]: bucketEntry('fcm-ayse'), [u.burak]: bucketEntry('fcm-burak') },
     },
+    [OLD_INDEX_PATH]: {
+      sira: 0,
+      detaylar: Object.fromEntries(OLD_GONE_ACTIVITY_IDS.map((id) => [id, indexEntry(id, u.cem)])),
+    },
     [INDEX_PATH]: {
       sira: 1,
       detaylar: {
@@ -351,6 +362,7 @@ export function accessCases(u: AccessUsers): AccessCase[] {
   const world = accessWorld(u);
   const ayseProfile = world[userPath(ayse)].kullaniciBilgileri as DocumentData;
   const newActivity = 'aktYeni0000000000000001';
+  const secondActivity = 'aktYeni0000000000000002';
   const publish = (actor: string, data: DocumentData, id = newActivity): AccessStep =>
     step(actor, commit(set(activityPath(id), data)));
   const published = publish(ayse, activityDocument(newActivity, ayse, ayseProfile));
@@ -832,6 +844,39 @@ export function accessCases(u: AccessUsers): AccessCase[] {
     'the feed prunes the entry of a deleted activity',
     cem,
     commit(update(INDEX_PATH, { [`detaylar.${GONE_ACTIVITY_ID}`]: deleteField() })),
+  );
+  const pruneOld = (count: number): AccessOperation =>
+    commit(
+      update(
+        OLD_INDEX_PATH,
+        Object.fromEntries(
+          OLD_GONE_ACTIVITY_IDS.slice(0, count).map((id) => [`detaylar.${id}`, deleteField()]),
+        ),
+      ),
+    );
+  allowed('the feed prunes ten entries of deleted activities in one update', cem, pruneOld(10));
+  denied('prune eleven entries in one update', cem, pruneOld(11));
+  denied(
+    'index the own activity and prune a deleted one in one update',
+    ayse,
+    commit(
+      update(INDEX_PATH, {
+        [`detaylar.${newActivity}`]: indexEntry(newActivity, ayse),
+        [`detaylar.${GONE_ACTIVITY_ID}`]: deleteField(),
+      }),
+    ),
+    [published],
+  );
+  denied(
+    'index two own activities in one update',
+    ayse,
+    commit(
+      update(INDEX_PATH, {
+        [`detaylar.${newActivity}`]: indexEntry(newActivity, ayse),
+        [`detaylar.${secondActivity}`]: indexEntry(secondActivity, ayse),
+      }),
+    ),
+    [published, publish(ayse, activityDocument(secondActivity, ayse, ayseProfile), secondActivity)],
   );
   denied(
     "index another's activity",

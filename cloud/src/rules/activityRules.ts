@@ -81,6 +81,22 @@ function isIndexEntry(value: Value | undefined, activityId: string, uid: string)
   );
 }
 
+/**
+ * Entries one update may remove. Each removal looks up its activity, and the hosted rules look up
+ * at most ten other documents for one write.
+ */
+export const MAX_REMOVED_INDEX_ENTRIES = 10;
+
+/** An update adds one entry or removes some, never both, as the hosted rules can check it. */
+function oneKindOfChange(added: number, removed: number): Decision {
+  if (added > 0 && removed > 0) return deny('an update adds an index entry or removes entries, not both');
+  if (added > 1) return deny('an update adds one index entry at a time');
+  return check(
+    removed <= MAX_REMOVED_INDEX_ENTRIES,
+    `an update removes at most ${MAX_REMOVED_INDEX_ENTRIES} index entries`,
+  );
+}
+
 export const indexRules: DocumentRules = {
   ...SIGNED_IN_READ,
   write(change, ctx) {
@@ -93,7 +109,12 @@ export const indexRules: DocumentRules = {
         return deny(`a client changes only entries of detaylar, not ${pathName(path)}`);
       entries.add(path[1]);
     }
-    for (const id of entries) {
+    const ids = [...entries];
+    const added = ids.filter((id) => valueAt(before, ['detaylar', id]) === undefined).length;
+    const removed = ids.filter((id) => valueAt(after, ['detaylar', id]) === undefined).length;
+    const shape = oneKindOfChange(added, removed);
+    if (!shape.allowed) return shape;
+    for (const id of ids) {
       const was = valueAt(before, ['detaylar', id]);
       const is = valueAt(after, ['detaylar', id]);
       const activity = ctx.getAfter(`aktivitelerV2/${id}`);
