@@ -9,8 +9,9 @@ import { deleteDoc, doc, type DocumentData } from '../../platform/store';
 import { aktiviteBelgesiOlustur, aktiviteDetayGirdisiOlustur } from '../../testing/storeFixture';
 import { AnasayfaController, anasayfaControlleriniKaydet } from './AnasayfaController';
 import { feedFixture, IZLEYICI, type FeedFixture } from './testing/feedFixture';
+import { kurallarinArkasinda } from './testing/kurallarinArkasinda';
 import { observeStore } from './testing/observedBackend';
-import type { OkumaBicimi } from './yakindakiAkis';
+import { GUNCELLEME_BASINA_SILINEN_GIRDI, type OkumaBicimi } from './yakindakiAkis';
 
 let dunya: FeedFixture;
 afterEach(() => {
@@ -152,6 +153,35 @@ describe('the nearby feed', () => {
       [`detaylar.${silinen.docId}`],
       [`detaylar.${silinen.docId}`],
     ]);
+  });
+
+  test('removes more deleted activities than one update may, ten per update, behind the access rules', async () => {
+    dunya = await feedFixture();
+    await mesafelerdeYayinla(Array.from({ length: 20 }, (_, i) => (i + 1) * 100));
+    const silinenler = dunya.engine
+      .listCollection('aktivitelerV2')
+      .filter((belge) => Number.parseInt(belge.data.aktiviteAdi as string, 10) <= 1200)
+      .map((belge) => belge.id);
+    for (const id of silinenler) await deleteDoc(doc(aktivitelerTablosu(), id));
+    const gozlem = observeStore(kurallarinArkasinda(dunya.engine));
+    const c = new AnasayfaController();
+
+    await c.ilkOnAktiviteyiGetir();
+
+    expect(adlar(c)).toHaveLength(8);
+    expect(Object.keys(dizinGirdileri()).sort()).toEqual(
+      dunya.engine
+        .listCollection('aktivitelerV2')
+        .map((belge) => belge.id)
+        .sort(),
+    );
+    const silmeler = gozlem.calls.flatMap((cagri) =>
+      cagri.kind === 'commit'
+        ? cagri.writes.map((w) => (w.type === 'update' ? Object.keys(w.data).length : 0))
+        : [],
+    );
+    expect(silmeler).toEqual([GUNCELLEME_BASINA_SILINEN_GIRDI, 2]);
+    expect(debugLogEntries()).toEqual([]);
   });
 
   test.each([

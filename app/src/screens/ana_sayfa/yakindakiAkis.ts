@@ -96,9 +96,21 @@ export async function aktiviteBelgeleriniOku(
 }
 
 /**
- * Removes the index entries of deleted activities: each index document that lists one of them
- * gets one update that deletes only those dotted entries, so entries other phones add or
- * change meanwhile stay.
+ * Index entries one update removes at most: the access rules look up each removed entry's
+ * activity, and the hosted rules look up at most ten documents for one write.
+ */
+export const GUNCELLEME_BASINA_SILINEN_GIRDI = 10;
+
+function parcalaraBol<T>(liste: readonly T[], boyut: number): T[][] {
+  const parcalar: T[][] = [];
+  for (let i = 0; i < liste.length; i += boyut) parcalar.push(liste.slice(i, i + boyut));
+  return parcalar;
+}
+
+/**
+ * Removes the index entries of deleted activities: each index document that lists some of them
+ * gets updates that delete only those dotted entries, at most ten per update, so entries other
+ * phones add or change meanwhile stay.
  */
 export async function silinenAktiviteleriDizindenCikar(aktiviteIdleri: readonly string[]): Promise<void> {
   if (aktiviteIdleri.length === 0) return;
@@ -109,19 +121,21 @@ export async function silinenAktiviteleriDizindenCikar(aktiviteIdleri: readonly 
     debugLog('The index could not be read to remove deleted activities.', error);
     return;
   }
-  const guncellemeler = dizin.docs.map(async (belge) => {
+  const guncellemeler = dizin.docs.flatMap((belge) => {
     const detaylar = belge.data().detaylar;
-    if (!haritaMi(detaylar)) return;
-    const silinecekler: Record<string, FieldValue> = {};
-    for (const id of aktiviteIdleri) {
-      if (Object.prototype.hasOwnProperty.call(detaylar, id)) silinecekler[`detaylar.${id}`] = deleteField();
-    }
-    if (Object.keys(silinecekler).length === 0) return;
-    try {
-      await updateDoc(belge.ref, silinecekler);
-    } catch (error) {
-      debugLog(`Deleted activities could not be removed from ${belge.ref.path}.`, error);
-    }
+    if (!haritaMi(detaylar)) return [];
+    const listelenenler = [...new Set(aktiviteIdleri)].filter((id) =>
+      Object.prototype.hasOwnProperty.call(detaylar, id),
+    );
+    return parcalaraBol(listelenenler, GUNCELLEME_BASINA_SILINEN_GIRDI).map(async (parca) => {
+      const silinecekler: Record<string, FieldValue> = {};
+      for (const id of parca) silinecekler[`detaylar.${id}`] = deleteField();
+      try {
+        await updateDoc(belge.ref, silinecekler);
+      } catch (error) {
+        debugLog(`Deleted activities could not be removed from ${belge.ref.path}.`, error);
+      }
+    });
   });
   await Promise.all(guncellemeler);
 }
