@@ -78,6 +78,17 @@ describe('AnaSayfaView', () => {
     expect(screen.getByTestId('vitrinSwiper')).toBeOnTheScreen();
   });
 
+  test('opening while the controller builds the feed builds it only once', async () => {
+    await yayinla(100, 'yuz');
+    const gozlem = observeStore(dunya.engine);
+    const baslangic = controller.onInit();
+    await goster();
+    await baslangic;
+    expect(kartlar()).toEqual(['yuz']);
+    // Each build reads the user's position from their document first.
+    expect(gozlem.count('get', 'usersV2')).toBe(1);
+  });
+
   test('a page asked for at the end of the list keeps the cards and shows the indicator under them', async () => {
     for (let i = 0; i < 16; i++) await yayinla(100 + i * 10, `a${String(i).padStart(2, '0')}`);
     // A normal start: the feed starts with the process and listens to the list from then on.

@@ -27,11 +27,11 @@ export const AnaSayfaView = observer(function AnaSayfaView(): ReactElement {
     if (haritada) haritaSekmesiAcildiIsaretle();
   }, [haritada]);
 
-  // The feed starts with the process, possibly before anyone signed in; a home page that opens
-  // on an empty feed builds it again for the signed-in user.
+  // The controller builds the feed when the signed-in user becomes known; a home page that opens
+  // on an empty feed that is not loading reads it again, for activities published meanwhile.
   useEffect(() => {
     const akis = bul(AnasayfaController);
-    if (akis.aktiviteListesi.length > 0) return;
+    if (akis.aktiviteListesi.length > 0 || akis.yukleniyor) return;
     akis
       .ilkOnAktiviteyiGetir()
       .catch((error: unknown) => debugLog('The nearby feed could not be built.', error));

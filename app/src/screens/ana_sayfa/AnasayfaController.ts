@@ -1,10 +1,18 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import {
+  makeAutoObservable,
+  observableRef,
+  observableShallow,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from 'mobx';
 
 import type { CekilecekOlanAktivitelerClass } from '../../classlar/CekilecekOlanAktivitelerClass';
 import type { LatLng } from '../../classlar/LatLng';
 import { SecilenListesiClass } from '../../classlar/SecilenListesiClass';
 import type { VitrinClass } from '../../classlar/VitrinClass';
 import { bul, kaydet, kayitliMi } from '../../controllers/kayit';
+import { girisYapanKullanici } from '../../firebase/girisYapanKullanici';
 import { aktivitelerinDetaylariCol, aktivitelerTablosunuYenile } from '../../firebase/tablolar';
 import { debugLog } from '../../platform/debugLog';
 import { getDocs, type DocumentSnapshot } from '../../platform/store';
@@ -114,6 +122,8 @@ export class AnasayfaController {
   /** Documents the filtered query kept since the user last asked for cards. */
   private istekteTutulan = 0;
   private kaydirmaDinleniyor = false;
+  /** Ends the watch on the signed-in user that `onInit` starts. */
+  private kullaniciIzleyicisi: IReactionDisposer | null = null;
 
   constructor(ayarlar: AnasayfaControllerSecenekleri = {}) {
     this.okumaBicimi = ayarlar.okumaBicimi ?? 'eszamanli';
@@ -126,9 +136,11 @@ export class AnasayfaController {
       | 'filtreliCalisma'
       | 'istekteTutulan'
       | 'kaydirmaDinleniyor'
+      | 'kullaniciIzleyicisi'
     >(
       this,
       {
+        kullaniciIzleyicisi: false,
         okumaBicimi: false,
         yakinNesli: false,
         yakinKuyrugu: false,
@@ -152,14 +164,33 @@ export class AnasayfaController {
     );
   }
 
-  /** Start: resets the filters, attaches the paging listener and starts the nearby feed. */
+  /**
+   * Start: resets the filters, attaches the paging listener and starts the nearby feed as soon as
+   * the signed-in user's document is known: the store answers feed reads only to a signed-in user,
+   * and the block check needs that document. When another user signs in later, the filters are
+   * reset and the feed is built again for them. Resolves once the first build has run.
+   */
   onInit(): Promise<void> {
     this.filtreleSifirlama();
     if (!this.kaydirmaDinleniyor) {
       this.kaydirmaDenetcisi.dinleyiciEkle(this.kaydirmaDinleyicisi);
       this.kaydirmaDinleniyor = true;
     }
-    return this.ilkOnAktiviteyiGetir();
+    this.kullaniciIzleyicisi?.();
+    return new Promise((ilkKurulumBitti) => {
+      this.kullaniciIzleyicisi = reaction(
+        () => girisYapanKullanici.get()?.id ?? null,
+        (uid) => {
+          if (uid === null) return;
+          this.filtreleSifirlama();
+          this.ilkOnAktiviteyiGetir().then(ilkKurulumBitti, (error: unknown) => {
+            debugLog('The nearby feed could not be built for the signed-in user.', error);
+            ilkKurulumBitti();
+          });
+        },
+        { fireImmediately: true },
+      );
+    });
   }
 
   // --- Shared helpers (also free functions of the home module) ---------------------------

@@ -8,7 +8,7 @@ import { clearDebugLog, debugLogEntries } from '../../platform/debugLog';
 import { deleteDoc, doc, type DocumentData } from '../../platform/store';
 import { aktiviteBelgesiOlustur, aktiviteDetayGirdisiOlustur } from '../../testing/storeFixture';
 import { AnasayfaController, anasayfaControlleriniKaydet } from './AnasayfaController';
-import { feedFixture, IZLEYICI, type FeedFixture } from './testing/feedFixture';
+import { feedFixture, IZLEYICI, kuzeyinde, type FeedFixture } from './testing/feedFixture';
 import { kurallarinArkasinda } from './testing/kurallarinArkasinda';
 import { observeStore } from './testing/observedBackend';
 import { GUNCELLEME_BASINA_SILINEN_GIRDI, type OkumaBicimi } from './yakindakiAkis';
@@ -334,6 +334,52 @@ describe('the scroll listener', () => {
     expect([c.sayfaSayaci, c.dahaFazlaYukleniyor]).toEqual([1, true]);
     await when(() => !c.yukleniyor);
     expect(c.dahaFazlaYukleniyor).toBe(false);
+  });
+});
+
+describe('the start', () => {
+  test('reads nothing before the signed-in user is known, then builds the feed for them', async () => {
+    dunya = await feedFixture();
+    await mesafelerdeYayinla([200, 100]);
+    setCurrentUid(null);
+    girisYapanKullaniciyiAta(null);
+    // Behind the access rules, a read before sign-in would be refused.
+    const gozlem = observeStore(kurallarinArkasinda(dunya.engine));
+    const c = new AnasayfaController();
+    let kuruldu = false;
+    const baslangic = c.onInit().then(() => (kuruldu = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([gozlem.calls, kuruldu, c.aktiviteListesi]).toEqual([[], false, []]);
+
+    await dunya.girisYap(IZLEYICI);
+    await baslangic;
+
+    expect(adlar(c)).toEqual(['100 m', '200 m']);
+    expect(debugLogEntries()).toEqual([]);
+  });
+
+  test('builds the feed again, with the filters reset, when another user signs in', async () => {
+    dunya = await feedFixture();
+    await dunya.kullaniciEkle({
+      uid: 'ikinci',
+      profil: { konum: kuzeyinde(1000) },
+      guncellemeler: { 'baglantilarVeEngel.engellediklerim': ['engellenen'] },
+    });
+    await dunya.yakindaYayinla(100, { aktiviteAdi: 'engellenenin', paylasanUserId: 'engellenen' });
+    await dunya.yakindaYayinla(900, { aktiviteAdi: 'uzak' });
+    const c = new AnasayfaController();
+    await c.onInit();
+    expect(adlar(c)).toEqual(['engellenenin', 'uzak']);
+    c.filtrelemeKategoriListSec(0);
+    c.filtreleAcikDegistir(true);
+
+    girisYapanKullaniciyiAta(null);
+    setCurrentUid(null);
+    await dunya.girisYap('ikinci');
+    await when(() => !c.yukleniyor);
+
+    expect(adlar(c)).toEqual(['uzak']);
+    expect([c.filtreliMod, c.kategoriSecenekleri.some((s) => s.secildi)]).toEqual([false, false]);
   });
 });
 
