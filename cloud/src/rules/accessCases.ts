@@ -855,6 +855,12 @@ export function accessCases(u: AccessUsers): AccessCase[] {
       ),
     );
   allowed('the feed prunes ten entries of deleted activities in one update', cem, pruneOld(10));
+  allowed(
+    'a prune that another phone made first changes nothing',
+    cem,
+    commit(update(INDEX_PATH, { [`detaylar.${GONE_ACTIVITY_ID}`]: deleteField() })),
+    [step(burak, commit(update(INDEX_PATH, { [`detaylar.${GONE_ACTIVITY_ID}`]: deleteField() })))],
+  );
   denied('prune eleven entries in one update', cem, pruneOld(11));
   denied(
     'index the own activity and prune a deleted one in one update',
