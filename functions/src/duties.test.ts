@@ -94,12 +94,17 @@ const sources: [string, string, DocumentData, number][] = [
   ],
 ];
 
+const LINK_DOMAIN = 'https://zelu.example';
+
 describe('the push sender as a cloud function', () => {
   it.each(sources)('sends for %s what the local cloud sends', async (_name, path, data, count) => {
     const local = new Engine();
     local.apply(world());
     const localPush = new FakePushSender();
-    const sender = startPushSender(local, new DebugRecordingLogger(), localPush, { now: () => NOW });
+    const sender = startPushSender(local, new DebugRecordingLogger(), localPush, {
+      now: () => NOW,
+      linkDomain: () => LINK_DOMAIN,
+    });
     local.apply([{ type: 'set', path, data }]);
     await sender.idle();
     sender.stop();
@@ -108,7 +113,7 @@ describe('the push sender as a cloud function', () => {
     deployed.apply(world());
     deployed.apply([{ type: 'set', path, data }]);
     const transport = new RecordingTransport();
-    await sendPushesOf(new EngineDutyStore(deployed), transport, path, null, data, () => NOW);
+    await sendPushesOf(new EngineDutyStore(deployed), transport, path, null, data, () => NOW, LINK_DOMAIN);
 
     expect(transport.sent.map(({ token, message }) => ({ token, message }))).toEqual(localPush.sent);
     expect(transport.sent).toHaveLength(count);
@@ -126,6 +131,7 @@ describe('the push sender as a cloud function', () => {
       ['tok-ayse', 'tr'],
       ['tok-bora', 'en'],
     ]);
+    expect(transport.sent[0]?.message.data).not.toHaveProperty('link');
   });
 
   it('sends once per version of a document, however often the event comes', async () => {

@@ -31,7 +31,11 @@ export async function writeActivityGeohash(
   return update === null ? false : store.update(path, update);
 }
 
-async function queuePushes(store: DutyStore, queue: DocumentData): Promise<OutgoingPush[]> {
+async function queuePushes(
+  store: DutyStore,
+  queue: DocumentData,
+  linkDomain: string | null,
+): Promise<OutgoingPush[]> {
   const activityId = queue.aktiviteDocId;
   const publisher = queue.aktiviteKuranId;
   if (!isDocumentId(activityId) || typeof publisher !== 'string') return [];
@@ -47,6 +51,7 @@ async function queuePushes(store: DutyStore, queue: DocumentData): Promise<Outgo
       buckets.map((bucket) => bucket.data),
       publisher,
     ),
+    linkDomain,
   );
 }
 
@@ -69,7 +74,8 @@ async function requestPushes(
  * Sends the messages of a queue document or a connection-request notification that was written
  * (a new document, or a new version of one: a request sent again or accepted). The ledger entry
  * is recorded before the messages go out, so a retried event sends nothing twice. Returns how
- * many messages were handed over.
+ * many messages were handed over. A nearby-activity message carries the activity's share link
+ * when `linkDomain` is given.
  */
 export async function sendPushesOf(
   store: DutyStore,
@@ -78,6 +84,7 @@ export async function sendPushesOf(
   before: DocumentData | null,
   after: DocumentData | null,
   now: () => number = Date.now,
+  linkDomain: string | null = null,
 ): Promise<number> {
   const { collection, id } = parentAndId(path);
   if (after === null || !isDocumentId(id)) return 0;
@@ -85,7 +92,9 @@ export async function sendPushesOf(
   const version = sourceVersion(collection, after);
   if (before !== null && sourceVersion(collection, before) === version) return 0;
   const pushes =
-    collection === QUEUE_COLLECTION ? await queuePushes(store, after) : await requestPushes(store, id, after);
+    collection === QUEUE_COLLECTION
+      ? await queuePushes(store, after, linkDomain)
+      : await requestPushes(store, id, after);
   if (pushes.length === 0) return 0;
   const entry: DocumentData = { source: path, version, sentAt: Timestamp.fromMillis(now()) };
   if (!(await store.claim(ledgerPath(path), version, entry))) return 0;

@@ -17,6 +17,8 @@ import { fcmTransport } from './fcmTransport';
 /** The region of the functions; it should be the store's (or next to it). */
 const region = defineString('FUNCTIONS_REGION', { default: 'us-central1' });
 setGlobalOptions({ region, maxInstances: 10 });
+/** The address share links start with: the one the web build is served at (the app's link domain). */
+const linkDomain = defineString('LINK_DOMAIN', { default: '' });
 
 initializeApp();
 const store = new AdminDutyStore(getFirestore());
@@ -47,7 +49,16 @@ export const activityGeohash = onDocumentWritten('aktivitelerV2/{activityId}', a
 async function sendPushes(change: Change<DocumentSnapshot> | undefined): Promise<void> {
   const written = states(change);
   if (written === null) return;
-  const sent = await sendPushesOf(store, transport, written.path, written.before, written.after);
+  const domain = linkDomain.value().trim();
+  const sent = await sendPushesOf(
+    store,
+    transport,
+    written.path,
+    written.before,
+    written.after,
+    Date.now,
+    domain === '' ? null : domain,
+  );
   if (sent > 0) logger.info(`Sent ${sent} push message(s) for ${written.path}.`);
 }
 
