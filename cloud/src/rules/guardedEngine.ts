@@ -41,8 +41,9 @@ function documentWrites(writes: readonly Write[], changes: readonly DocumentChan
 /**
  * The engine as one client session may use it: every request is judged by the rules with the
  * session's uid of that moment, and a refused one throws "permission-denied" having changed
- * nothing. A live stream opened under one uid ends with "permission-denied" at its next change
- * once the session's uid no longer may read it.
+ * nothing. A live stream ends with "permission-denied" at its next change once the session may no
+ * longer read it: a document stream when its uid or the document's fields no longer allow it, a
+ * query stream when its uid no longer does.
  */
 export function guardEngine(
   engine: DocumentEngine,
@@ -80,8 +81,12 @@ export function guardEngine(
     return engine.apply(writes);
   }
 
-  /** A stream's deliveries, re-judged whenever the session's uid has changed since the last one. */
+  /**
+   * A stream's deliveries, re-judged whenever the session's uid has changed since the last one,
+   * or at every delivery when what may be read depends on the value (a document's own fields).
+   */
   function guardedStream<T>(
+    everyValue: boolean,
     judge: (value: T) => Decision,
     onNext: (value: T) => void,
     onError: ((error: StoreError) => void) | undefined,
@@ -96,7 +101,7 @@ export function guardEngine(
     subscription.unsubscribe = subscribe((value) => {
       if (subscription.ended) return;
       const now = uid();
-      if (now !== judgedFor) {
+      if (everyValue || now !== judgedFor) {
         const decision = judge(value);
         if (!decision.allowed) {
           end();
@@ -118,6 +123,7 @@ export function guardEngine(
     watchDocument(path, onNext, onError) {
       enforce(rules.get(uid(), path, engine.get(path)?.data ?? null));
       return guardedStream<StoredDocument | null>(
+        true,
         (doc) => rules.get(uid(), path, doc?.data ?? null),
         onNext,
         onError,
@@ -127,6 +133,7 @@ export function guardEngine(
     watchQuery(spec, onNext, onError) {
       enforce(rules.query(uid(), spec));
       return guardedStream<StoredDocument[]>(
+        false,
         () => rules.query(uid(), spec),
         onNext,
         onError,

@@ -231,6 +231,28 @@ describe('the access rules of a running local cloud, over its socket', () => {
       }
     });
 
+    it("ends a document stream once the document's own fields no longer let the reader see it", async () => {
+      const client = await signedIn(tokens.get(users.burak) ?? null);
+      try {
+        const path = `bildirimlerV2/${users.burak}-degisen`;
+        const written = {
+          ...notification(users.ayse, users.burak, 'yakinlik', 'degisen'),
+          bildirimTarihi: Timestamp.now(),
+        };
+        cloud.engine.apply([{ type: 'set', path, data: written }]);
+        const opened = await client.request({ t: 'listenDoc', path });
+        expect(opened.t).toBe('result');
+        await client.waitFor((f) => f.t === 'doc' && f.id === opened.id);
+
+        const mark = client.mark();
+        cloud.engine.apply([{ type: 'set', path, data: { ...written, bildirimAlanId: users.cem } }]);
+        const ended = await client.waitFor((f) => streamFrameOf(f, opened.id), mark);
+        expect(ended).toMatchObject({ t: 'streamError', code: 'permission-denied' });
+      } finally {
+        await client.close();
+      }
+    });
+
     it('lets the back-end duties write what clients may not: the geohash of a published activity', async () => {
       const id = 'aktGeohash000000000001';
       const profile = cloud.engine.get(`usersV2/${users.ayse}`)?.data.kullaniciBilgileri as DocumentData;
