@@ -763,6 +763,16 @@ export function accessCases(u: AccessUsers): AccessCase[] {
     [published],
   );
   allowed(
+    "publish: a batch of nearby notifications past the rules' look-up limit, all for one activity",
+    ayse,
+    commit(
+      ...Array.from({ length: 30 }, (_, i) =>
+        set(nearbyId(`alici${i}`, newActivity), notification(ayse, `alici${i}`, 'yakinlik', newActivity)),
+      ),
+    ),
+    [published],
+  );
+  allowed(
     'feature the own activity',
     ayse,
     commit(update(activityPath(ACTIVITY_ID), { aktiviteOneCikar: true })),
