@@ -1,5 +1,4 @@
 import {
-  assertWrites,
   StoreError,
   type QuerySpec,
   type StoredDocument,
@@ -7,7 +6,6 @@ import {
   type Write,
 } from '@local/protocol';
 
-import { computeChanges } from '../store/applyWrites';
 import type { DocumentChange, DocumentEngine } from '../store/types';
 import { permissionDenied } from './accessRules';
 import type { AccessRules, Decision, DocumentWrite } from './types';
@@ -64,10 +62,11 @@ export function guardEngine(
   }
 
   function apply(writes: readonly Write[]): readonly DocumentChange[] {
-    assertWrites(writes);
-    let changes: readonly DocumentChange[];
     try {
-      changes = computeChanges(writes, read);
+      // Judged on the changes the engine computed, before it stores anything.
+      return engine.apply(writes, (changes) => {
+        enforce(rules.commit(uid(), documentWrites(writes, changes), read));
+      });
     } catch (error) {
       // A write that cannot apply tells only a reader of the document why.
       const path = writes.find((w) => w.type === 'update' && read(w.path) === null)?.path;
@@ -76,9 +75,6 @@ export function guardEngine(
       }
       throw error;
     }
-    enforce(rules.commit(uid(), documentWrites(writes, changes), read));
-    // Nothing runs between the check and the commit: both are synchronous.
-    return engine.apply(writes);
   }
 
   /**

@@ -69,9 +69,13 @@ export class Engine implements DocumentEngine, StoreBackend {
     return this.run(prepareQuery(query));
   }
 
-  apply(writes: readonly Write[]): readonly DocumentChange[] {
+  apply(
+    writes: readonly Write[],
+    check?: (changes: readonly DocumentChange[]) => void,
+  ): readonly DocumentChange[] {
     assertWrites(writes);
     const changes = computeChanges(writes, (path) => this.read(path)?.data ?? null);
+    check?.(changes);
     if (changes.length === 0) return changes;
     if (this.persist !== undefined) {
       try {

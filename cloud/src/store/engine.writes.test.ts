@@ -166,6 +166,29 @@ describe('a batch', () => {
     expect(visible).toEqual([[{ v: 1 }], null]);
   });
 
+  it('lets a check refuse the computed changes before anything is stored, persisted or told', () => {
+    const persist = jest.fn();
+    const engine = new Engine({ persist });
+    engine.apply([{ type: 'set', path: 'c/d', data: { v: 1 } }]);
+    persist.mockClear();
+    const seen = jest.fn();
+    engine.onCommit(seen);
+    const checked: DocumentChange[][] = [];
+    const refusal = new StoreError('permission-denied', 'no');
+
+    const run = () =>
+      engine.apply([{ type: 'update', path: 'c/d', data: { v: 2 } }], (changes) => {
+        checked.push([...changes]);
+        throw refusal;
+      });
+
+    expect(run).toThrow(refusal);
+    expect(checked).toEqual([[{ path: 'c/d', before: { v: 1 }, after: { v: 2 } }]]);
+    expect(engine.get('c/d')?.data).toEqual({ v: 1 });
+    expect(persist).not.toHaveBeenCalled();
+    expect(seen).not.toHaveBeenCalled();
+  });
+
   it.each<[string, unknown]>([
     ['an unknown write type', [{ type: 'merge', path: 'c/d', data: {} }]],
     ['a collection path', [{ type: 'set', path: 'c', data: {} }]],

@@ -25,8 +25,14 @@ export interface DocumentEngine {
   load(docs: Iterable<StoredDocument>): void;
   get(path: string): StoredDocument | null;
   query(query: QuerySpec): StoredDocument[];
-  /** Validates and applies the writes atomically; throws a StoreError and changes nothing on failure. */
-  apply(writes: readonly Write[]): readonly DocumentChange[];
+  /**
+   * Validates and applies the writes atomically; throws a StoreError and changes nothing on failure.
+   * `check` sees the commit's changes before anything is stored; if it throws, nothing changes.
+   */
+  apply(
+    writes: readonly Write[],
+    check?: (changes: readonly DocumentChange[]) => void,
+  ): readonly DocumentChange[];
   /** Calls onNext at once with the current state, then after every change. */
   watchDocument(path: string, onNext: (doc: StoredDocument | null) => void): Unsubscribe;
   /** Calls onNext at once with the full result, then after every change that alters the result. */
