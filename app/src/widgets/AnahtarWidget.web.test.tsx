@@ -2,43 +2,22 @@
  * @jest-environment jsdom
  */
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
+import { belgeTuvaliKur } from '../testing/belgeyeCiz';
 import { AnahtarWidget } from './AnahtarWidget.web';
 
 // The web build's switch, drawn into a document.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-// The native preset's lazy fetch cannot load in a document, and warns when jest reads it at the end;
-// nothing here fetches.
-Object.defineProperty(globalThis, 'fetch', { value: undefined, configurable: true, writable: true });
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-
-let kap: HTMLElement;
-let kok: Root;
-
-beforeEach(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  kap = document.createElement('div');
-  document.body.append(kap);
-  kok = createRoot(kap);
-});
-
-afterEach(() => {
-  act(() => kok.unmount());
-  kap.remove();
-});
+const tuval = belgeTuvaliKur();
 
 function ciz(acik: boolean, degisti: (acik: boolean) => void = () => undefined): void {
-  act(() => kok.render(<AnahtarWidget testID="anahtar" value={acik} onValueChange={degisti} />));
+  tuval.ciz(<AnahtarWidget testID="anahtar" value={acik} onValueChange={degisti} />);
 }
 
 /** The switch's track and thumb, the two views drawn before its input. */
 function parcalar(): { iz: HTMLElement; topuz: HTMLElement } {
-  const kok = kap.querySelector<HTMLElement>('[data-testid="anahtar"]');
+  const kok = tuval.kap().querySelector<HTMLElement>('[data-testid="anahtar"]');
   const [iz, topuz] = Array.from(kok?.children ?? []) as HTMLElement[];
   if (!iz || !topuz) throw new Error('The switch has no track and thumb.');
   return { iz, topuz };
@@ -58,7 +37,7 @@ describe('AnahtarWidget in the browser', () => {
   it('reports a click with the new value', () => {
     const degisti = jest.fn();
     ciz(false, degisti);
-    act(() => kap.querySelector('input')?.click());
+    act(() => tuval.kap().querySelector('input')?.click());
     expect(degisti).toHaveBeenCalledWith(true);
   });
 });

@@ -1,40 +1,18 @@
 /**
  * @jest-environment jsdom
  */
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-
+import { belgeTuvaliKur } from '../../testing/belgeyeCiz';
 import { KaydirilamayanAlanWidget } from './KaydirilamayanAlanWidget.web';
 
 // The web build's views, drawn into a document.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-// The native preset's lazy fetch cannot load in a document, and warns when jest reads it at the end;
-// nothing here fetches.
-Object.defineProperty(globalThis, 'fetch', { value: undefined, configurable: true, writable: true });
+const tuval = belgeTuvaliKur();
 
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
-
-let kap: HTMLElement;
-let kok: Root;
-
-beforeEach(() => {
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  kap = document.createElement('div');
-  document.body.append(kap);
-  kok = createRoot(kap);
-  act(() => kok.render(<KaydirilamayanAlanWidget testID="alan" />));
-});
-
-afterEach(() => {
-  act(() => kok.unmount());
-  kap.remove();
-});
+beforeEach(() => tuval.ciz(<KaydirilamayanAlanWidget testID="alan" />));
 
 function alan(): HTMLElement {
-  const eleman = kap.querySelector<HTMLElement>('[data-testid="alan"]');
+  const eleman = tuval.kap().querySelector<HTMLElement>('[data-testid="alan"]');
   if (eleman === null) throw new Error('The area is not in the document.');
   return eleman;
 }
@@ -59,7 +37,7 @@ describe('KaydirilamayanAlanWidget on the web', () => {
 
   it('stops listening when it goes', () => {
     const eleman = alan();
-    act(() => kok.render(<></>));
+    tuval.ciz(<></>);
     tarayiciKaydirir(eleman, 22, 0);
     expect(eleman.scrollLeft).toBe(22);
   });
