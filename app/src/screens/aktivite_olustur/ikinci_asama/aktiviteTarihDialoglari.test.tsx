@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { etkinDiliAyarla } from '../../../translations/tr';
 import { aktiviteTipiSpor, aktiviteTuruGercek } from '../../../widgets/anahtarTablolari';
-import { tumOverlaylariKapat } from '../../../widgets/overlay';
 import type { AktiviteOlusturController } from '../AktiviteOlusturController';
-import { ikinciAsamayiAc, satirEtiketi } from './testing/ikinciAsamayiAc';
+import { ikinciAsamayiAc, satirEtiketi, turkceVeSahteZamanlayicilarla } from './testing/ikinciAsamayiAc';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('../../../navigation/navigasyon', () => ({ push: jest.fn() }));
@@ -28,18 +26,7 @@ const bas = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const belirsizYap = (deger: boolean) =>
   act(() => fireEvent(screen.getByTestId('tarihBelirsizAnahtari'), 'valueChange', deger));
 
-beforeEach(() => {
-  // The sheets and notices animate on timers; fake ones keep every frame inside the test's acts.
-  jest.useFakeTimers();
-  etkinDiliAyarla('tr_TR');
-});
-afterEach(() => {
-  act(() => tumOverlaylariKapat());
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  etkinDiliAyarla('en_US');
-});
+turkceVeSahteZamanlayicilarla();
 
 describe('the date rows', () => {
   test('name the chosen dates', () => {

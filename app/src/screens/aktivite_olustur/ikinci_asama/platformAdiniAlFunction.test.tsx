@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { etkinDiliAyarla } from '../../../translations/tr';
 import { aktiviteTuruSanal } from '../../../widgets/anahtarTablolari';
-import { tumOverlaylariKapat } from '../../../widgets/overlay';
 import { beyazRenk } from '../../../widgets/renkler';
 import { griRenk } from './ikinciAsamaRenkleri';
-import { ikinciAsamayiAc, satirEtiketi } from './testing/ikinciAsamayiAc';
+import { ikinciAsamayiAc, satirEtiketi, turkceVeSahteZamanlayicilarla } from './testing/ikinciAsamayiAc';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('../../../navigation/navigasyon', () => ({ push: jest.fn() }));
@@ -25,18 +23,7 @@ const onayRengi = () =>
     .color;
 const onayla = () => fireEvent.press(screen.getByTestId('platformAdiOnayla'));
 
-beforeEach(() => {
-  // The sheets and notices animate on timers; fake ones keep every frame inside the test's acts.
-  jest.useFakeTimers();
-  etkinDiliAyarla('tr_TR');
-});
-afterEach(() => {
-  act(() => tumOverlaylariKapat());
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  etkinDiliAyarla('en_US');
-});
+turkceVeSahteZamanlayicilarla();
 
 describe('platformAdiniAlFunction', () => {
   test('opens a titled dialog with the field focused on the platform text', () => {

@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { etkinDiliAyarla } from '../../../../translations/tr';
+import { OverlayHost, tumOverlaylariKapat } from '../../../../widgets/overlay';
 import { AktiviteOlusturController } from '../../AktiviteOlusturController';
-import { OverlayHost } from '../../../../widgets/overlay';
 import { AktiviteOlusturIkinciAsama } from '../AktiviteOlusturIkinciAsama';
 
 type GeriDinleyicisi = () => boolean | null | undefined;
@@ -68,4 +69,23 @@ export function bekleyen<T>(): {
     reddet = j;
   });
   return { promise, coz, reddet };
+}
+
+/**
+ * For every test of the file: Turkish texts and fake timers (the sheets and notices animate on
+ * timers; fake ones keep every frame inside the test's acts), and afterwards every overlay
+ * closed, the timers run out, the mocks restored and English back.
+ */
+export function turkceVeSahteZamanlayicilarla(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    etkinDiliAyarla('tr_TR');
+  });
+  afterEach(() => {
+    act(() => tumOverlaylariKapat());
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    etkinDiliAyarla('en_US');
+  });
 }
