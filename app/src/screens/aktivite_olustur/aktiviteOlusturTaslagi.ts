@@ -1,5 +1,3 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-
 import type { LatLng } from '../../classlar/LatLng';
 
 /** The notification radius, metres, that means none has been chosen yet. */
@@ -19,37 +17,4 @@ export interface KonumVeBildirimCapiTaslagi {
   secilenKonumAta(konum: LatLng): void;
   secilenAdresAta(adres: string): void;
   secilenBildirimCapiAta(metre: number): void;
-}
-
-/**
- * The smallest observable draft of these fields, with the initial values of the creation
- * controller; the controller can extend it or stand in its place.
- */
-export class AktiviteOlusturTaslagi implements KonumVeBildirimCapiTaslagi {
-  secilenAdres = '';
-  secilenKonum: LatLng = { latitude: 0, longitude: 0 };
-  secilenBildirimCapi = SECILMEMIS_BILDIRIM_CAPI;
-
-  constructor() {
-    makeObservable(this, {
-      secilenAdres: observable,
-      secilenKonum: observableRef,
-      secilenBildirimCapi: observable,
-      secilenKonumAta: action,
-      secilenAdresAta: action,
-      secilenBildirimCapiAta: action,
-    });
-  }
-
-  secilenKonumAta(konum: LatLng): void {
-    this.secilenKonum = konum;
-  }
-
-  secilenAdresAta(adres: string): void {
-    this.secilenAdres = adres;
-  }
-
-  secilenBildirimCapiAta(metre: number): void {
-    this.secilenBildirimCapi = metre;
-  }
 }

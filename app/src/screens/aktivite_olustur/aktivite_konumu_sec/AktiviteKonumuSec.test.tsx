@@ -9,7 +9,7 @@ import { placemarkFromCoordinates } from '../../../platform/geocoder';
 import { mockMapViews } from '../../../platform/map/testing/reactNativeMapsMock';
 import { etkinDiliAyarla } from '../../../translations/tr';
 import { OverlayHost, tumOverlaylariKapat } from '../../../widgets/overlay';
-import { AktiviteOlusturTaslagi } from '../aktiviteOlusturTaslagi';
+import { AktiviteOlusturController } from '../AktiviteOlusturController';
 import { AktiviteKonumuSec } from './AktiviteKonumuSec';
 import { makeRequest, oneriKonumu } from './makeRequest';
 import { yer } from './testing/yerOrnegi';
@@ -21,11 +21,11 @@ jest.mock('./makeRequest', () => ({ makeRequest: jest.fn(), oneriKonumu: jest.fn
 const BASLANGIC: LatLng = { latitude: 41.0082, longitude: 28.9784 };
 const MODA: LatLng = { latitude: 40.9869, longitude: 29.0264 };
 
-let taslak: AktiviteOlusturTaslagi;
+let taslak: AktiviteOlusturController;
 
 beforeEach(() => {
   etkinDiliAyarla('tr_TR');
-  taslak = new AktiviteOlusturTaslagi();
+  taslak = new AktiviteOlusturController();
   jest.mocked(back).mockReset();
   jest.mocked(makeRequest).mockReset().mockResolvedValue([]);
   jest.mocked(oneriKonumu).mockReset().mockResolvedValue(null);

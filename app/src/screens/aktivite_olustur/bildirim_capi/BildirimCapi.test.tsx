@@ -5,7 +5,7 @@ import konumSecMap from '../../../../assets/konum_sec_map.json';
 import { back } from '../../../navigation/navigasyon';
 import { mockMapViews } from '../../../platform/map/testing/reactNativeMapsMock';
 import { etkinDiliAyarla } from '../../../translations/tr';
-import { AktiviteOlusturTaslagi } from '../aktiviteOlusturTaslagi';
+import { AktiviteOlusturController } from '../AktiviteOlusturController';
 import { BildirimCapi } from './BildirimCapi';
 import { IZ_KENAR_BOSLUGU } from './kaydiriciGeometrisi';
 
@@ -13,11 +13,11 @@ jest.mock('../../../navigation/navigasyon', () => ({ push: jest.fn(), back: jest
 
 const MERKEZ = { latitude: 40.9903, longitude: 29.0292 };
 
-let taslak: AktiviteOlusturTaslagi;
+let taslak: AktiviteOlusturController;
 
 beforeEach(() => {
   etkinDiliAyarla('tr_TR');
-  taslak = new AktiviteOlusturTaslagi();
+  taslak = new AktiviteOlusturController();
   jest.mocked(back).mockReset();
 });
 afterEach(() => etkinDiliAyarla('en_US'));
