@@ -13,3 +13,4 @@ export * from './values';
 export * from './writes';
 export * from './pushProtocol';
 export * from './shareLinks';
+export * from './userProfile';

@@ -1,4 +1,4 @@
-import { isValueMap, valuesEqual, type DocumentData, type Value } from '@local/protocol';
+import { isValueMap, USER_PROFILE_FIELDS, valuesEqual, type DocumentData, type Value } from '@local/protocol';
 
 import {
   changedPaths,
@@ -50,17 +50,6 @@ const USER_KEYS = [
   'kullanıcıEngellendi',
   'baglantilarVeEngel',
 ];
-const PROFILE_KEYS = [
-  'kullaniciAdi',
-  'isimSoyisim',
-  'profilResmi',
-  'cinsiyet',
-  'dogumTarihi',
-  'mailAdresi',
-  'tel',
-  'kimlikDogrulandi',
-  'konum',
-];
 
 function registrationProblem(doc: DocumentData, uid: string, ctx: CommitContext): string | null {
   if (!hasExactKeys(doc, USER_KEYS)) return 'the first record holds exactly the registration fields';
@@ -81,7 +70,8 @@ function registrationProblem(doc: DocumentData, uid: string, ctx: CommitContext)
     return 'bagliOlduguKonumlarDokumani names an existing location bucket';
   }
   const profile = doc.kullaniciBilgileri;
-  if (!hasExactKeys(profile, PROFILE_KEYS)) return 'kullaniciBilgileri holds exactly the profile fields';
+  if (!hasExactKeys(profile, USER_PROFILE_FIELDS))
+    return 'kullaniciBilgileri holds exactly the profile fields';
   const texts = ['kullaniciAdi', 'isimSoyisim', 'profilResmi', 'cinsiyet', 'mailAdresi'];
   if (!texts.every((key) => isString(profile[key]))) return 'the profile texts are strings';
   if (profile.dogumTarihi !== null && !isTimestamp(profile.dogumTarihi)) return 'dogumTarihi';

@@ -3,6 +3,8 @@
  * values and the publisher's user document, and its entry in the activity index. The writer
  * `aktiviteyiYayinlaVeDizineEkle` performs both writes in publishing's order.
  */
+import { USER_PROFILE_FIELDS } from '@local/protocol';
+
 import type { LatLng } from '../../../classlar/LatLng';
 import type {
   AktiviteBelgesi,
@@ -150,23 +152,9 @@ export function aktiviteDizinGirdisi(belge: AktiviteBelgesi, paylasmaTarihi: Dat
   };
 }
 
-const kullaniciBilgileriAnahtarlari = [
-  'kullaniciAdi',
-  'isimSoyisim',
-  'profilResmi',
-  'cinsiyet',
-  'dogumTarihi',
-  'mailAdresi',
-  'tel',
-  'kimlikDogrulandi',
-  'konum',
-] as const;
-
 function kullaniciBilgileriMi(deger: Value): deger is AktivitedekiKullaniciBilgileri {
   if (typeof deger !== 'object' || deger === null || Array.isArray(deger)) return false;
-  return kullaniciBilgileriAnahtarlari.every((anahtar) =>
-    Object.prototype.hasOwnProperty.call(deger, anahtar),
-  );
+  return USER_PROFILE_FIELDS.every((anahtar) => Object.prototype.hasOwnProperty.call(deger, anahtar));
 }
 
 /** Reads the publisher's user document; fails when it or a field of its `kullaniciBilgileri` is missing. */
