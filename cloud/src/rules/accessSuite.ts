@@ -121,3 +121,25 @@ export async function checkAccessCase(
       throw new Error(`"${testCase.title}": refused, yet it changed ${changed.join(', ')}.`);
   }
 }
+
+/**
+ * Warms every actor's client of a home up with a read and a listen of the version document,
+ * which everyone may read: a fresh emulator's first requests of a client may stall.
+ */
+export async function warmUpAccessHome(home: AccessHome, users: AccessUsers): Promise<void> {
+  await home.seed({ 'surumKontrolu/surum': { surum: '0', testIcinGonderildi: false } });
+  for (const actor of [null, ...Object.values(users)]) {
+    const client = home.clientOf(actor);
+    await client.getDocument('surumKontrolu/surum');
+    await new Promise<void>((resolve, reject) => {
+      const stop = client.listenDocument(
+        'surumKontrolu/surum',
+        () => {
+          resolve();
+          setTimeout(() => stop(), 0);
+        },
+        reject,
+      );
+    });
+  }
+}

@@ -18,7 +18,7 @@ import {
 import { FirebaseStoreBackend } from '../../../app/src/platform/firebase/firebaseStoreBackend';
 import { REPO_ROOT } from '../config';
 import { accessCases, type AccessUsers } from './accessCases';
-import { checkAccessCase, type AccessHome } from './accessSuite';
+import { checkAccessCase, warmUpAccessHome, type AccessHome } from './accessSuite';
 
 /**
  * The attack suite against a Firestore emulator started with the repository's `firestore.rules`,
@@ -235,23 +235,7 @@ describeWithEmulator('the attack suite against a Firestore emulator with firesto
     port = await freePort();
     emulator = await startEmulator(jar as string, port);
     await warmUp(port);
-    // Each client's first requests may still be slow: warm every one up with a read and a
-    // listen of the version document, which everyone may read.
-    await home.seed({ 'surumKontrolu/surum': { surum: '0', testIcinGonderildi: false } });
-    for (const actor of [null, ...Object.values(users)]) {
-      const client = home.clientOf(actor);
-      await client.getDocument('surumKontrolu/surum');
-      await new Promise<void>((resolve, reject) => {
-        const stop = client.listenDocument(
-          'surumKontrolu/surum',
-          () => {
-            resolve();
-            setTimeout(() => stop(), 0);
-          },
-          reject,
-        );
-      });
-    }
+    await warmUpAccessHome(home, users);
   }, 120_000);
 
   afterAll(async () => {

@@ -16,7 +16,13 @@ export {
   type AccessStep,
   type AccessUsers,
 } from './accessCases';
-export { checkAccessCase, runAccessStep, type AccessHome, type StepOutcome } from './accessSuite';
+export {
+  checkAccessCase,
+  runAccessStep,
+  warmUpAccessHome,
+  type AccessHome,
+  type StepOutcome,
+} from './accessSuite';
 export { conversationMembers } from './documentRules';
 export { guardEngine, type SessionEngine } from './guardedEngine';
 export type { AccessRules, CommitContext, Decision, DocumentWrite, ReadDocument } from './types';

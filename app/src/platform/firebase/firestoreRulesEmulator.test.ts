@@ -5,7 +5,12 @@
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { accessCases, checkAccessCase, type AccessUsers } from '../../../../cloud/src/rules';
+import {
+  accessCases,
+  checkAccessCase,
+  warmUpAccessHome,
+  type AccessUsers,
+} from '../../../../cloud/src/rules';
 import { emulatorFromEnvironment, loadRules } from './testing/emulator';
 import { emulatorAccessHome } from './testing/emulatorAccessHome';
 
@@ -25,22 +30,7 @@ describeWithEmulator('the access rules on the Firestore emulator', () => {
   beforeAll(async () => {
     const rules = fs.readFileSync(path.join(__dirname, '..', '..', '..', '..', 'firestore.rules'), 'utf8');
     await loadRules(emulator!, rules);
-    // A fresh emulator's first listens may stall: warm every client up with a read and a listen.
-    await home!.seed({ 'surumKontrolu/surum': { surum: '0', testIcinGonderildi: false } });
-    for (const actor of [null, ...Object.values(users)]) {
-      const client = home!.clientOf(actor);
-      await client.getDocument('surumKontrolu/surum');
-      await new Promise<void>((resolve, reject) => {
-        const stop = client.listenDocument(
-          'surumKontrolu/surum',
-          () => {
-            resolve();
-            setTimeout(() => stop(), 0);
-          },
-          reject,
-        );
-      });
-    }
+    await warmUpAccessHome(home!, users);
   }, 120_000);
 
   afterAll(() => home?.close());
