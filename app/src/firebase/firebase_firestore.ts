@@ -11,6 +11,7 @@ export {
   bildirimlerCol,
   koleksiyonAdlari,
   konumlarCol,
+  tumMesajlarCol,
   myOwnUserGetir,
   usersTablosu,
 } from './tablolar';

@@ -15,6 +15,7 @@ export const koleksiyonAdlari = {
   bildirimler: 'bildirimlerV2',
   aktiviteBildirimleri: 'aktiviteBildirimleriV2',
   konumlar: 'konumlar',
+  tumMesajlar: 'tumMesajlarV2',
 } as const;
 
 /**
@@ -35,6 +36,7 @@ export const aktivitelerinDetaylariCol = koleksiyonTutucusu(koleksiyonAdlari.akt
 export const bildirimlerCol = koleksiyonTutucusu(koleksiyonAdlari.bildirimler);
 export const aktiviteBildirimleri = koleksiyonTutucusu(koleksiyonAdlari.aktiviteBildirimleri);
 export const konumlarCol = koleksiyonTutucusu(koleksiyonAdlari.konumlar);
+export const tumMesajlarCol = koleksiyonTutucusu(koleksiyonAdlari.tumMesajlar);
 
 let aktivitelerTablosuDegeri: CollectionReference | null = null;
 

@@ -46,6 +46,7 @@ export function UygulamaNavigasyonu(): ReactElement {
         <Stack.Screen name="Sozlesmeler" component={sayfaTablosu.Sozlesmeler} />
         <Stack.Screen name="YeniSurumIndir" component={sayfaTablosu.YeniSurumIndir} options={geriYok} />
         <Stack.Screen name="AktiviteDetay" component={sayfaTablosu.AktiviteDetay} />
+        <Stack.Screen name="Mesajlar" component={sayfaTablosu.Mesajlar} />
         <Stack.Screen name="BildirimCapi" component={sayfaTablosu.BildirimCapi} />
         <Stack.Screen name="AktiviteKonumuSec" component={sayfaTablosu.AktiviteKonumuSec} />
       </Stack.Navigator>

@@ -8,6 +8,7 @@ import { BaskasininProfiliYerTutucu } from '../screens/ana_sayfa/yer_tutucular/B
 import { BildirimEkraniYerTutucu } from '../screens/ana_sayfa/yer_tutucular/BildirimEkraniYerTutucu';
 import { BottomNavBar } from '../screens/bottom_nav_bar/BottomNavBar';
 import { Login } from '../screens/login/Login';
+import { MesajlarYerTutucu } from '../screens/mesajlar/MesajlarYerTutucu';
 import { Sozlesmeler } from '../screens/profil/benim_profilim/ayarlar/Sozlesmeler';
 import { ProfilDogrulama } from '../screens/profil/profili_duzenle/ProfilDogrulama';
 import { ProfiliDuzenle } from '../screens/profil/profili_duzenle/ProfiliDuzenle';
@@ -28,6 +29,7 @@ export const sayfaTablosu: SayfaTablosu = {
   AktiviteDetay: AktiviteDetayYerTutucu,
   BildirimEkrani: BildirimEkraniYerTutucu,
   BaskasininProfili: BaskasininProfiliYerTutucu,
+  Mesajlar: MesajlarYerTutucu,
   BildirimCapi: BildirimCapiSayfasi,
   AktiviteKonumuSec: AktiviteKonumuSecSayfasi,
 };

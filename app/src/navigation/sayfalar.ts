@@ -19,6 +19,7 @@ export type SayfaParametreleri = {
   AktiviteDetay: { aktivite: VitrinClass };
   BildirimEkrani: undefined;
   BaskasininProfili: { aktivitePaylasanUserId: string };
+  Mesajlar: { mesajAlanId: string; kullaniciAdi: string; kullaniciResmi: string };
   BildirimCapi: { merkez: LatLng; controller: KonumVeBildirimCapiTaslagi };
   AktiviteKonumuSec: { latLng: LatLng; controller: KonumVeBildirimCapiTaslagi };
 };
