@@ -47,6 +47,14 @@ export function UygulamaNavigasyonu(): ReactElement {
         <Stack.Screen name="YeniSurumIndir" component={sayfaTablosu.YeniSurumIndir} options={geriYok} />
         <Stack.Screen name="AktiviteDetay" component={sayfaTablosu.AktiviteDetay} />
         <Stack.Screen name="Mesajlar" component={sayfaTablosu.Mesajlar} />
+        <Stack.Screen name="BildirimEkrani" component={sayfaTablosu.BildirimEkrani} />
+        <Stack.Screen name="BaskasininProfili" component={sayfaTablosu.BaskasininProfili} />
+        <Stack.Screen name="BaglantiIstekleri" component={sayfaTablosu.BaglantiIstekleri} />
+        <Stack.Screen name="Baglantilarim" component={sayfaTablosu.Baglantilarim} />
+        <Stack.Screen name="Engellenenler" component={sayfaTablosu.Engellenenler} />
+        <Stack.Screen name="Ayarlar" component={sayfaTablosu.Ayarlar} />
+        <Stack.Screen name="BildirimAyarlari" component={sayfaTablosu.BildirimAyarlari} />
+        <Stack.Screen name="SozlesmeyiGoster" component={sayfaTablosu.SozlesmeyiGoster} />
         <Stack.Screen name="BildirimCapi" component={sayfaTablosu.BildirimCapi} />
         <Stack.Screen name="AktiviteKonumuSec" component={sayfaTablosu.AktiviteKonumuSec} />
       </Stack.Navigator>

@@ -6,6 +6,14 @@ import { AktiviteKonumuSecSayfasi } from '../screens/aktivite_olustur/aktivite_k
 import { BildirimCapiSayfasi } from '../screens/aktivite_olustur/bildirim_capi/BildirimCapi';
 import { BaskasininProfiliYerTutucu } from '../screens/ana_sayfa/yer_tutucular/BaskasininProfiliYerTutucu';
 import { BildirimEkraniYerTutucu } from '../screens/ana_sayfa/yer_tutucular/BildirimEkraniYerTutucu';
+import {
+  AyarlarYerTutucu,
+  BaglantiIstekleriYerTutucu,
+  BaglantilarimYerTutucu,
+  BildirimAyarlariYerTutucu,
+  EngellenenlerYerTutucu,
+  SozlesmeyiGosterYerTutucu,
+} from '../screens/ana_sayfa/yer_tutucular/yerTutucuSayfalari';
 import { BottomNavBar } from '../screens/bottom_nav_bar/BottomNavBar';
 import { Login } from '../screens/login/Login';
 import { MesajlarYerTutucu } from '../screens/mesajlar/MesajlarYerTutucu';
@@ -30,6 +38,12 @@ export const sayfaTablosu: SayfaTablosu = {
   BildirimEkrani: BildirimEkraniYerTutucu,
   BaskasininProfili: BaskasininProfiliYerTutucu,
   Mesajlar: MesajlarYerTutucu,
+  BaglantiIstekleri: BaglantiIstekleriYerTutucu,
+  Baglantilarim: BaglantilarimYerTutucu,
+  Engellenenler: EngellenenlerYerTutucu,
+  Ayarlar: AyarlarYerTutucu,
+  BildirimAyarlari: BildirimAyarlariYerTutucu,
+  SozlesmeyiGoster: SozlesmeyiGosterYerTutucu,
   BildirimCapi: BildirimCapiSayfasi,
   AktiviteKonumuSec: AktiviteKonumuSecSayfasi,
 };

@@ -20,6 +20,12 @@ export type SayfaParametreleri = {
   BildirimEkrani: undefined;
   BaskasininProfili: { aktivitePaylasanUserId: string };
   Mesajlar: { mesajAlanId: string; kullaniciAdi: string; kullaniciResmi: string };
+  BaglantiIstekleri: undefined;
+  Baglantilarim: undefined;
+  Engellenenler: undefined;
+  Ayarlar: undefined;
+  BildirimAyarlari: undefined;
+  SozlesmeyiGoster: { baslik: string; metin: string };
   BildirimCapi: { merkez: LatLng; controller: KonumVeBildirimCapiTaslagi };
   AktiviteKonumuSec: { latLng: LatLng; controller: KonumVeBildirimCapiTaslagi };
 };
