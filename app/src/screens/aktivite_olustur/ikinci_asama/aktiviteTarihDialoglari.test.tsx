@@ -79,16 +79,33 @@ describe('the start sheet', () => {
     expect(screen.getByTestId('tarihSaatCarkiDakika-30')).toBeSelected();
   });
 
-  test('opening it and closing it with "SEÇ" stores nothing', () => {
+  test('"SEÇ" without moving the wheels stores what they show', () => {
     const { controller } = ikinciAsamayiAc((c) => c.ata({ secilenAktiviteTuru: aktiviteTuruGercek }));
     const tetik = controller.tarihYenile;
+    const once = Date.now();
     bas('baslangicTarihiSatiri');
     expect(screen.getByText('SEÇ')).toBeOnTheScreen();
     bas('tarihSaatKapat');
     expect(screen.queryByTestId('baslangicTarihiPaneli')).toBeNull();
-    expect(controller.secilenBaslangicTarihi).toBeNull();
-    expect(controller.tarihYenile).toBe(tetik);
-    expect(satirEtiketi('baslangicTarihiSatiri')).toBe('Başlangıç Tarihi ve Saati');
+    const secilen = controller.secilenBaslangicTarihi;
+    expect(secilen?.getTime()).toBeGreaterThanOrEqual(once);
+    expect(secilen?.getTime()).toBeLessThanOrEqual(Date.now());
+    expect(controller.tarihYenile).toBe(!tetik);
+    expect(satirEtiketi('baslangicTarihiSatiri')).not.toBe('Başlangıç Tarihi ve Saati');
+
+    bas('bitisTarihiSatiri');
+    bas('tarihSaatKapat');
+    expect(controller.secilenBitisTarihi).toEqual(secilen);
+    expect(satirEtiketi('bitisTarihiSatiri')).toBe(satirEtiketi('baslangicTarihiSatiri'));
+  });
+
+  test('"SEÇ" after moving the wheels keeps the moved value', () => {
+    const { controller } = ikinciAsamayiAc(tarihliTaslak);
+    bas('bitisTarihiSatiri');
+    bas('tarihSaatCarkiSaat-23');
+    bas('tarihSaatKapat');
+    expect(controller.secilenBitisTarihi).toEqual(new Date(2030, 5, 14, 23, 0));
+    expect(controller.secilenBaslangicTarihi).toEqual(baslangic);
   });
 
   test('without a start it goes back no further than the moment it opened', () => {

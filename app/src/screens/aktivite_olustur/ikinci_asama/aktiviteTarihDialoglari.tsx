@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { CeviriAnahtari } from '../../../translations/ceviriAnahtarlari';
@@ -24,17 +24,27 @@ interface TarihPaneliProps {
 
 function TarihPaneli({ baslik, sinirlar, degisti, kapat, testID }: TarihPaneliProps): ReactElement {
   const { width, height } = useWindowDimensions();
+  // What the wheels show: "SEÇ" takes it, moved or not.
+  const gosterilen = useRef(sinirlar.ilk);
+  const carkDegisti = (tarih: Date) => {
+    gosterilen.current = tarih;
+    degisti(tarih);
+  };
+  const sec = () => {
+    degisti(gosterilen.current);
+    kapat();
+  };
   return (
     <View style={stiller.panel} testID={testID}>
       <GradyanCerceveWidget yaricap={12} kalinlik={2} style={{ width: width * 0.9, height: height * 0.3 }}>
         <Text style={[textStyle({ size: 11, bold: true }), stiller.baslik]}>{tr(baslik)}</Text>
         <AltAltaIkiCizgiWidget />
         <View style={stiller.cark}>
-          <TarihSaatCarkiWidget ilk={sinirlar.ilk} enErken={sinirlar.enErken} degisti={degisti} />
+          <TarihSaatCarkiWidget ilk={sinirlar.ilk} enErken={sinirlar.enErken} degisti={carkDegisti} />
         </View>
       </GradyanCerceveWidget>
       <View style={stiller.bosluk} />
-      <TarihSaatKapatWidget kapat={kapat} />
+      <TarihSaatKapatWidget kapat={sec} />
       <View style={stiller.bosluk} />
     </View>
   );
@@ -84,7 +94,7 @@ function BitisPaneli({
 
 /**
  * Opens the start sheet. Each movement of its wheels stores the start (pulling an earlier end up
- * to it); closing it without a movement leaves the dates as they were.
+ * to it), and so does "SEÇ" with what the wheels show; the back button leaves the dates as they were.
  */
 export function aktiviteBaslangicDateAlDialog(
   yer: AltPanelYeri,
