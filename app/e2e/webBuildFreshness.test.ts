@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { webBuildIsStale } from './webBuildFreshness';
+import { recordBuildSettings, webBuildIsStale, type BuildEnv } from '../scripts/webBuildFreshness';
 
 const builtAt = new Date('2024-05-01T12:00:00Z');
 const before = new Date('2024-05-01T11:00:00Z');
@@ -58,5 +58,25 @@ describe('webBuildIsStale', () => {
   test('a missing build is stale', () => {
     writeFile('src/a.ts', before);
     expect(webBuildIsStale(path.join(root, 'dist/index.html'), [path.join(root, 'src')])).toBe(true);
+  });
+
+  test('a build made with other build settings is stale, other variables do not count', () => {
+    const marker = writeFile('dist/index.html', builtAt);
+    writeFile('src/a.ts', before);
+    const file = path.join(root, 'dist/build-settings.json');
+    const sources = [path.join(root, 'src')];
+    const built = { EXPO_PUBLIC_CLOUD_URL: 'http://127.0.0.1:8080', HOME: '/a' };
+    recordBuildSettings(file, built);
+    const cases: { env: BuildEnv; stale: boolean }[] = [
+      { env: built, stale: false },
+      { env: { ...built, HOME: '/b', PATH: '/bin' }, stale: false },
+      { env: { EXPO_PUBLIC_CLOUD_URL: 'http://127.0.0.1:9000' }, stale: true },
+      { env: { ...built, EXPO_PUBLIC_LINK_DOMAIN: 'http://x' }, stale: true },
+      { env: {}, stale: true },
+    ];
+    for (const { env, stale } of cases) {
+      expect(webBuildIsStale(marker, sources, { file, env })).toBe(stale);
+    }
+    expect(webBuildIsStale(marker, sources, { file: path.join(root, 'none.json'), env: built })).toBe(true);
   });
 });
