@@ -37,6 +37,13 @@ describe('the place request addresses', () => {
       `https://places.example.test/maps/api/place/autocomplete/json?input=Kad%C4%B1k%C3%B6y%20%26%20Moda&key=${KEY}&language=tr`,
     ],
     [
+      autocompleteUrl(settings, 'Taksim', 'tr', {
+        position: { latitude: 41.0082, longitude: -28.5 },
+        radiusMetres: 49_999.6,
+      }),
+      `https://places.example.test/maps/api/place/autocomplete/json?input=Taksim&key=${KEY}&language=tr&location=41.0082%2C-28.5&radius=50000`,
+    ],
+    [
       geocodeUrl(settings, '  Üsküdar, İstanbul, Türkiye \n'),
       `https://places.example.test/maps/api/geocode/json?key=${KEY}&address=%C3%9Csk%C3%BCdar%2C%20%C4%B0stanbul%2C%20T%C3%BCrkiye`,
     ],

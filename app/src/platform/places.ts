@@ -58,12 +58,32 @@ function queryString(pairs: readonly (readonly [string, string])[]): string {
   return pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
 }
 
-/** The autocomplete address: keys `input`, `key`, `language`, in that order. */
-export function autocompleteUrl(settings: YerServisiAyarlari, input: string, language: string): string {
+/** Where a place search is made from: the service puts the places within the radius first. */
+export interface SearchOrigin {
+  readonly position: LatLng;
+  readonly radiusMetres: number;
+}
+
+/**
+ * The autocomplete address: keys `input`, `key`, `language`, in that order, then `location` and
+ * `radius` for a search made from somewhere.
+ */
+export function autocompleteUrl(
+  settings: YerServisiAyarlari,
+  input: string,
+  language: string,
+  origin?: SearchOrigin,
+): string {
   return `${join(settings.adres, AUTOCOMPLETE_PATH)}?${queryString([
     ['input', input],
     ['key', settings.anahtar],
     ['language', language],
+    ...(origin === undefined
+      ? []
+      : ([
+          ['location', `${origin.position.latitude},${origin.position.longitude}`],
+          ['radius', String(Math.round(origin.radiusMetres))],
+        ] as const)),
   ])}`;
 }
 
@@ -123,9 +143,9 @@ export async function placeAutocomplete(
   input: string,
   language: string,
   settings: YerServisiAyarlari,
-  options: PlaceClientOptions = {},
+  options: PlaceClientOptions & { readonly origin?: SearchOrigin } = {},
 ): Promise<string[]> {
-  const body = await requestJson(autocompleteUrl(settings, input, language), options);
+  const body = await requestJson(autocompleteUrl(settings, input, language, options.origin), options);
   const { predictions } = body;
   if (!Array.isArray(predictions)) throw new PlaceServiceError('The answer has no predictions.');
   return predictions.map((p: unknown) =>

@@ -59,6 +59,13 @@ export enum MatchQuality {
 }
 
 export const MAX_PREDICTIONS = 5;
+
+/** Where a search is made from: places within the radius come first, nearest first. */
+export interface SearchOrigin {
+  readonly lat: number;
+  readonly lng: number;
+  readonly radiusMetres: number;
+}
 /** Separates the parts of a search entry; folded text never holds it. */
 const SEP = '\u0001';
 const PROMINENCE_CELL_DEGREES = 0.25;
@@ -116,6 +123,27 @@ function haversineMetres(lat1: number, lng1: number, lat2: number, lng2: number)
   const dLng = (lng2 - lng1) * rad;
   const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+interface OriginDistances {
+  readonly radiusMetres: number;
+  distance(place: Place): number;
+}
+
+/** Distances from an origin, each worked out once. */
+function originDistances(origin: SearchOrigin): OriginDistances {
+  const known = new Map<number, number>();
+  return {
+    radiusMetres: origin.radiusMetres,
+    distance(place) {
+      let d = known.get(place.id);
+      if (d === undefined) {
+        d = haversineMetres(origin.lat, origin.lng, place.lat, place.lng);
+        known.set(place.id, d);
+      }
+      return d;
+    },
+  };
 }
 
 function cellKey(row: number, column: number): number {
@@ -270,8 +298,20 @@ export class Gazetteer {
     });
   }
 
-  /** Better matches first; then seats, home places for Turkish, bigger places, shorter names. */
-  private compare(a: PlaceMatch, b: PlaceMatch, language: PlaceLanguage): number {
+  /**
+   * With an origin, places within its radius first, and among them better matches, then nearer
+   * ones. Otherwise (and among the places farther out) better matches first; then seats, home
+   * places for Turkish, bigger places, shorter names.
+   */
+  private compare(a: PlaceMatch, b: PlaceMatch, language: PlaceLanguage, origin?: OriginDistances): number {
+    if (origin !== undefined) {
+      const da = origin.distance(a.place);
+      const db = origin.distance(b.place);
+      const inA = da <= origin.radiusMetres;
+      const inB = db <= origin.radiusMetres;
+      if (inA !== inB) return inA ? -1 : 1;
+      if (inA) return a.quality - b.quality || da - db || a.place.id - b.place.id;
+    }
     const homeA = language === 'tr' && a.place.country === 'TR' ? 1 : 0;
     const homeB = language === 'tr' && b.place.country === 'TR' ? 1 : 0;
     return (
@@ -287,9 +327,15 @@ export class Gazetteer {
 
   /**
    * Places for typed text, best first: the text starts a place's name, or names the place and,
-   * after it, some of its divisions or its country ("kadikoy istanbul", "Paris, France").
+   * after it, some of its divisions or its country ("kadikoy istanbul", "Paris, France"). From an
+   * origin, the places around it come first.
    */
-  search(text: string, language: PlaceLanguage, limit = MAX_PREDICTIONS): PlaceMatch[] {
+  search(
+    text: string,
+    language: PlaceLanguage,
+    limit = MAX_PREDICTIONS,
+    origin?: SearchOrigin,
+  ): PlaceMatch[] {
     const folded = foldForSearch(text);
     if (folded === '') return [];
     const words = folded.split(' ');
@@ -309,7 +355,7 @@ export class Gazetteer {
         if (this.contextMatches(place, rest, true)) offer(place, MatchQuality.Exact, nameWords);
       }
     }
-    const ranked = this.best([...best.values()], limit, language);
+    const ranked = this.best([...best.values()], limit, language, origin && originDistances(origin));
     const seen = new Set<string>();
     const out: PlaceMatch[] = [];
     for (const { match, nameWords } of ranked) {
@@ -332,9 +378,10 @@ export class Gazetteer {
     candidates: T[],
     limit: number,
     language: PlaceLanguage,
+    origin?: OriginDistances,
   ): T[] {
     const room = limit * 4;
-    const byRank = (a: T, b: T): number => this.compare(a.match, b.match, language);
+    const byRank = (a: T, b: T): number => this.compare(a.match, b.match, language, origin);
     if (candidates.length <= room) return candidates.sort(byRank);
     const top: T[] = [];
     for (const c of candidates) {

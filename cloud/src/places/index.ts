@@ -17,10 +17,17 @@ export interface PlaceServiceOptions {
 
 type Env = Readonly<Record<string, string | undefined>>;
 
-/** The place services' settings from the environment: PLACES_API_KEY. */
+/**
+ * The place services' settings from the environment: PLACES_API_KEY, and PLACES_GAZETTEER_FILE
+ * (a GeoNames table whose places are searched besides the packaged ones).
+ */
 export function readPlaceSettings(env: Env = process.env): PlaceServiceOptions {
   const apiKey = env.PLACES_API_KEY?.trim();
-  return apiKey ? { apiKey } : {};
+  const file = env.PLACES_GAZETTEER_FILE?.trim();
+  return {
+    ...(apiKey ? { apiKey } : {}),
+    ...(file ? { gazetteer: () => loadPackagedGazetteer(file) } : {}),
+  };
 }
 
 /** Serves place autocomplete and geocoding under PLACES_BASE_PATH. */
@@ -30,7 +37,7 @@ export function attachPlaceRoutes(
   options: PlaceServiceOptions = readPlaceSettings(),
 ): void {
   let gazetteer: Gazetteer | undefined;
-  const build = options.gazetteer ?? loadPackagedGazetteer;
+  const build = options.gazetteer ?? (() => loadPackagedGazetteer());
   http.addRoute(
     `${PLACES_BASE_PATH}/`,
     placeRouteHandler({

@@ -79,7 +79,7 @@ describe('the place services over the packaged gazetteer', () => {
     const { body } = await autocomplete('Kadıköy');
     const descriptions = body.predictions.map((p) => p.description);
     expect(descriptions.length).toBeGreaterThan(1);
-    expect(descriptions.every((d) => d.startsWith('Kadıköy, '))).toBe(true);
+    expect(body.predictions.every((p) => p.structured_formatting.main_text.startsWith('Kadıköy'))).toBe(true);
     expect(new Set(descriptions).size).toBe(descriptions.length);
     expect(body.predictions[0].structured_formatting.main_text).toBe('Kadıköy');
     expect(body.predictions[0].matched_substrings).toEqual([{ offset: 0, length: 7 }]);
@@ -111,6 +111,71 @@ describe('the place services over the packaged gazetteer', () => {
       `${service.base}${AUTOCOMPLETE_PATH}?${search}`,
     );
     expect(status).toBe(200);
+    expect(body).toEqual({ predictions: [], status: 'INVALID_REQUEST', error_message: message });
+  });
+
+  const autocompleteFrom = (input: string, location: string, radius?: string) =>
+    getJson<AutocompleteAnswer>(
+      `${service.base}${AUTOCOMPLETE_PATH}?${query([
+        ['input', input],
+        ['key', 'any'],
+        ['language', 'tr'],
+        ['location', location],
+        ...(radius === undefined ? [] : ([['radius', radius]] as [string, string][])),
+      ])}`,
+    );
+
+  it.each([
+    ['Taksim', 'Taksim, Beyoğlu, Istanbul, Türkiye'],
+    ['Galata', 'Galata, Beyoğlu, Istanbul, Türkiye'],
+    ['galata ku', 'Galata Kulesi, Beyoğlu, Istanbul, Türkiye'],
+    ['moda', 'Moda, Kadıköy, Istanbul, Türkiye'],
+  ])('typed in Istanbul, %j suggests %j first', async (input, first) => {
+    const { body } = await autocompleteFrom(input, '41.0082,28.9784', '50000');
+    expect(body.status).toBe('OK');
+    expect(body.predictions[0].description).toBe(first);
+  });
+
+  it('puts the places around the search first, nearest first among equal matches', async () => {
+    const nearAydin = await autocompleteFrom('kadıköy', '37.85,27.85', '20000');
+    expect(nearAydin.body.predictions[0].description).toBe('Kadıköy, Efeler, Aydın, Türkiye');
+    const nearIstanbul = await autocompleteFrom('kadıköy', '40.99,29.03');
+    expect(nearIstanbul.body.predictions[0].description).toBe('Kadıköy, Istanbul, Türkiye');
+  });
+
+  it.each([
+    [
+      'a radius without a location',
+      'input=a&key=k&radius=100',
+      "Invalid request. 'radius' needs a 'location'.",
+    ],
+    [
+      'a location that is no point',
+      'input=a&key=k&location=istanbul',
+      "Invalid request. Invalid 'location' parameter.",
+    ],
+    [
+      'a location out of range',
+      'input=a&key=k&location=91,0',
+      "Invalid request. Invalid 'location' parameter.",
+    ],
+    [
+      'a radius that is no number',
+      'input=a&key=k&location=41,29&radius=far',
+      "Invalid request. Invalid 'radius' parameter.",
+    ],
+    [
+      'a radius of zero',
+      'input=a&key=k&location=41,29&radius=0',
+      "Invalid request. Invalid 'radius' parameter.",
+    ],
+    [
+      'a location twice',
+      'input=a&key=k&location=41,29&location=1,2',
+      "Invalid request. The 'location' parameter is given more than once.",
+    ],
+  ])('refuses an autocomplete request with %s', async (_, search, message) => {
+    const { body } = await getJson<AutocompleteAnswer>(`${service.base}${AUTOCOMPLETE_PATH}?${search}`);
     expect(body).toEqual({ predictions: [], status: 'INVALID_REQUEST', error_message: message });
   });
 

@@ -2,7 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type * as http from 'node:http';
 import { sendJson, type HttpHandler } from '../server/httpServer';
 import type { Logger } from '../server/log';
-import type { Gazetteer } from './gazetteer';
+import type { Gazetteer, SearchOrigin } from './gazetteer';
 import {
   answerLanguage,
   geocodeResult,
@@ -68,20 +68,54 @@ function single(query: URLSearchParams, name: string): string | null {
   return value;
 }
 
+const LATLNG = /^\s*([+-]?\d+(?:\.\d+)?)\s*,\s*([+-]?\d+(?:\.\d+)?)\s*$/;
+
+/** A "lat,lng" pair within range, or null. */
+function parseLatLng(text: string): { lat: number; lng: number } | null {
+  const m = LATLNG.exec(text);
+  if (m === null) return null;
+  const lat = Number(m[1]);
+  const lng = Number(m[2]);
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
+}
+
+/** The widest radius a search may name, in metres; also the radius of a location given alone. */
+export const MAX_SEARCH_RADIUS_METRES = 50_000;
+
+/** The search's origin from `location` ("lat,lng") and `radius` (metres), or undefined. */
+function searchOrigin(query: URLSearchParams): SearchOrigin | undefined {
+  const location = single(query, 'location');
+  const radius = single(query, 'radius');
+  if (location === null) {
+    if (radius !== null) {
+      throw new RequestProblem('INVALID_REQUEST', "Invalid request. 'radius' needs a 'location'.");
+    }
+    return undefined;
+  }
+  const point = parseLatLng(location);
+  if (point === null) {
+    throw new RequestProblem('INVALID_REQUEST', "Invalid request. Invalid 'location' parameter.");
+  }
+  const metres = radius === null ? MAX_SEARCH_RADIUS_METRES : Number(radius.trim());
+  if (radius !== null && (radius.trim() === '' || !Number.isFinite(metres) || metres <= 0)) {
+    throw new RequestProblem('INVALID_REQUEST', "Invalid request. Invalid 'radius' parameter.");
+  }
+  return { ...point, radiusMetres: Math.min(metres, MAX_SEARCH_RADIUS_METRES) };
+}
+
 function autocomplete(query: URLSearchParams, gazetteer: () => Gazetteer): AutocompleteAnswer {
   const input = single(query, 'input');
   const language = answerLanguage(single(query, 'language'));
   if (input === null) {
     throw new RequestProblem('INVALID_REQUEST', "Invalid request. Missing the 'input' parameter.");
   }
+  const origin = searchOrigin(query);
   // An empty input is no search; the answer has no message, so a client simply shows nothing.
   if (input.trim() === '') return { predictions: [], status: 'INVALID_REQUEST' };
-  const matches = gazetteer().search(input, language);
+  const matches = gazetteer().search(input, language, undefined, origin);
   if (matches.length === 0) return { predictions: [], status: 'ZERO_RESULTS' };
   return { predictions: matches.map((m) => prediction(m, language)), status: 'OK' };
 }
-
-const LATLNG = /^\s*([+-]?\d+(?:\.\d+)?)\s*,\s*([+-]?\d+(?:\.\d+)?)\s*$/;
 
 function geocode(query: URLSearchParams, gazetteer: () => Gazetteer): GeocodeAnswer {
   const address = single(query, 'address');
@@ -94,13 +128,11 @@ function geocode(query: URLSearchParams, gazetteer: () => Gazetteer): GeocodeAns
     );
   }
   if (latlng !== null) {
-    const m = LATLNG.exec(latlng);
-    const lat = m === null ? NaN : Number(m[1]);
-    const lng = m === null ? NaN : Number(m[2]);
-    if (!(Math.abs(lat) <= 90 && Math.abs(lng) <= 180)) {
+    const point = parseLatLng(latlng);
+    if (point === null) {
       throw new RequestProblem('INVALID_REQUEST', "Invalid request. Invalid 'latlng' parameter.");
     }
-    const place = gazetteer().nearest(lat, lng, REVERSE_LOOKUP_MAX_METRES);
+    const place = gazetteer().nearest(point.lat, point.lng, REVERSE_LOOKUP_MAX_METRES);
     return place === null
       ? { results: [], status: 'ZERO_RESULTS' }
       : { results: [geocodeResult(place, language)], status: 'OK' };

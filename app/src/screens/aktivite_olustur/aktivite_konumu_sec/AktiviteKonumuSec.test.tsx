@@ -104,7 +104,10 @@ describe('AktiviteKonumuSec', () => {
     jest.mocked(makeRequest).mockReturnValueOnce(ilk.promise).mockReturnValueOnce(ikinci.promise);
     await yaz('Mo');
     await yaz('Mod');
-    expect(jest.mocked(makeRequest).mock.calls.map(([metin]) => metin)).toEqual(['Mo', 'Mod']);
+    expect(jest.mocked(makeRequest).mock.calls.map(([metin, merkez]) => [metin, merkez])).toEqual([
+      ['Mo', BASLANGIC],
+      ['Mod', BASLANGIC],
+    ]);
     await act(async () => ikinci.coz(['Moda, Kadıköy']));
     expect(screen.getByText('Moda, Kadıköy')).toBeTruthy();
     await act(async () => ilk.coz(['Mogan Gölü', 'Mordoğan']));

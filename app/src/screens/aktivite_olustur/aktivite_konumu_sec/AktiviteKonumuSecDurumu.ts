@@ -52,13 +52,14 @@ export class AktiviteKonumuSecDurumu {
   }
 
   /**
-   * A change of the search text: shows the list and asks for suggestions for the whole text.
+   * A change of the search text: shows the list and asks for suggestions for the whole text, those
+   * around the map's centre first.
    * Every change sends a request, and every answer replaces the list when it arrives; a failure
    * leaves the list as it was.
    */
   aramaDegisti(metin: string): Promise<void> {
     this.onerilerGizliAta(false);
-    return makeRequest(metin).then(
+    return makeRequest(metin, this.middlePointOfScreenOnMap).then(
       (oneriler) => this.onerileriAta(oneriler),
       (hata: unknown) => debugLog('The place suggestions could not be fetched.', hata),
     );

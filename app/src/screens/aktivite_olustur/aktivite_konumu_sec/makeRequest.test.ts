@@ -24,7 +24,7 @@ describe('makeRequest', () => {
   ])('asks in the language of the device locale %s', async (yerel, dil) => {
     jest.mocked(cihazYerelAyari).mockReturnValue(yerel);
     const servis = cevaplayan({ predictions: [{ description: 'Moda, Kadıköy' }, {}] });
-    await expect(makeRequest('Moda', { fetch: servis.fetch })).resolves.toEqual(['Moda, Kadıköy', '']);
+    await expect(makeRequest('Moda', null, { fetch: servis.fetch })).resolves.toEqual(['Moda, Kadıköy', '']);
     const [adres] = servis.adresler;
     expect(adres.pathname).toMatch(/\/maps\/api\/place\/autocomplete\/json$/);
     expect([...adres.searchParams.keys()]).toEqual(['input', 'key', 'language']);
@@ -32,10 +32,20 @@ describe('makeRequest', () => {
     expect(adres.searchParams.get('language')).toBe(dil);
   });
 
+  test('from the map centre, asks for the places around it first', async () => {
+    jest.mocked(cihazYerelAyari).mockReturnValue('tr');
+    const servis = cevaplayan({ predictions: [] });
+    await makeRequest('Taksim', { latitude: 41.0082, longitude: 28.9784 }, { fetch: servis.fetch });
+    const [adres] = servis.adresler;
+    expect([...adres.searchParams.keys()]).toEqual(['input', 'key', 'language', 'location', 'radius']);
+    expect(adres.searchParams.get('location')).toBe('41.0082,28.9784');
+    expect(adres.searchParams.get('radius')).toBe('50000');
+  });
+
   test('fails with the service message, with the hint for a project without the service', async () => {
     jest.mocked(cihazYerelAyari).mockReturnValue('tr');
     const servis = cevaplayan({ error_message: 'This API project is not authorized to use this API.' });
-    await expect(makeRequest('x', { fetch: servis.fetch })).rejects.toThrow(
+    await expect(makeRequest('x', null, { fetch: servis.fetch })).rejects.toThrow(
       'This API project is not authorized to use this API. Make sure the Places API is activated on your Google Cloud Platform',
     );
   });

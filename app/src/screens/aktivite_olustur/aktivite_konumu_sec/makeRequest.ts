@@ -9,12 +9,22 @@ function cihazDili(): string {
   return cihazYerelAyari().split(/[-_]/)[0];
 }
 
+/** Suggestions around the map's centre come first: this far from it, in metres. */
+export const ONERI_YARICAPI_METRE = 50_000;
+
 /**
- * The place suggestions for the typed text, in the device's language. Fails with the service's
- * message when it answers with one.
+ * The place suggestions for the typed text, in the device's language, those around `merkez` (the
+ * map's centre) first. Fails with the service's message when it answers with one.
  */
-export function makeRequest(input: string, options: PlaceClientOptions = {}): Promise<string[]> {
-  return placeAutocomplete(input, cihazDili(), yerServisiAyarlari(), options);
+export function makeRequest(
+  input: string,
+  merkez: LatLng | null,
+  options: PlaceClientOptions = {},
+): Promise<string[]> {
+  return placeAutocomplete(input, cihazDili(), yerServisiAyarlari(), {
+    ...options,
+    ...(merkez === null ? {} : { origin: { position: merkez, radiusMetres: ONERI_YARICAPI_METRE } }),
+  });
 }
 
 /** The position of a suggestion (the last geocoding result, normalised), or null when there is none. */
