@@ -134,7 +134,7 @@ describe('kokKarariniOku', () => {
     ]);
   });
 
-  test('a failing version read keeps the loading indicator and reads no user', async () => {
+  test('a failing version read keeps the loading indicator and takes no user', async () => {
     await fixture.kullaniciEkle({ uid: 'kullanici1', profil: tamProfil });
     setCurrentUid('kullanici1');
     setStore(sorgusuBasarisizDepo('surumKontrolu'));
@@ -157,5 +157,22 @@ describe('kokKarariniOku', () => {
         error: expect.objectContaining({ message: 'usersV2 cannot be read' }),
       }),
     ]);
+  });
+
+  test('asks for the user beside the version documents, not after them', async () => {
+    await fixture.kullaniciEkle({ uid: 'kullanici1', profil: tamProfil });
+    setCurrentUid('kullanici1');
+    let kullaniciSoruldu: () => void = () => undefined;
+    const kullaniciSoruldugunda = new Promise<void>((resolve) => (kullaniciSoruldu = resolve));
+    setStore(
+      sorgulariDegisikDepo(fixture.engine, async (sorgu, engine) => {
+        if (sorgu.collection === 'usersV2') kullaniciSoruldu();
+        // The version documents answer only once the user has been asked for.
+        if (sorgu.collection === 'surumKontrolu') await kullaniciSoruldugunda;
+        return engine.runQuery(sorgu);
+      }),
+    );
+    expect(await kokKarariniOku()).toEqual(shell);
+    expect(girisYapanKullanici.get()?.id).toBe('kullanici1');
   });
 });

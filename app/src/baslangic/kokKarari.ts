@@ -37,6 +37,14 @@ export function surumKapisindanGecer(surumBelgesi: DocumentData): boolean {
  * page shows. A found user document becomes `girisYapanKullanici`.
  */
 export async function kokKarariniOku(): Promise<KokKarari> {
+  const uid = currentUid();
+  // The user's document is asked for beside the version documents, and taken only past the gate.
+  const kullaniciOkumasi =
+    uid === null
+      ? null
+      : getDocs(query(usersTablosu(), where('userId', '==', uid))).then((sonuc) => sonuc.docs[0]);
+  kullaniciOkumasi?.catch(() => undefined);
+
   let surumBelgesi: DocumentData | undefined;
   try {
     const sonuc = await getDocs(collection(getStore(), surumKontroluKoleksiyonu));
@@ -51,12 +59,10 @@ export async function kokKarariniOku(): Promise<KokKarari> {
   }
   if (!surumKapisindanGecer(surumBelgesi)) return { tur: 'yeniSurumGerekli' };
 
-  const uid = currentUid();
   // Nobody signed in owns a document: the sign-in screen, without asking the store.
-  if (uid === null) return { tur: 'ilkSayfa', ilkSayfa: { sayfa: 'Login' } };
+  if (kullaniciOkumasi === null) return { tur: 'ilkSayfa', ilkSayfa: { sayfa: 'Login' } };
   try {
-    const sonuc = await getDocs(query(usersTablosu(), where('userId', '==', uid)));
-    const kullanici = sonuc.docs[0];
+    const kullanici = await kullaniciOkumasi;
     if (kullanici === undefined) return { tur: 'ilkSayfa', ilkSayfa: { sayfa: 'Login' } };
     girisYapanKullaniciyiAta(kullanici);
     if (!uygulamayaGirisZorunluluklariTamamlandi(kullanici)) {

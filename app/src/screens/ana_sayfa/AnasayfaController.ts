@@ -217,20 +217,19 @@ export class AnasayfaController {
     this.aktiviteListesi = [];
     this.yukleniyor = true;
 
-    let merkez = MERKEZ_BILINMIYOR;
-    try {
-      merkez = await kullaniciKonumunuOku();
-    } catch (error) {
+    // The position and the index do not depend on each other: both are asked for at once.
+    const merkezOkumasi = kullaniciKonumunuOku().catch((error: unknown) => {
       debugLog('The nearby feed could not read the user position; measuring from (0, 0).', error);
-    }
-    if (nesil !== this.yakinNesli) return;
-
-    let dizin: DocumentSnapshot[] = [];
-    try {
-      dizin = [...(await getDocs(aktivitelerinDetaylariCol())).docs];
-    } catch (error) {
-      debugLog('The nearby feed could not read the activity index.', error);
-    }
+      return MERKEZ_BILINMIYOR;
+    });
+    const dizinOkumasi = getDocs(aktivitelerinDetaylariCol()).then(
+      (sonuc): DocumentSnapshot[] => [...sonuc.docs],
+      (error: unknown): DocumentSnapshot[] => {
+        debugLog('The nearby feed could not read the activity index.', error);
+        return [];
+      },
+    );
+    const [merkez, dizin] = await Promise.all([merkezOkumasi, dizinOkumasi]);
     if (nesil !== this.yakinNesli) return;
 
     const adaylar = adaylariTopla(dizin, merkez, new Date());

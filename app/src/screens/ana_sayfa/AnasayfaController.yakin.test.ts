@@ -60,21 +60,41 @@ describe.each<OkumaBicimi>(['ardisik', 'eszamanli'])('the nearby feed, reading %
     await mesafelerdeYayinla([500, 100, 400, 200, 300, 600]);
     const gozlem = observeStore(dunya.engine);
     let bekleyen = 0;
-    gozlem.beforeAnswer = (cagri) => {
+    let suruyor = 0;
+    let enCokSuren = 0;
+    gozlem.beforeAnswer = async (cagri) => {
       if (cagri.kind !== 'get' || !cagri.path.startsWith('aktivitelerV2/')) return;
       // Each read answers later than the one after it.
       const gecikme = 60 - 10 * bekleyen++;
-      return new Promise((resolve) => setTimeout(resolve, gecikme));
+      enCokSuren = Math.max(enCokSuren, ++suruyor);
+      await new Promise((resolve) => setTimeout(resolve, gecikme));
+      suruyor--;
     };
     const c = new AnasayfaController({ okumaBicimi });
 
     await c.ilkOnAktiviteyiGetir();
     expect(adlar(c)).toEqual(['100 m', '200 m', '300 m', '400 m', '500 m', '600 m']);
-    expect(gozlem.maxInFlight).toBe(okumaBicimi === 'eszamanli' ? 6 : 1);
+    expect(enCokSuren).toBe(okumaBicimi === 'eszamanli' ? 6 : 1);
   });
 });
 
 describe('the nearby feed', () => {
+  test('asks for the activity index while the user position is still on its way', async () => {
+    dunya = await feedFixture();
+    await mesafelerdeYayinla([100]);
+    const gozlem = observeStore(dunya.engine);
+    let dizinSoruldu: () => void = () => undefined;
+    const dizinSoruldugunda = new Promise<void>((resolve) => (dizinSoruldu = resolve));
+    gozlem.beforeAnswer = async (cagri) => {
+      if (cagri.kind === 'query' && cagri.spec.collection === 'aktivitelerinDetaylari') dizinSoruldu();
+      // The user document answers only once the index has been asked for.
+      if (cagri.kind === 'get' && cagri.path.startsWith('usersV2/')) await dizinSoruldugunda;
+    };
+    const c = new AnasayfaController();
+    await c.ilkOnAktiviteyiGetir();
+    expect(adlar(c)).toEqual(['100 m']);
+  });
+
   test('leaves out expired, deleted and blocked activities and keeps the own ones', async () => {
     dunya = await feedFixture({
       izleyiciGuncellemeleri: {
