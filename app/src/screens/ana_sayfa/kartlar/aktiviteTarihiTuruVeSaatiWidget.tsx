@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactElement } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useState, type ComponentProps, type ReactElement } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { VitrinClass } from '../../../classlar/VitrinClass';
 import { beyazRenk, yuzeyRengi } from '../../../widgets/renkler';
+import { SigenMetinWidget } from '../../../widgets/SigenMetinWidget';
 import { textStyle } from '../../../widgets/textStyle';
 import { aktiviteSaatiEtiketi, aktiviteTarihiEtiketi, aktiviteTuruEtiketi } from './aktiviteEtiketleri';
 
@@ -25,6 +26,10 @@ export function aktiviteTarihiTuruVeSaatiIkonlari(aktiviteGercek: boolean): {
   };
 }
 
+const KUTU_KENARI = 4;
+const IKON_BOYUTU = 17;
+const IKON_ARASI = 7;
+
 function Kutu({
   ikon,
   metin,
@@ -36,12 +41,18 @@ function Kutu({
   stil?: ViewStyle;
   testID: string;
 }): ReactElement {
+  // The box's width less its padding, the icon and the gap: a long English date shrinks into it.
+  const [alan, setAlan] = useState<number | null>(null);
   return (
-    <View style={[stiller.kutu, stil]} testID={testID}>
-      <MaterialIcons name={ikon} size={17} color={beyazRenk} />
-      <Text style={[textStyle({ size: 9 }), stiller.metin]} numberOfLines={1}>
-        {metin}
-      </Text>
+    <View
+      style={[stiller.kutu, stil]}
+      testID={testID}
+      onLayout={(e) => setAlan(e.nativeEvent.layout.width - 2 * KUTU_KENARI - IKON_BOYUTU - IKON_ARASI)}
+    >
+      <MaterialIcons name={ikon} size={IKON_BOYUTU} color={beyazRenk} />
+      <View style={stiller.metin}>
+        <SigenMetinWidget metin={metin} stil={textStyle({ size: 9 })} alan={alan} />
+      </View>
     </View>
   );
 }
@@ -76,9 +87,9 @@ const stiller = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: KUTU_KENARI,
     backgroundColor: yuzeyRengi,
   },
-  metin: { marginLeft: 7, flexShrink: 1 },
+  metin: { marginLeft: IKON_ARASI, flexShrink: 1 },
   sonKutu: { borderTopRightRadius: 22 },
 });
