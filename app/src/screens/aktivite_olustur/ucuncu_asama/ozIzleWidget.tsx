@@ -23,7 +23,7 @@ function OzIzleIcerigi({ aktivite, sec, vazgec, yayinla }: OzIzleIcerigiProps): 
   const { width } = useWindowDimensions();
   const butonGenisligi = width * 0.4;
   return (
-    <View style={{ width }} testID="ozIzleWidget">
+    <View style={[stiller.panel, { width }]} testID="ozIzleWidget">
       <AktiviteOnResmiIsmiVeAciklamasi aktivite={aktivite} onIzle paylasButonunuGoster={false} />
       <View style={stiller.butonlar}>
         <Pressable
@@ -85,6 +85,8 @@ const yukseklik = 33;
 const kose = 8;
 
 const stiller = StyleSheet.create({
+  // Opaque, so that no page content shows between the card and the buttons.
+  panel: { backgroundColor: siyahRenk, paddingTop: 8 },
   butonlar: { flexDirection: 'row', justifyContent: 'center', padding: 8 },
   arasi: { width: 7 },
   buton: { height: yukseklik, alignItems: 'center', justifyContent: 'center', borderRadius: kose },
