@@ -26,10 +26,14 @@ export interface LocalCloudAndBrowser {
 }
 
 /**
- * What the fresh context may differ in: the browser's language (`locale`, e.g. "tr-TR"), and a
- * device position with the permissions granted to the page (e.g. `['geolocation']`).
+ * What the fresh context may differ in: the browser's language (`locale`, e.g. "tr-TR"), a
+ * device position with the permissions granted to the page (e.g. `['geolocation']`), and a touch
+ * screen (`hasTouch`).
  */
-export type OpenPageOptions = Pick<BrowserContextOptions, 'locale' | 'geolocation' | 'permissions'>;
+export type OpenPageOptions = Pick<
+  BrowserContextOptions,
+  'locale' | 'geolocation' | 'permissions' | 'hasTouch'
+>;
 
 interface OpenContext {
   readonly context: BrowserContext;

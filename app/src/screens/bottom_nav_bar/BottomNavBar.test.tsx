@@ -108,16 +108,23 @@ describe('BottomNavBar', () => {
     await waitFor(() => expect(screen.queryByTestId('okunmamisMesajNoktasi')).toBeNull());
   });
 
-  test('a finger moving up over the pages hides the bar, moving down shows it again', async () => {
-    await kabuguGoster();
-    const sayfalar = screen.getByTestId('bottomNavBarSayfasi-0').parent;
-    if (!sayfalar) throw new Error('the page area is missing');
-    fireEvent(sayfalar, 'touchStart', { nativeEvent: { pageY: 400 } });
-    fireEvent(sayfalar, 'touchMove', { nativeEvent: { pageY: 399 } });
-    expect(bottomNavBarGizle.get()).toBe(false);
-    fireEvent(sayfalar, 'touchMove', { nativeEvent: { pageY: 390 } });
-    expect(bottomNavBarGizle.get()).toBe(true);
-    fireEvent(sayfalar, 'touchMove', { nativeEvent: { pageY: 395 } });
-    expect(bottomNavBarGizle.get()).toBe(false);
-  });
+  // A phone's touch event carries the position itself; a browser's only in its touch list.
+  test.each([
+    { olay: 'a phone', konum: (pageY: number) => ({ pageY, touches: [{ pageY }] }) },
+    { olay: 'a browser', konum: (pageY: number) => ({ touches: [{ pageY }] }) },
+  ])(
+    'on $olay, a finger moving up over the pages hides the bar, moving down shows it again',
+    async ({ konum }) => {
+      await kabuguGoster();
+      const sayfalar = screen.getByTestId('bottomNavBarSayfasi-0').parent;
+      if (!sayfalar) throw new Error('the page area is missing');
+      fireEvent(sayfalar, 'touchStart', { nativeEvent: konum(400) });
+      fireEvent(sayfalar, 'touchMove', { nativeEvent: konum(399) });
+      expect(bottomNavBarGizle.get()).toBe(false);
+      fireEvent(sayfalar, 'touchMove', { nativeEvent: konum(390) });
+      expect(bottomNavBarGizle.get()).toBe(true);
+      fireEvent(sayfalar, 'touchMove', { nativeEvent: konum(395) });
+      expect(bottomNavBarGizle.get()).toBe(false);
+    },
+  );
 });

@@ -28,6 +28,16 @@ export const bottomNavBarSayfalari: readonly ComponentType[] = [
 ];
 
 /**
+ * The finger's vertical page position: React Native puts it on the event, a browser's touch event
+ * only on its touches.
+ */
+function dokunmaDikeyKonumu(olay: GestureResponderEvent): number | null {
+  const { pageY, touches } = olay.nativeEvent as Partial<GestureResponderEvent['nativeEvent']>;
+  const konum = touches?.[0]?.pageY ?? pageY;
+  return typeof konum === 'number' && Number.isFinite(konum) ? konum : null;
+}
+
+/**
  * The signed-in user's main screen: five pages switched only by the bar, starting at the given
  * tab (every caller gives 0). When it starts it registers the creation controller and refreshes
  * the stored position and the push registration. A page is built the first time it is shown and
@@ -52,10 +62,11 @@ export const BottomNavBar = observer(function BottomNavBar({
   }, [gosterilen]);
 
   const dokunmaBasladi = (olay: GestureResponderEvent) => {
-    sonDikeyKonum.current = olay.nativeEvent.pageY;
+    sonDikeyKonum.current = dokunmaDikeyKonumu(olay);
   };
   const dokunmaHareketi = (olay: GestureResponderEvent) => {
-    const { pageY } = olay.nativeEvent;
+    const pageY = dokunmaDikeyKonumu(olay);
+    if (pageY === null) return;
     if (sonDikeyKonum.current !== null) kaydirmaHareketiniIsle(pageY - sonDikeyKonum.current);
     sonDikeyKonum.current = pageY;
   };
