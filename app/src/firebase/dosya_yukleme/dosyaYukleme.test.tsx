@@ -211,7 +211,8 @@ describe('uploadFile', () => {
     { ariza: 'the compression fails', hazirla: () => (manipulator.hata = new Error('cannot decode')) },
     { ariza: 'the compressed file cannot be read', hazirla: () => (okumaHatasi = new Error('gone')) },
     { ariza: 'nobody is signed in', hazirla: () => setCurrentUid(null) },
-  ])('when $ariza: clears the flag, keeps the target and does not complete', async ({ hazirla }) => {
+    { ariza: 'the compressed file is empty', hazirla: () => (sikistirilmisBoyut = 0) },
+  ])('when $ariza: clears the flag, keeps the target, says so and does not complete', async ({ hazirla }) => {
     hazirla();
     const degerler = await mesgulDegerleri(() =>
       uploadFile(busy, completion, 'file:///a.jpg', '[a.jpg]', target),
@@ -220,7 +221,9 @@ describe('uploadFile', () => {
     expect(degerler).toEqual([true, false]);
     expect(target.get()).toBe(ESKI_ADRES);
     expect(tamamlananlar).toEqual([]);
-    expect(gosterilenSnackbar.get()).toBeNull();
+    expect(gosterilenSnackbar.get()).toEqual(
+      expect.objectContaining({ title: tr('uyari'), message: tr('birSeylerTersGitti') }),
+    );
     expect(debugLogEntries().map((kayit) => kayit.message)).toContain('The picture could not be uploaded.');
   });
 

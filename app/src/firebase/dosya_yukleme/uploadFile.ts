@@ -23,8 +23,9 @@ async function dosyayiOku(uri: string): Promise<Blob> {
 /**
  * Compresses the picture file and uploads it to `usersv2/<uid>/<17 random characters>-<file
  * names>`. On success the target holds its download address and then the completion runs; a
- * picture still too large after compression gets the size notice; any failure leaves the target
- * as it was. The busy flag is set meanwhile and cleared on every way out.
+ * picture still too large after compression gets the size notice; any other failure leaves the
+ * target as it was and says that something went wrong. The busy flag is set meanwhile and cleared
+ * on every way out.
  */
 export async function uploadFile(
   busy: IObservableValue<boolean>,
@@ -37,6 +38,8 @@ export async function uploadFile(
   try {
     const nesneYolu = `usersv2/${requireCurrentUid()}/${generateRandomString(17)}-${fileNameText}`;
     const sikistirilmis = await dosyayiOku(await resmiSikistir(file));
+    // A browser that cannot draw a picture this large encodes an empty one.
+    if (sikistirilmis.size === 0) throw new Error('The compressed picture is empty.');
     if (sikistirilmis.size > enBuyukYuklemeBoyutu) {
       buildSnackbar(tr('uyari'), tr('enFazlaIkiBucukMbBoyutundaDosyaYukleyebilirsiniz'));
       runInAction(() => busy.set(false));
@@ -50,6 +53,7 @@ export async function uploadFile(
   } catch (error) {
     debugLog('The picture could not be uploaded.', error);
     runInAction(() => busy.set(false));
+    buildSnackbar(tr('uyari'), tr('birSeylerTersGitti'));
     return;
   }
   try {
