@@ -44,16 +44,28 @@ async function guncelSikayetler(
   }
 }
 
-/** Writes only the reporter's own entry, so that complaints sent by others meanwhile stay. */
-async function sikayetiYaz(aktiviteId: string, uid: string, sikayet: string): Promise<void> {
-  const girdi: SikayetGirdisi = {
-    sikayet,
-    sikayetTarihi: tarihiTimestampaCevir(new Date()),
-    goruldu: false,
-    cevap: '',
+/**
+ * The update of a complaint: only the reporter's own entry, by its field path, so that complaints
+ * sent by others meanwhile stay.
+ */
+export function sikayetGuncellemesi(
+  uid: string,
+  sikayet: string,
+  simdi: Date,
+): Record<string, SikayetGirdisi> {
+  return {
+    [`sikayetler.${uid}`]: {
+      sikayet,
+      sikayetTarihi: tarihiTimestampaCevir(simdi),
+      goruldu: false,
+      cevap: '',
+    },
   };
+}
+
+async function sikayetiYaz(aktiviteId: string, uid: string, sikayet: string): Promise<void> {
   try {
-    await updateDoc(doc(aktivitelerTablosu(), aktiviteId), `sikayetler.${uid}`, girdi);
+    await updateDoc(doc(aktivitelerTablosu(), aktiviteId), sikayetGuncellemesi(uid, sikayet, new Date()));
   } catch (error) {
     debugLog(`Reporting: the complaint about ${aktiviteId} could not be written`, error);
     buildSnackbar(tr('uyari'), tr('birSorunOlustu'));
