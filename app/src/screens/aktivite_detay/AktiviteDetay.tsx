@@ -13,25 +13,14 @@ import { currentUid } from '../../platform/auth';
 import { tr } from '../../translations/tr';
 import { CircularProgressWidget } from '../../widgets/circularProgress';
 import { beyazRenk, siyahRenk } from '../../widgets/renkler';
-import { aktiviteDetayGunAyYilAdlariniGetirenFunction } from '../../widgets/tarihAdlandirma';
 import { textStyle } from '../../widgets/textStyle';
 import { aktiviteAdresPlatformAdiniGetir } from './aktivite_detay_card/aktiviteAdresPlatformAdiniGetir';
 import { aktiviteDetaylarAltWidgets } from './aktivite_detay_card/aktiviteDetaylarAltWidgets';
 import { etkilesimKurFunction } from './aktivite_detay_card/etkilesimKurFunction';
 import { KatilimciLimitiVeYolTarifi } from './aktivite_detay_card/katilimciLimitiVeYolTarifi';
+import { tarihVeSaatMetni } from './aktivite_detay_card/tarihVeSaatMetni';
 import { UstTarafResimWidget } from './aktivite_detay_card/ustTarafResimWidget';
 import { griMetinRengi, mesgulPerdesiRengi } from './aktiviteDetayRenkleri';
-
-/** The date section: "Belirsiz" for undetermined dates, else the start and the end a line apart. */
-export function tarihVeSaatMetni(
-  aktivite: Pick<VitrinClass, 'tarihBelirsiz' | 'aktiviteBaslangicTarihi' | 'aktiviteBitisTarihi'>,
-): string {
-  if (aktivite.tarihBelirsiz) return tr('belirsiz');
-  return (
-    `${aktiviteDetayGunAyYilAdlariniGetirenFunction(aktivite.aktiviteBaslangicTarihi)}\n\n` +
-    aktiviteDetayGunAyYilAdlariniGetirenFunction(aktivite.aktiviteBitisTarihi)
-  );
-}
 
 /** The page's state: the busy flag and the featured mark, made afresh with the page. */
 class _AktiviteDetayState {
