@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { VitrinClass, type VitrinClassAlanlari } from '../../classlar/VitrinClass';
+import type { Sikayetler } from '../../firebase/belgeler/SikayetGirdisi';
 import { push } from '../../navigation/navigasyon';
 import type { SayfaProps } from '../../navigation/sayfalar';
 import { setCurrentUid } from '../../platform/auth';
 import { getCurrentPosition, type DevicePosition } from '../../platform/location';
+import { Timestamp } from '../../platform/store';
 import { tr } from '../../translations/tr';
 import { OverlayHost } from '../../widgets/overlay/OverlayHost';
 import { tumOverlaylariKapat } from '../../widgets/overlay/overlayDeposu';
@@ -125,12 +127,14 @@ describe('AktiviteDetay', () => {
     expect(screen.getByTestId('onayliProfilRozeti')).toBeOnTheScreen();
   });
 
-  test.each([
+  test.each<{ kim: string; uid: string; sikayetler: Sikayetler; buton: string; oneCikar: boolean }>([
     { kim: 'another user', uid: 'izleyen', sikayetler: {}, buton: tr('sikayetEt'), oneCikar: false },
     {
       kim: 'another user who reported it',
       uid: 'izleyen',
-      sikayetler: { izleyen: { sikayet: 'Gereksiz', sikayetTarihi: null, goruldu: false, cevap: '' } },
+      sikayetler: {
+        izleyen: { sikayet: 'Gereksiz', sikayetTarihi: Timestamp.fromMillis(0), goruldu: false, cevap: '' },
+      },
       buton: tr('sikayetEttiniz'),
       oneCikar: false,
     },
@@ -144,9 +148,7 @@ describe('AktiviteDetay', () => {
     },
   ])('$kim sees "$buton"', ({ uid, sikayetler, buton, oneCikar }) => {
     setCurrentUid(uid);
-    sayfayiAc(
-      kayit({ sikayetler: sikayetler as VitrinClassAlanlari['sikayetler'], aktiviteOneCikar: oneCikar }),
-    );
+    sayfayiAc(kayit({ sikayetler, aktiviteOneCikar: oneCikar }));
     expect(bolum('aktiviteDetayButonu').getByText(buton)).toBeOnTheScreen();
   });
 
