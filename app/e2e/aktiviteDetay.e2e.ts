@@ -11,6 +11,7 @@ import {
 import type { Page } from 'playwright-core';
 
 import type { AktiviteBelgesi } from '../src/firebase/belgeler/AktiviteBelgesi';
+import { haritaServisiAdresi } from '../src/settings/haritaServisi';
 import { varsayilanKullaniciResmiAdresiniOlustur } from '../src/settings/varsayilanKullaniciResmi';
 import { aktiviteBelgesiOlustur, aktiviteDetayGirdisiOlustur } from '../src/testing/storeFixture';
 import { tarihiTimestampaCevir } from '../src/utils/tarihDonusum';
@@ -28,8 +29,8 @@ const reviewDir = path.join(__dirname, 'screenshots', 'aktiviteDetay');
 
 const MERKEZ = { latitude: 41.0082, longitude: 28.9784 };
 const SAAT_MS = 60 * 60 * 1000;
-/** The web map service the build opens directions with, its default. */
-const HARITA_SERVISI = 'https://www.google.com';
+/** The web map service the build opens directions with (the build reads the same setting). */
+const HARITA_SERVISI = haritaServisiAdresi;
 
 const ORTAK = 'e2eModaVoleybol';
 const ONE_CIKACAK = 'e2eKadikoyKosu';
