@@ -1,5 +1,6 @@
 export * from './backend';
 export * from './codec';
+export * from './complaints';
 export * from './defaultActivityPictures';
 export * from './defaultUserPicture';
 export * from './errors';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { BaslangicSayfasi } from '../baslangic/BaslangicSayfasi';
-import { AktiviteDetayYerTutucu } from '../screens/aktivite_detay_yer_tutucu/AktiviteDetayYerTutucu';
+import { AktiviteDetay } from '../screens/aktivite_detay/AktiviteDetay';
 import { AktiviteKonumuSecSayfasi } from '../screens/aktivite_olustur/aktivite_konumu_sec/AktiviteKonumuSec';
 import { BildirimCapiSayfasi } from '../screens/aktivite_olustur/bildirim_capi/BildirimCapi';
 import { BaskasininProfiliYerTutucu } from '../screens/ana_sayfa/yer_tutucular/BaskasininProfiliYerTutucu';
@@ -34,7 +34,7 @@ export const sayfaTablosu: SayfaTablosu = {
   ProfilDogrulama,
   Sozlesmeler,
   YeniSurumIndir,
-  AktiviteDetay: AktiviteDetayYerTutucu,
+  AktiviteDetay,
   BildirimEkrani: BildirimEkraniYerTutucu,
   BaskasininProfili: BaskasininProfiliYerTutucu,
   Mesajlar: MesajlarYerTutucu,

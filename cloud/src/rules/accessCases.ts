@@ -2,6 +2,7 @@ import {
   arrayRemove,
   arrayUnion,
   deleteField,
+  MAX_ACTIVITY_COMPLAINT_LENGTH,
   Timestamp,
   type DocumentData,
   type QuerySpec,
@@ -847,6 +848,70 @@ export function accessCases(u: AccessUsers): AccessCase[] {
     commit(update(activityPath(ACTIVITY_ID), { aktiviteOneCikar: true })),
   );
   denied("delete another's activity", cem, commit(remove(activityPath(ACTIVITY_ID))));
+
+  // Reporting and featuring an activity from its page.
+  const reportActivity = (actor: string, entry: DocumentData): AccessOperation =>
+    commit(update(activityPath(ACTIVITY_ID), { [`sikayetler.${actor}`]: entry }));
+  const cemReported = step(cem, reportActivity(cem, complaint()));
+  allowed(
+    'report an activity with a free text as long as the report dialog takes',
+    cem,
+    reportActivity(cem, complaint('ç'.repeat(MAX_ACTIVITY_COMPLAINT_LENGTH))),
+  );
+  allowed(
+    'a second user reports the same activity beside the first',
+    burak,
+    reportActivity(burak, complaint()),
+    [cemReported],
+  );
+  denied(
+    'report an activity with a text longer than the report dialog takes',
+    cem,
+    reportActivity(cem, complaint('ç'.repeat(MAX_ACTIVITY_COMPLAINT_LENGTH + 1))),
+  );
+  denied('report an activity with an empty text', cem, reportActivity(cem, complaint('')));
+  denied('the publisher reports their own activity', ayse, reportActivity(ayse, complaint()));
+  denied('report an activity a second time', cem, reportActivity(cem, complaint('Başka bir neden')), [
+    cemReported,
+  ]);
+  denied(
+    'take back the own complaint about an activity',
+    cem,
+    commit(update(activityPath(ACTIVITY_ID), { [`sikayetler.${cem}`]: deleteField() })),
+    [cemReported],
+  );
+  denied(
+    'report an activity as already seen and answered',
+    cem,
+    reportActivity(cem, { ...complaint(), goruldu: true, cevap: 'tamam' }),
+  );
+  denied(
+    'report an activity with a field of its own',
+    cem,
+    reportActivity(cem, { ...complaint(), oncelik: 'yuksek' }),
+  );
+  denied(
+    'report an activity with a text for a date',
+    cem,
+    reportActivity(cem, { ...complaint(), sikayetTarihi: 'dün' }),
+  );
+  denied(
+    "report an activity by writing the whole complaints map, dropping another's entry",
+    burak,
+    commit(update(activityPath(ACTIVITY_ID), { sikayetler: { [burak]: complaint() } })),
+    [cemReported],
+  );
+  denied(
+    'the publisher takes the featuring back',
+    ayse,
+    commit(update(activityPath(ACTIVITY_ID), { aktiviteOneCikar: false })),
+    [step(ayse, commit(update(activityPath(ACTIVITY_ID), { aktiviteOneCikar: true })))],
+  );
+  denied(
+    'the publisher features with a value that is not true',
+    ayse,
+    commit(update(activityPath(ACTIVITY_ID), { aktiviteOneCikar: 'true' })),
+  );
 
   // The activity index.
   allowed('scan the index', cem, query('aktivitelerinDetaylari'));

@@ -1,4 +1,4 @@
-import { isValueMap, valuesEqual, type Value } from '@local/protocol';
+import { isValueMap, MAX_ACTIVITY_COMPLAINT_LENGTH, valuesEqual, type Value } from '@local/protocol';
 
 import { changedPaths, hasExactKeys, valueAt } from './fields';
 import { ALLOW, deny, type CommitContext, type Decision, type DocumentWrite } from './types';
@@ -22,6 +22,30 @@ function profileCopy(change: DocumentWrite, ctx: CommitContext): Decision {
   return check(
     copy !== undefined && profile !== undefined && valuesEqual(copy, profile),
     "an activity's kullaniciBilgileri is a copy of its publisher's",
+  );
+}
+
+/**
+ * A complaint about an activity: the writer's own entry, by anyone but the publisher, once, with a
+ * text the report dialog can send.
+ */
+function activityComplaint(change: DocumentWrite, uid: string, publisher: boolean): Decision {
+  return all(
+    () => check(!publisher, 'a publisher never complains about their own activity'),
+    () =>
+      check(
+        valueAt(change.before, ['sikayetler', uid]) === undefined,
+        'a user complains about an activity only once',
+      ),
+    () => ownComplaint(change, uid),
+    () => {
+      const text = valueAt(change.after, ['sikayetler', uid, 'sikayet']);
+      const length = typeof text === 'string' ? Array.from(text).length : 0;
+      return check(
+        length > 0 && length <= MAX_ACTIVITY_COMPLAINT_LENGTH,
+        `a complaint about an activity has 1 to ${MAX_ACTIVITY_COMPLAINT_LENGTH} characters`,
+      );
+    },
   );
 }
 
@@ -55,7 +79,7 @@ export const activityRules: DocumentRules = {
     for (const path of changedPaths(before, after)) {
       if (isOwnComplaintPath(path, uid)) complaint = true;
       else if (publisher && path.length === 1 && path[0] === 'aktiviteOneCikar') {
-        if (typeof after.aktiviteOneCikar !== 'boolean') return deny('aktiviteOneCikar is a boolean');
+        if (after.aktiviteOneCikar !== true) return deny('the publisher only sets aktiviteOneCikar to true');
       } else if (publisher && path[0] === 'kullaniciBilgileri') profile = true;
       else
         return deny(
@@ -63,7 +87,7 @@ export const activityRules: DocumentRules = {
         );
     }
     return all(
-      () => (complaint ? ownComplaint(change, uid) : ALLOW),
+      () => (complaint ? activityComplaint(change, uid, publisher) : ALLOW),
       () => (profile ? profileCopy(change, ctx) : ALLOW),
     );
   },
