@@ -6,13 +6,15 @@ import { useYasamDongusuDinleyicileri } from './baslangic/useYasamDongusuDinleyi
 import { diliAyarla } from './diliAyarla';
 import { UygulamaNavigasyonu } from './navigation/UygulamaNavigasyonu';
 import { anasayfaControlleriniKaydet } from './screens/ana_sayfa/AnasayfaController';
+import { BaglantiYokWidget } from './widgets/BaglantiYokWidget';
 import { useFontlarYuklendi } from './widgets/fontlar';
 import { OverlayHost } from './widgets/overlay';
 import { siyahRenk } from './widgets/renkler';
 
 /**
  * The app's root: the interface language from the device, the one feed controller, the fonts,
- * the navigator with the start page first, and the overlay host over everything.
+ * the navigator with the start page first, the overlay host over everything, and over that the
+ * strip that says when the cloud is out of reach.
  */
 export function MyApp(): ReactElement {
   // Once, before anything is drawn: every later lookup reads the language and the controller.
@@ -29,6 +31,7 @@ export function MyApp(): ReactElement {
         <>
           <UygulamaNavigasyonu />
           <OverlayHost />
+          <BaglantiYokWidget />
         </>
       ) : (
         <View style={stiller.kok} testID="fontlarYukleniyor" />

@@ -1,4 +1,5 @@
 import { idToken, restoreSession } from '../platform/auth';
+import { setCloudConnectionState } from '../platform/cloudConnection';
 import { installFilesService } from '../platform/files';
 import { cloudHome } from '../platform/firebase/cloudHome';
 import { yerelKimlikServisiniKur } from '../platform/local/auth/yerelKimlikServisiniKur';
@@ -18,8 +19,14 @@ export async function bulutServisleriniKur(): Promise<void> {
     // Loaded only in the Firebase home, so that the local one's bundle does not carry the SDK.
     const { installFirebaseHome } = await import('../platform/firebase/installFirebaseHome');
     installFirebaseHome();
+    // The SDK keeps its own offline queue and tells nothing of its connection.
+    setCloudConnectionState('open');
   } else {
-    const magaza = new LocalStoreBackend({ url: cloudBaseUrl, token: idToken });
+    const magaza = new LocalStoreBackend({
+      url: cloudBaseUrl,
+      token: idToken,
+      onConnectionChange: (acik) => setCloudConnectionState(acik ? 'open' : 'lost'),
+    });
     setStore(new Firestore(magaza));
     yerelKimlikServisiniKur(magaza);
     installFilesService(new LocalFilesService({ baseUrl: cloudBaseUrl, token: idToken }));

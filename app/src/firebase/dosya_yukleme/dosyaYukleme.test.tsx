@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
 import { observable, reaction, type IObservableValue } from 'mobx';
 
+import { setCloudConnectionState } from '../../platform/cloudConnection';
 import { setCurrentUid } from '../../platform/auth';
 import { clearDebugLog, debugLogEntries } from '../../platform/debugLog';
 import { installFilesService, type FileContent, type FilesService } from '../../platform/files';
@@ -95,6 +96,8 @@ const completion = () => {
 };
 
 beforeEach(() => {
+  // The cloud is reachable: a failure says that something went wrong.
+  setCloudConnectionState('open');
   Object.assign(manipulator, {
     genislik: 4000,
     yukseklik: 3000,
@@ -123,6 +126,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setCloudConnectionState('connecting');
   act(() => tumOverlaylariKapat());
   installFilesService(null);
   setCurrentUid(null);

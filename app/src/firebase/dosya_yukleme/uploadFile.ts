@@ -6,6 +6,7 @@ import { putFile } from '../../platform/files';
 import { tr } from '../../translations/tr';
 import { buildSnackbar } from '../../widgets/buildSnackbar';
 import { generateRandomString } from '../../widgets/generateRandomString';
+import { islemBasarisizUyarisi } from '../../widgets/islemBasarisizUyarisi';
 import { resmiSikistir } from './resmiSikistir';
 
 /** The largest compressed picture that is uploaded, in bytes (just under 2.5 MiB). */
@@ -53,7 +54,7 @@ export async function uploadFile(
   } catch (error) {
     debugLog('The picture could not be uploaded.', error);
     runInAction(() => busy.set(false));
-    buildSnackbar(tr('uyari'), tr('birSeylerTersGitti'));
+    islemBasarisizUyarisi();
     return;
   }
   try {

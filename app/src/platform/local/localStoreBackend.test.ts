@@ -219,6 +219,17 @@ describe('LocalStoreBackend against a scripted server', () => {
     expect((await server.frame(1)).frame.t).toBe('get');
   });
 
+  it('tells when its connection opens and when it is lost', async () => {
+    const changes: boolean[] = [];
+    connect({ onConnectionChange: (open) => changes.push(open) });
+    void backend.getDocument('c/a').catch(() => undefined);
+    await server.frame(1);
+    expect(changes).toEqual([true]);
+    server.dropConnections();
+    await server.frame(2);
+    expect(changes).toEqual([true, false, true]);
+  });
+
   it('keeps waiting while the server cannot be reached, and goes on once it can', async () => {
     const url = server.url;
     const port = Number(new URL(url).port);

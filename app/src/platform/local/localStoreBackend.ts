@@ -33,6 +33,8 @@ export interface LocalStoreBackendOptions {
   readonly reconnect?: BackoffOptions;
   /** Where connection trouble and unreadable frames are reported; console.warn by default. */
   readonly log?: (message: string) => void;
+  /** Told each time the connection opens (true) or is lost (false). */
+  readonly onConnectionChange?: (open: boolean) => void;
 }
 
 function closedError(): StoreError {
@@ -80,6 +82,7 @@ export class LocalStoreBackend implements StoreBackend {
   private readonly connection: SocketConnection;
   private readonly token: (() => string | null) | undefined;
   private readonly log: (message: string) => void;
+  private readonly onConnectionChange: (open: boolean) => void;
   private readonly requests = new PendingRequests();
   private readonly streams = new LiveStreams();
   private nextId = 1;
@@ -88,6 +91,7 @@ export class LocalStoreBackend implements StoreBackend {
   constructor(options: LocalStoreBackendOptions) {
     this.token = options.token;
     this.log = options.log ?? ((message) => console.warn(message));
+    this.onConnectionChange = options.onConnectionChange ?? (() => undefined);
     this.connection = new SocketConnection({
       url: storeSocketUrl(options.url),
       WebSocket: options.WebSocket ?? defaultWebSocket(),
@@ -225,6 +229,7 @@ export class LocalStoreBackend implements StoreBackend {
 
   /** A new socket: sign in first, then send every waiting request and stream, oldest first. */
   private opened(): void {
+    this.onConnectionChange(true);
     if (this.token !== undefined) this.sendAuthentication(this.token());
     const waiting = [...this.requests.unsent(), ...this.streams.unsent()].sort((a, b) => a.id - b.id);
     for (const item of waiting) {
@@ -248,6 +253,7 @@ export class LocalStoreBackend implements StoreBackend {
   }
 
   private lost(): void {
+    this.onConnectionChange(false);
     this.requests.connectionLost();
     this.streams.connectionLost();
   }

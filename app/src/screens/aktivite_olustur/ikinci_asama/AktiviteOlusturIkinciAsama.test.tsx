@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { push } from '../../../navigation/navigasyon';
 import type { SayfaParametreleri } from '../../../navigation/sayfalar';
 import { clearDebugLog, debugLogEntries } from '../../../platform/debugLog';
+import { setCloudConnectionState } from '../../../platform/cloudConnection';
 import { placemarkFromCoordinates } from '../../../platform/geocoder';
 import { getCurrentPosition, requestLocationPermission } from '../../../platform/location';
 import { etkinDiliAyarla } from '../../../translations/tr';
@@ -212,26 +213,37 @@ describe('the address row', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  test.each<[string, () => void, string | null]>([
+  test.each<[string, () => void, string]>([
     [
       'a refused permission',
       () => jest.mocked(requestLocationPermission).mockResolvedValueOnce(false),
       izinYok,
     ],
     [
-      'a failed address lookup',
-      () => jest.mocked(placemarkFromCoordinates).mockRejectedValueOnce(new Error('offline')),
-      null,
+      'a failed address lookup while the cloud is out of reach',
+      () => {
+        setCloudConnectionState('lost');
+        jest.mocked(placemarkFromCoordinates).mockRejectedValueOnce(new Error('offline'));
+      },
+      'Bu işlem için bağlantı gerekiyor. Lütfen bağlantınızı kontrol ediniz.',
     ],
-  ])('after %s the icon stores nothing and comes back', async (_durum, hazirla, bildirim) => {
+    [
+      'a failed address lookup',
+      () => {
+        setCloudConnectionState('open');
+        jest.mocked(placemarkFromCoordinates).mockRejectedValueOnce(new Error('no answer'));
+      },
+      'Bir şeyler ters gitti',
+    ],
+  ])('after %s the icon stores nothing, says so and comes back', async (_durum, hazirla, bildirim) => {
     hazirla();
     const { controller } = ikinciAsamayiAc((c) => c.ata({ secilenAktiviteTuru: aktiviteTuruGercek }));
     await act(async () => fireEvent.press(screen.getByTestId('mevcutKonumuKullan')));
     expect(controller.secilenAdres).toBe('');
     expect(controller.secilenKonum).toEqual({ latitude: 0, longitude: 0 });
     expect(screen.getByTestId('mevcutKonumuKullan')).toBeOnTheScreen();
-    if (bildirim !== null) expect(screen.getByText(bildirim)).toBeOnTheScreen();
-    else expect(debugLogEntries()).toHaveLength(1);
+    expect(screen.getByText(bildirim)).toBeOnTheScreen();
+    setCloudConnectionState('connecting');
   });
 });
 

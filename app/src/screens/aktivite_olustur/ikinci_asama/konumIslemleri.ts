@@ -6,6 +6,7 @@ import { debugLog } from '../../../platform/debugLog';
 import { placemarkFromCoordinates } from '../../../platform/geocoder';
 import { getCurrentPosition, requestLocationPermission } from '../../../platform/location';
 import { konumNormallestir } from '../../../utils/konumNormallestir';
+import { islemBasarisizUyarisi } from '../../../widgets/islemBasarisizUyarisi';
 import { konumaErismeYetkisiYoksaFunction } from '../../bottom_nav_bar/konumaErismeYetkisiYoksaFunction';
 import { adresYazdir } from '../aktivite_konumu_sec/adresYazdir';
 import type { AktiviteOlusturController } from '../AktiviteOlusturController';
@@ -48,7 +49,7 @@ export async function aktiviteKonumuSecAc(
 
 /**
  * The row's location icon: fills the activity's position and address from the device position.
- * Nothing is stored when the position or its address cannot be found.
+ * Nothing is stored when the position or its address cannot be found, and a notice says so.
  */
 export async function mevcutKonumdanAdresiDoldur(
   controller: AktiviteOlusturController,
@@ -66,6 +67,7 @@ export async function mevcutKonumdanAdresiDoldur(
     });
   } catch (hata) {
     debugLog('The address of the device position could not be found.', hata);
+    islemBasarisizUyarisi();
   } finally {
     durum.konumAliniyorAta(false);
   }
