@@ -1290,6 +1290,30 @@ export function accessCases(u: AccessUsers): AccessCase[] {
     query('bildirimlerV2', [{ field: 'bildirimAlanId', op: '==', value: burak }]),
   );
 
+  // Search: users and live activities by keyword, as the search tab asks.
+  allowed(
+    'search users by keyword',
+    cem,
+    query('usersV2', [{ field: 'anahtarKelimeler', op: 'array-contains-any', value: ['ay'] }]),
+  );
+  allowed(
+    'search live activities by keyword, at most seven',
+    cem,
+    query(
+      'aktivitelerV2',
+      [
+        { field: 'anahtarKelimeler', op: 'array-contains-any', value: ['spor'] },
+        { field: 'tarih.aktiviteBitisTarihi', op: '>=', value: CASE_TIME },
+      ],
+      { limit: 7 },
+    ),
+  );
+  denied(
+    'search users signed out',
+    null,
+    query('usersV2', [{ field: 'anahtarKelimeler', op: 'array-contains-any', value: ['ay'] }]),
+  );
+
   // Account deletion asked of the back-end: one's own request, once; its progress is the back-end's.
   const deletionRequest = (uid: string): string => `hesapSilmeIstekleri/${uid}`;
   const request = (uid: string, extra: DocumentData = {}): DocumentData => ({
