@@ -99,14 +99,22 @@ export function AramaEkrani(): ReactElement {
   const [girilen, setGirilen] = useState('');
   const [seciliSekme, setSeciliSekme] = useState(0);
   const sayfalar = useRef<ScrollView>(null);
+  // While a tab tap scrolls to its page, the pages passed on the way do not select their tabs.
+  const gidilenSekme = useRef<number | null>(null);
   const aramaMetni = aramaMetniniBelirle(girilen);
 
   const sekmeyeGit = (indeks: number): void => {
+    gidilenSekme.current = indeks;
     setSeciliSekme(indeks);
     sayfalar.current?.scrollTo({ x: indeks * width, animated: true });
   };
   const kaydirildi = (olay: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const indeks = Math.round(olay.nativeEvent.contentOffset.x / Math.max(width, 1));
+    const konum = olay.nativeEvent.contentOffset.x / Math.max(width, 1);
+    if (gidilenSekme.current !== null) {
+      if (Math.abs(konum - gidilenSekme.current) < 0.01) gidilenSekme.current = null;
+      return;
+    }
+    const indeks = Math.round(konum);
     if (indeks !== seciliSekme && indeks >= 0 && indeks < sekmeler.length) setSeciliSekme(indeks);
   };
 
@@ -139,6 +147,9 @@ export function AramaEkrani(): ReactElement {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={kaydirildi}
+        onScrollBeginDrag={() => {
+          gidilenSekme.current = null;
+        }}
         scrollEventThrottle={32}
         keyboardShouldPersistTaps="handled"
         style={stiller.sayfalar}
