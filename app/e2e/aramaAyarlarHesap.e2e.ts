@@ -26,6 +26,7 @@ const SAAT_MS = 60 * 60 * 1000;
 const SAGLIK = 'aktiviteTipisaglik070993kubelraqwdq';
 const GERCEK = 'aktiviteOlusturGercek0709931944kubelra';
 const AKTIVITE_ADI = 'Sabah yogası';
+const KADIN = 'kadincinsiyet070993kubelralemsitr';
 
 const konumlu = { geolocation: MERKEZ, permissions: ['geolocation'] };
 
@@ -39,13 +40,22 @@ async function girisYap(telefon: string, ad: string, isimSoyisim: string, locale
   const girdi = await signInThroughUi(session, telefon, {
     ...konumlu,
     locale,
-    profile: { ...completeProfile(ad), isimSoyisim, konum: { lat: MERKEZ.latitude, long: MERKEZ.longitude } },
+    profile: {
+      ...completeProfile(ad),
+      isimSoyisim,
+      konum: { lat: MERKEZ.latitude, long: MERKEZ.longitude },
+      cinsiyet: KADIN,
+      dogumTarihi: Timestamp.fromDate(new Date(1995, 4, 17)),
+    },
   });
   session.cloud.engine.apply([
     {
       type: 'update',
       path: `usersV2/${girdi.uid}`,
-      data: { anahtarKelimeler: [...anahtarKelimeler(isimSoyisim), ...anahtarKelimeler(ad)] },
+      data: {
+        anahtarKelimeler: [...anahtarKelimeler(isimSoyisim), ...anahtarKelimeler(ad), KADIN],
+        ilgiAlanlari: [SAGLIK],
+      },
     },
   ]);
   await girdi.page.getByTestId('anaSayfaView').waitFor();
@@ -319,8 +329,14 @@ describe('search, settings and account deletion', () => {
     await page.getByTestId('ProfilDogrulama').waitFor();
     await goruntule(page, `profil-dogrulama-${dil}`);
     await geri(page, 'ProfilDogrulama');
-    await geri(page, 'ProfiliDuzenle');
+    // Saving in the ordinary mode stores the change and goes back one page.
+    const mail = `yeni.${dil}@example.invalid`;
+    await page.getByPlaceholder(/^(E-mail Address|Mail Adresi)$/).fill(mail);
+    await page.getByTestId('kaydet').click();
+    await page.getByTestId('ProfiliDuzenle').waitFor({ state: 'detached' });
     await page.getByTestId('bottomNavBar').waitFor();
+    const profil = session.cloud.engine.get(`usersV2/${kisi.uid}`)?.data.kullaniciBilgileri as DocumentData;
+    expect(profil.mailAdresi).toBe(mail);
 
     await page.getByTestId('altMenuSekmesi-1').click();
     await ara(page, 'xyzq');
