@@ -12,7 +12,7 @@ import {
   deletionRequestPath,
   DELETION_STEPS,
 } from './accountDeletion';
-import { engineDeletionHome } from './accountDeletionWriter';
+import { engineDeletionHome, startAccountDeletion } from './accountDeletionWriter';
 import { conversationPath, deletionWorld, tracesOf } from './testing/deletionWorld';
 import { Engine } from '../store';
 
@@ -225,4 +225,63 @@ describe('the deletion steps', () => {
       expect(tracesOf('leaver', all)).toEqual(['usersV2/stayer (data)']);
     },
   );
+});
+
+describe('the account deletion duty of the local cloud', () => {
+  function services(failFiles = false) {
+    const ended: string[] = [];
+    return {
+      ended,
+      endSessionsAndDeleteAccount: (uid: string) => void ended.push(uid),
+      deleteFilesOf: async () => {
+        if (failFiles) throw new Error('the disk is gone');
+        return 0;
+      },
+    };
+  }
+
+  it('takes up at its start the requests stored while the cloud was down', async () => {
+    const engine = new Engine();
+    engine.apply(deletionWorld({ leaving: 'leaver', staying: 'stayer' }));
+    engine.apply([
+      {
+        type: 'set',
+        path: deletionRequestPath('leaver'),
+        data: { userId: 'leaver', istekTarihi: Timestamp.now() },
+      },
+    ]);
+    const log = new RecordingLogger();
+    const lent = services();
+    const duty = startAccountDeletion(engine, log, lent);
+    await duty.idle();
+    duty.stop();
+    expect(lent.ended).toEqual(['leaver']);
+    expect(engine.get('usersV2/leaver')).toBeNull();
+    expect(engine.listCollection('hesapSilmeIstekleri')).toEqual([]);
+    expect(log.errors).toEqual([]);
+  });
+
+  it('keeps the progress of a run whose step failed, and the next start finishes it', async () => {
+    const engine = new Engine();
+    engine.apply(deletionWorld({ leaving: 'leaver', staying: 'stayer' }));
+    const log = new RecordingLogger();
+    const first = startAccountDeletion(engine, log, services(true));
+    engine.apply([
+      {
+        type: 'set',
+        path: deletionRequestPath('leaver'),
+        data: { userId: 'leaver', istekTarihi: Timestamp.now() },
+      },
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await first.idle();
+    first.stop();
+    expect(log.errors).toEqual([expect.stringContaining('Deleting the account leaver failed')]);
+    expect(engine.get(deletionProgressPath('leaver'))?.data.adim).toBe('dosyalar');
+
+    const second = startAccountDeletion(engine, log, services());
+    await second.idle();
+    second.stop();
+    expect(engine.get(deletionProgressPath('leaver'))).toBeNull();
+  });
 });
