@@ -42,6 +42,11 @@ export interface LocalCloudOptions {
   readonly places?: PlaceServiceOptions;
   /** The address share links in push messages start with; by default LINK_DOMAIN, else `url`. */
   readonly linkDomain?: string;
+  /**
+   * Whether requests to delete an account are carried out (default true); the attack suite over
+   * the socket turns it off, since it asks for deletions to see them allowed.
+   */
+  readonly accountDeletion?: boolean;
 }
 
 export interface LocalCloud {
@@ -111,7 +116,20 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     attachFileStore(http, files);
     push = PushService.open({ ...options.push, dataDir: options.dataDir, log });
     // Before the server listens, so that no commit comes before the duties watch.
-    duties = startBackendDuties(engine, log, push, { linkDomain: () => linkDomain ?? ownAddress });
+    const fileObjects = files.store;
+    duties = startBackendDuties(engine, log, push, {
+      linkDomain: () => linkDomain ?? ownAddress,
+      accounts:
+        options.accountDeletion === false
+          ? undefined
+          : {
+              endSessionsAndDeleteAccount(uid) {
+                signedIn.deleteAccountOf(uid);
+                store.closeSessionsOf(uid);
+              },
+              deleteFilesOf: (uid) => fileObjects.removeAllOf(uid),
+            },
+    });
     const backendDuties = duties;
     attachPushRoutes(http, push, { uidOfSessionToken: (token) => signedIn.uidOfToken(token) });
     http.addUpgrade(PUSH_SOCKET_PATH, push.handleUpgrade);

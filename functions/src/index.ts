@@ -1,14 +1,30 @@
 /**
  * The back-end duties as Cloud Functions: the geohash writer, the push sender and the roll-over
- * of the location buckets and the activity index, on every write of the documents they watch.
+ * of the location buckets and the activity index, on every write of the documents they watch;
+ * account deletion on a user's request, finished by a sweep when a run was cut short.
  */
 import { initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
+import { getStorage } from 'firebase-admin/storage';
 import { logger, setGlobalOptions } from 'firebase-functions';
 import { defineString } from 'firebase-functions/params';
-import { onDocumentWritten, type Change, type DocumentSnapshot } from 'firebase-functions/v2/firestore';
+import {
+  onDocumentCreated,
+  onDocumentWritten,
+  type Change,
+  type DocumentSnapshot,
+} from 'firebase-functions/v2/firestore';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
 import type { DocumentData } from '@local/protocol';
+import {
+  deleteAccountOf,
+  DELETION_PROGRESS_COLLECTION,
+  DELETION_REQUEST_COLLECTION,
+  uidOfDeletionRequest,
+} from '../../cloud/src/functions/accountDeletion';
+import { adminDeletionHome } from './adminDeletionHome';
 import { AdminDutyStore } from './adminDutyStore';
 import { fromAdminDocument } from './adminValues';
 import { rollOverCollection, sendPushesOf, writeActivityGeohash } from './duties';
@@ -79,4 +95,33 @@ export const bucketRollOver = onDocumentWritten('konumlar/{bucketId}', () => rol
 
 export const activityIndexRollOver = onDocumentWritten('aktivitelerinDetaylari/{indexId}', () =>
   rollOver('aktivitelerinDetaylari'),
+);
+
+const deletionHome = adminDeletionHome(getFirestore(), getAuth(), getStorage());
+
+/** A user's request to delete their account; retried until it succeeds. */
+export const accountDeletion = onDocumentCreated(
+  { document: `${DELETION_REQUEST_COLLECTION}/{uid}`, retry: true, timeoutSeconds: 540 },
+  async (event) => {
+    const uid = event.data === undefined ? null : uidOfDeletionRequest(event.data.ref.path);
+    if (uid === null) return;
+    await deleteAccountOf(deletionHome, uid);
+    logger.info(`Deleted the account ${uid} and its data.`);
+  },
+);
+
+/** Finishes the deletions whose run was cut short (their progress document is still there). */
+export const accountDeletionSweep = onSchedule(
+  { schedule: 'every 30 minutes', timeoutSeconds: 540 },
+  async () => {
+    const pending = await deletionHome.list(DELETION_PROGRESS_COLLECTION);
+    for (const doc of pending) {
+      try {
+        await deleteAccountOf(deletionHome, doc.id);
+        logger.info(`Finished deleting the account ${doc.id}.`);
+      } catch (error) {
+        logger.error(`Deleting the account ${doc.id} failed again.`, error);
+      }
+    }
+  },
 );

@@ -16,6 +16,7 @@ export const koleksiyonAdlari = {
   aktiviteBildirimleri: 'aktiviteBildirimleriV2',
   konumlar: 'konumlar',
   tumMesajlar: 'tumMesajlarV2',
+  hesapSilmeIstekleri: 'hesapSilmeIstekleri',
 } as const;
 
 /**
@@ -37,6 +38,8 @@ export const bildirimlerCol = koleksiyonTutucusu(koleksiyonAdlari.bildirimler);
 export const aktiviteBildirimleri = koleksiyonTutucusu(koleksiyonAdlari.aktiviteBildirimleri);
 export const konumlarCol = koleksiyonTutucusu(koleksiyonAdlari.konumlar);
 export const tumMesajlarCol = koleksiyonTutucusu(koleksiyonAdlari.tumMesajlar);
+/** Requests to delete one's account, which the back-end carries out. */
+export const hesapSilmeIstekleriCol = koleksiyonTutucusu(koleksiyonAdlari.hesapSilmeIstekleri);
 
 let aktivitelerTablosuDegeri: CollectionReference | null = null;
 

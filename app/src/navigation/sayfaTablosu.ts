@@ -7,17 +7,17 @@ import { BildirimCapiSayfasi } from '../screens/aktivite_olustur/bildirim_capi/B
 import { BaskasininProfiliYerTutucu } from '../screens/ana_sayfa/yer_tutucular/BaskasininProfiliYerTutucu';
 import { BildirimEkraniYerTutucu } from '../screens/ana_sayfa/yer_tutucular/BildirimEkraniYerTutucu';
 import {
-  AyarlarYerTutucu,
   BaglantiIstekleriYerTutucu,
   BaglantilarimYerTutucu,
-  BildirimAyarlariYerTutucu,
   EngellenenlerYerTutucu,
-  SozlesmeyiGosterYerTutucu,
 } from '../screens/ana_sayfa/yer_tutucular/yerTutucuSayfalari';
 import { BottomNavBar } from '../screens/bottom_nav_bar/BottomNavBar';
 import { Login } from '../screens/login/Login';
 import { MesajlarYerTutucu } from '../screens/mesajlar/MesajlarYerTutucu';
+import { Ayarlar } from '../screens/profil/benim_profilim/ayarlar/Ayarlar';
+import { BildirimAyarlari } from '../screens/profil/benim_profilim/ayarlar/BildirimAyarlari';
 import { Sozlesmeler } from '../screens/profil/benim_profilim/ayarlar/Sozlesmeler';
+import { SozlesmeyiGoster } from '../screens/profil/benim_profilim/ayarlar/SozlesmeyiGoster';
 import { ProfilDogrulama } from '../screens/profil/profili_duzenle/ProfilDogrulama';
 import { ProfiliDuzenle } from '../screens/profil/profili_duzenle/ProfiliDuzenle';
 import { YeniSurumIndir } from '../screens/yeni_surum_indir_widget/YeniSurumIndir';
@@ -41,9 +41,9 @@ export const sayfaTablosu: SayfaTablosu = {
   BaglantiIstekleri: BaglantiIstekleriYerTutucu,
   Baglantilarim: BaglantilarimYerTutucu,
   Engellenenler: EngellenenlerYerTutucu,
-  Ayarlar: AyarlarYerTutucu,
-  BildirimAyarlari: BildirimAyarlariYerTutucu,
-  SozlesmeyiGoster: SozlesmeyiGosterYerTutucu,
+  Ayarlar,
+  BildirimAyarlari,
+  SozlesmeyiGoster,
   BildirimCapi: BildirimCapiSayfasi,
   AktiviteKonumuSec: AktiviteKonumuSecSayfasi,
 };

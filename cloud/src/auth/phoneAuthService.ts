@@ -125,6 +125,14 @@ export class PhoneAuthService {
     this.accounts.delete(this.uidOfToken(token));
   }
 
+  /**
+   * Deletes the user's account for the back-end (account deletion): every token of it stops
+   * working at once. False when there was none.
+   */
+  deleteAccountOf(uid: string): boolean {
+    return this.accounts.delete(uid);
+  }
+
   /** The development SMS inbox, oldest first. */
   smsMessages(): readonly SmsMessage[] {
     return this.inbox.list();

@@ -119,6 +119,16 @@ export class FileMetadata {
     return this.removeOne(bucket, name);
   }
 
+  /** The names of the bucket's objects that the user wrote or that lie under the prefix. */
+  namesOf(bucket: string, owner: string, prefix: string): string[] {
+    const rows = this.db
+      .prepare(
+        'SELECT name FROM objects WHERE bucket = ? AND (owner = ? OR substr(name, 1, length(?)) = ?) ORDER BY name',
+      )
+      .all(bucket, owner, prefix, prefix) as { name: string }[];
+    return rows.map((row) => row.name);
+  }
+
   /** The blob keys of every stored object. */
   blobKeys(): Set<string> {
     const rows = this.db.prepare('SELECT blob_key FROM objects').all() as { blob_key: string }[];

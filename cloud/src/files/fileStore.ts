@@ -113,6 +113,15 @@ export class FileStore {
     return true;
   }
 
+  /** Removes every object the user wrote or that lies in the user's folder; returns how many. */
+  async removeAllOf(uid: string): Promise<number> {
+    let removed = 0;
+    for (const name of this.metadata.namesOf(this.bucket, uid, `usersv2/${uid}/`)) {
+      if (await this.remove(name)) removed++;
+    }
+    return removed;
+  }
+
   close(): void {
     this.metadata.close();
   }

@@ -1,9 +1,17 @@
 import type { Logger } from '../server/log';
 import type { DocumentEngine } from '../store/types';
+import {
+  startAccountDeletion,
+  type AccountDeletionDuty,
+  type LocalAccountServices,
+} from './accountDeletionWriter';
 import { startGeohashWriter } from './geohashWriter';
 import { startPushSender, type PushSender, type PushSenderOptions } from './pushSender';
 import { startRollOver } from './rollOverWriter';
 
+export * from './accountDeletion';
+export { engineDeletionHome, startAccountDeletion, type AccountDeletionDuty } from './accountDeletionWriter';
+export type { LocalAccountServices } from './accountDeletionWriter';
 export { backfillActivityGeohashes, startGeohashWriter } from './geohashWriter';
 export { activityGeohash, geohashUpdate, GEOHASH_PRECISION } from './activityGeohash';
 export * from './pushDecisions';
@@ -23,11 +31,15 @@ export {
 export interface BackendDuties {
   /** Stops every duty; nothing is written after this. */
   stop(): void;
+  /** Account deletion, when the cloud lent it its sign-in and files. */
+  readonly accountDeletion?: AccountDeletionDuty;
 }
 
 export interface BackendDutyOptions {
   /** The address share links in push messages start with (see `PushSenderOptions`). */
   readonly linkDomain?: PushSenderOptions['linkDomain'];
+  /** Sign-in and files for account deletion; without them the duty does not run. */
+  readonly accounts?: LocalAccountServices;
 }
 
 /**
@@ -46,9 +58,16 @@ export function startBackendDuties(
     const sender = startPushSender(engine, log, push, { linkDomain: options.linkDomain });
     stops.push(() => sender.stop());
   }
+  let accountDeletion: AccountDeletionDuty | undefined;
+  if (options.accounts !== undefined) {
+    const duty = startAccountDeletion(engine, log, options.accounts);
+    stops.push(() => duty.stop());
+    accountDeletion = duty;
+  }
   return {
     stop() {
       for (const stop of stops.splice(0)) stop();
     },
+    accountDeletion,
   };
 }

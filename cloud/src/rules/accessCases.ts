@@ -1355,6 +1355,69 @@ export function accessCases(u: AccessUsers): AccessCase[] {
     query('bildirimlerV2', [{ field: 'bildirimAlanId', op: '==', value: burak }]),
   );
 
+  // Search: users and live activities by keyword, as the search tab asks.
+  allowed(
+    'search users by keyword',
+    cem,
+    query('usersV2', [{ field: 'anahtarKelimeler', op: 'array-contains-any', value: ['ay'] }]),
+  );
+  allowed(
+    'search live activities by keyword, at most seven',
+    cem,
+    query(
+      'aktivitelerV2',
+      [
+        { field: 'anahtarKelimeler', op: 'array-contains-any', value: ['spor'] },
+        { field: 'tarih.aktiviteBitisTarihi', op: '>=', value: CASE_TIME },
+      ],
+      { limit: 7 },
+    ),
+  );
+  denied(
+    'search users signed out',
+    null,
+    query('usersV2', [{ field: 'anahtarKelimeler', op: 'array-contains-any', value: ['ay'] }]),
+  );
+
+  // Account deletion asked of the back-end: one's own request, once; its progress is the back-end's.
+  const deletionRequest = (uid: string): string => `hesapSilmeIstekleri/${uid}`;
+  const request = (uid: string, extra: DocumentData = {}): DocumentData => ({
+    userId: uid,
+    istekTarihi: CASE_TIME,
+    ...extra,
+  });
+  allowed('ask for the deletion of the own account', cem, commit(set(deletionRequest(cem), request(cem))));
+  denied(
+    "ask for the deletion of another's account",
+    cem,
+    commit(set(deletionRequest(burak), request(burak))),
+  );
+  denied(
+    "ask in one's own request document for another's account",
+    cem,
+    commit(set(deletionRequest(cem), request(burak))),
+  );
+  denied(
+    'a deletion request with more than its fields',
+    cem,
+    commit(set(deletionRequest(cem), request(cem, { hemen: true }))),
+  );
+  denied('ask for a deletion signed out', null, commit(set(deletionRequest(cem), request(cem))));
+  denied('read the own deletion request', cem, get(deletionRequest(cem)), [
+    step(cem, commit(set(deletionRequest(cem), request(cem)))),
+  ]);
+  denied('withdraw a deletion request', cem, commit(remove(deletionRequest(cem))), [
+    step(cem, commit(set(deletionRequest(cem), request(cem)))),
+  ]);
+  denied('list the deletion requests', cem, query('hesapSilmeIstekleri'));
+  denied('read the own deletion progress', cem, get(`hesapSilmeIslemleri/${cem}`));
+  denied('list the deletion progress', cem, query('hesapSilmeIslemleri'));
+  denied(
+    'write the own deletion progress',
+    cem,
+    commit(set(`hesapSilmeIslemleri/${cem}`, { userId: cem, adim: 'dosyalar' })),
+  );
+
   // Everything else is the back-end's or nobody's.
   denied('read the push ledger', ayse, get(LEDGER_PATH));
   denied('list the push ledger', ayse, query('backendPushLedger'));

@@ -1,6 +1,7 @@
 import { deny } from './types';
 import { activityRules, indexRules } from './activityRules';
 import { bucketRules } from './bucketRules';
+import { deletionRequestRules } from './deletionRequestRules';
 import { conversationRules, conversationRulesOfQuery, membersOnly, messageRules } from './conversationRules';
 import { notificationRules, queueRules } from './notificationRules';
 import { SIGNED_IN_READ, type DocumentRules } from './ruleKit';
@@ -24,6 +25,7 @@ const TOP_LEVEL: Readonly<Record<string, DocumentRules>> = {
   konumlar: bucketRules,
   bildirimlerV2: notificationRules,
   aktiviteBildirimleriV2: queueRules,
+  hesapSilmeIstekleri: deletionRequestRules,
 };
 
 /** Collections anyone may read, signed in or not. */

@@ -64,7 +64,10 @@ describe('the access rules of a running local cloud, over its socket', () => {
   beforeAll(async () => {
     temp = makeTempDir('access-rules');
     log = new RecordingLogger();
-    cloud = await startTestCloud(temp.dir, log, { storeSocket: { rules: appAccessRules } });
+    cloud = await startTestCloud(temp.dir, log, {
+      storeSocket: { rules: appAccessRules },
+      accountDeletion: false,
+    });
     const uids: Partial<Record<(typeof ROLES)[number], string>> = {};
     for (const [i, role] of ROLES.entries()) {
       const grant = await signInByPhone(cloud.url, `+9053277900${10 + i}`);

@@ -1,54 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import * as path from 'node:path';
 import { encodeWrite, Timestamp } from '@local/protocol';
 import { signInByPhone } from '../auth/testing/authHttp';
+import { spawnCloud, type RunningServer } from './testing/spawnCloud';
 import { StoreTestClient } from './testing/storeTestClient';
 import { makeTempDir } from './testing/tempDir';
-
-const CLOUD_PACKAGE = path.resolve(__dirname, '..', '..');
-const STARTED = /Local cloud running at (http:\/\/\S+)/;
-
-interface RunningServer {
-  readonly child: ChildProcess;
-  readonly url: string;
-  readonly exited: Promise<NodeJS.Signals | number | null>;
-}
-
-/** Runs the cloud's entry point as its own process and waits for its start-up line. */
-function spawnCloud(dataDir: string): Promise<RunningServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: CLOUD_PACKAGE,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_DIR: path.join(dataDir, 'none'),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const exited = new Promise<NodeJS.Signals | number | null>((resolve) =>
-    child.on('exit', (code, signal) => resolve(signal ?? code)),
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`The cloud did not start:\n${output}`)), 20_000);
-    const collect = (chunk: Buffer): void => {
-      output += chunk.toString();
-      const started = STARTED.exec(output);
-      if (started) {
-        clearTimeout(timer);
-        resolve({ child, url: started[1], exited });
-      }
-    };
-    child.stdout?.on('data', collect);
-    child.stderr?.on('data', collect);
-    void exited.then((how) => {
-      clearTimeout(timer);
-      reject(new Error(`The cloud exited (${how}) before starting:\n${output}`));
-    });
-  });
-}
 
 describe('a local cloud killed in the middle of a burst of writes', () => {
   let temp: ReturnType<typeof makeTempDir>;

@@ -29,6 +29,8 @@ export interface StoreSocketOptions {
 export interface StoreSocket {
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void;
   readonly connections: ReadonlySet<StoreConnection>;
+  /** Closes the connections signed in as the user (their account is gone); returns how many. */
+  closeSessionsOf(uid: string): number;
   /** Closes every connection (telling the clients why) and stops the heartbeat. */
   close(): Promise<void>;
 }
@@ -95,5 +97,11 @@ export function createStoreSocket(options: StoreSocketOptions): StoreSocket {
     await new Promise<void>((resolve) => wss.close(() => resolve()));
   }
 
-  return { handleUpgrade, connections, close };
+  function closeSessionsOf(uid: string): number {
+    const theirs = [...connections].filter((connection) => connection.session.uid === uid);
+    for (const connection of theirs) connection.close(CloseCode.policyViolation, 'The account was deleted.');
+    return theirs.length;
+  }
+
+  return { handleUpgrade, connections, closeSessionsOf, close };
 }

@@ -11,7 +11,7 @@ import { uyariEkraniDialog } from '../../../widgets/uyariEkraniDialog';
 
 function adresiKopyala(adres: string): Promise<void> {
   return copyToClipboard(adres).catch((hata: unknown) =>
-    debugLog('The verification address could not be copied to the clipboard', hata),
+    debugLog('The address could not be copied to the clipboard', hata),
   );
 }
 
@@ -28,9 +28,12 @@ function AdresiKopyalaBaglantisi({ adres }: { adres: string }): ReactElement {
 }
 
 /** The dialog shown when the mail program cannot be opened: the address, with a way to copy it. */
-export function mailAcilamadiDialogu(adres: string): void {
+export function mailAcilamadiDialogu(
+  adres: string,
+  mesaj: string = tr('telefonunuzunmailadresineulasilamadi'),
+): void {
   const dialog = uyariEkraniDialog(
-    tr('telefonunuzunmailadresineulasilamadi'),
+    mesaj,
     () => {
       void adresiKopyala(adres).then(() => dialog.kapat());
     },

@@ -2,17 +2,20 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { back } from '../../../../navigation/navigasyon';
+import { back, push } from '../../../../navigation/navigasyon';
 import { tr } from '../../../../translations/tr';
 import { beyazRenk, siyahRenk } from '../../../../widgets/renkler';
 import { textStyle } from '../../../../widgets/textStyle';
+import { ayarlarSecenekWidget } from './ayarlarSecenekWidget';
+import { aydinlatmaMetni } from './sozlesmeler/aydinlatmaMetni';
+import { kullaniciSozlesmesiMetni } from './sozlesmeler/kullaniciSozlesmesiMetni';
 
 /** A chevron pointing left, drawn from two borders of a turned square. */
 function GeriOku(): ReactElement {
   return <View style={stiller.ok} />;
 }
 
-/** The legal texts page: a black page with a top bar, its title and a back arrow. */
+/** The legal texts page: a black page with a top bar and the two documents, each opening its text. */
 export function Sozlesmeler(): ReactElement {
   return (
     <SafeAreaView style={stiller.sayfa} testID="Sozlesmeler">
@@ -31,6 +34,19 @@ export function Sozlesmeler(): ReactElement {
           {tr('yasal')}
         </Text>
       </View>
+      {ayarlarSecenekWidget(
+        () =>
+          push('SozlesmeyiGoster', { baslik: tr('kullaniciSozlesmesi'), metin: kullaniciSozlesmesiMetni() }),
+        'assets/yasal.png',
+        tr('kullaniciSozlesmesi'),
+        { testID: 'sozlesmelerKullaniciSozlesmesi' },
+      )}
+      {ayarlarSecenekWidget(
+        () => push('SozlesmeyiGoster', { baslik: tr('kvkk'), metin: aydinlatmaMetni() }),
+        'assets/yasal.png',
+        tr('kvkk'),
+        { testID: 'sozlesmelerKvkk' },
+      )}
     </SafeAreaView>
   );
 }
