@@ -54,6 +54,8 @@ export interface LocalCloud {
   readonly auth: PhoneAuthService;
   /** Push delivery; `sendPush` is the sending side for back-end duties. */
   readonly push: PushService;
+  /** Resolves once the back-end duties have handled every commit so far. */
+  dutiesIdle(): Promise<void>;
   /** Closes the client connections, the HTTP server and the store file, in that order. */
   close(): Promise<void>;
 }
@@ -132,6 +134,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
       http: server,
       auth: signIn,
       push: pushService,
+      dutiesIdle: () => backendDuties.idle(),
       close() {
         closing ??= (async () => {
           backendDuties.stop();

@@ -1,5 +1,6 @@
 import { Timestamp, type DocumentData, type Write } from '@local/protocol';
 import { activityGeohash } from '../../cloud/src/functions/activityGeohash';
+import { startNearbyActivityDuty } from '../../cloud/src/functions/nearbyActivityDuty';
 import { startPushSender } from '../../cloud/src/functions/pushSender';
 import { ROLL_OVER_THRESHOLD_BYTES } from '../../cloud/src/functions/rollOver';
 import {
@@ -42,7 +43,7 @@ function world(): Write[] {
         sira: 1,
         konumlarMap: {
           ayse: bucketEntry('tok-ayse'),
-          bora: bucketEntry('tok-bora'),
+          bora: bucketEntry('tok-bora', true, { cihazDili: 'GB' }),
           sessiz: bucketEntry('tok-sessiz', false),
           yayinlayan: bucketEntry('tok-yayinlayan'),
         },
@@ -63,10 +64,16 @@ function world(): Write[] {
 
 const sources: [string, string, DocumentData, number][] = [
   [
-    'a queue document',
+    'a queue document (the lists it carries are not read)',
     'aktiviteBildirimleriV2/q1',
-    queue('q1', 'act1', ['tok-ayse', 'tok-sessiz'], ['tok-bora', 'tok-elsewhere', 'tok-yayinlayan']),
+    queue('q1', 'act1', ['tok-elsewhere'], ['tok-yayinlayan']),
     2,
+  ],
+  [
+    "a queue document of another's activity",
+    'aktiviteBildirimleriV2/q2',
+    { ...queue('q2', 'act1', ['tok-ayse'], []), aktiviteKuranId: 'baskasi' },
+    0,
   ],
   [
     'a connection request',
@@ -101,13 +108,14 @@ describe('the push sender as a cloud function', () => {
     const local = new Engine();
     local.apply(world());
     const localPush = new FakePushSender();
-    const sender = startPushSender(local, new DebugRecordingLogger(), localPush, {
-      now: () => NOW,
-      linkDomain: () => LINK_DOMAIN,
-    });
+    const options = { now: () => NOW, linkDomain: () => LINK_DOMAIN };
+    const sender = startPushSender(local, new DebugRecordingLogger(), localPush, options);
+    const nearby = startNearbyActivityDuty(local, new DebugRecordingLogger(), localPush, options);
     local.apply([{ type: 'set', path, data }]);
     await sender.idle();
+    await nearby.idle();
     sender.stop();
+    nearby.stop();
 
     const deployed = new Engine();
     deployed.apply(world());
@@ -117,6 +125,11 @@ describe('the push sender as a cloud function', () => {
 
     expect(transport.sent.map(({ token, message }) => ({ token, message }))).toEqual(localPush.sent);
     expect(transport.sent).toHaveLength(count);
+    // Both write the same notifications and fill in the same lists.
+    const written = (engine: Engine) =>
+      engine.listCollection('bildirimlerV2').map(({ path, data: doc }) => [path, doc]);
+    expect(written(deployed)).toEqual(written(local));
+    expect(deployed.get(path)?.data).toEqual(local.get(path)?.data);
   });
 
   it('found something to send in the cases above', async () => {
@@ -132,6 +145,15 @@ describe('the push sender as a cloud function', () => {
       ['tok-bora', 'en'],
     ]);
     expect(transport.sent[0]?.message.data).not.toHaveProperty('link');
+    expect(engine.listCollection('bildirimlerV2').map((d) => d.id)).toEqual([
+      'ayse-act1',
+      'bora-act1',
+      'sessiz-act1',
+    ]);
+    // A retried event announces nothing again: the seen mark stays.
+    engine.apply([{ type: 'update', path: 'bildirimlerV2/ayse-act1', data: { goruldu: true } }]);
+    expect(await sendPushesOf(store, transport, path, null, data)).toBe(0);
+    expect(engine.get('bildirimlerV2/ayse-act1')?.data.goruldu).toBe(true);
   });
 
   it('sends once per version of a document, however often the event comes', async () => {
@@ -157,7 +179,7 @@ describe('the push sender as a cloud function', () => {
     const engine = new Engine();
     engine.apply(world());
     const store = new EngineDutyStore(engine);
-    const [, path, data] = sources[1];
+    const [, path, data] = sources[2];
     const failing: PushTransport = {
       send: () => Promise.reject(new Error('messaging is down')),
     };
@@ -217,7 +239,7 @@ describe('values between the admin SDK and the contract', () => {
   it('keeps the ledger time a timestamp of the contract', async () => {
     const engine = new Engine();
     engine.apply(world());
-    const [, path, data] = sources[1];
+    const [, path, data] = sources[2];
     await sendPushesOf(new EngineDutyStore(engine), new RecordingTransport(), path, null, data, () => NOW);
     const ledger = engine.listCollection('backendPushLedger');
     expect(ledger).toHaveLength(1);

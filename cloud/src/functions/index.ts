@@ -1,12 +1,16 @@
 import type { Logger } from '../server/log';
 import type { DocumentEngine } from '../store/types';
 import { startGeohashWriter } from './geohashWriter';
+import { startNearbyActivityDuty } from './nearbyActivityDuty';
 import { startPushSender, type PushSender, type PushSenderOptions } from './pushSender';
 import { startRollOver } from './rollOverWriter';
 
 export { backfillActivityGeohashes, startGeohashWriter } from './geohashWriter';
 export { activityGeohash, geohashUpdate, GEOHASH_PRECISION } from './activityGeohash';
 export * from './pushDecisions';
+export * from './nearbyActivity';
+export { BucketIndex, watchBucketIndex } from './bucketIndex';
+export { startNearbyActivityDuty, type NearbyActivityDuty } from './nearbyActivityDuty';
 export * from './rollOver';
 export { rollOverCollection, startRollOver } from './rollOverWriter';
 export {
@@ -23,6 +27,8 @@ export {
 export interface BackendDuties {
   /** Stops every duty; nothing is written after this. */
   stop(): void;
+  /** Resolves once the duties have handled every document noted so far. */
+  idle(): Promise<void>;
 }
 
 export interface BackendDutyOptions {
@@ -33,7 +39,8 @@ export interface BackendDutyOptions {
 /**
  * Starts the back-end duties that the local cloud runs beside the store. Each is a plain
  * function of the store's documents and commits, so that it can run as a cloud function too.
- * The push sender runs only with a push service.
+ * The push sender runs only with a push service; without one, the nearby-activity duty writes
+ * its notifications and sends nothing.
  */
 export function startBackendDuties(
   engine: DocumentEngine,
@@ -42,13 +49,20 @@ export function startBackendDuties(
   options: BackendDutyOptions = {},
 ): BackendDuties {
   const stops = [startGeohashWriter(engine, log), startRollOver(engine, log)];
+  const nearby = startNearbyActivityDuty(engine, log, push, { linkDomain: options.linkDomain });
+  stops.push(() => nearby.stop());
+  const waits = [() => nearby.idle()];
   if (push !== undefined) {
     const sender = startPushSender(engine, log, push, { linkDomain: options.linkDomain });
     stops.push(() => sender.stop());
+    waits.push(() => sender.idle());
   }
   return {
     stop() {
       for (const stop of stops.splice(0)) stop();
+    },
+    async idle() {
+      for (const wait of waits) await wait();
     },
   };
 }
