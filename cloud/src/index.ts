@@ -10,6 +10,7 @@ import { Engine } from './store';
 import type { DocumentEngine } from './store/types';
 import { bootstrapStore } from './server/bootstrap';
 import { startBackendDuties, type BackendDuties } from './functions';
+import { stripActivityContactData } from './functions/activityContactData';
 import { readLinkDomain } from './functions/linkDomainSetting';
 import { createHttpServer, type LocalHttpServer } from './server/httpServer';
 import { consoleLogger, type Logger } from './server/log';
@@ -89,6 +90,8 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     engine.load(persistence.loadAll());
     const created = bootstrapStore(engine);
     if (created.length > 0) log.info(`Created the first documents: ${created.join(', ')}`);
+    const stripped = stripActivityContactData(engine);
+    if (stripped > 0) log.info(`Took the publisher's phone number and e-mail out of ${stripped} activities.`);
 
     if (!fs.existsSync(path.join(options.webDir, 'index.html'))) {
       log.warn(
