@@ -52,6 +52,8 @@ loader._resolveFilename = function (this: unknown, request: string, ...rest: unk
 };
 
 const ROUND_TRIP_MS = 50;
+/** A phone's downlink, for how long its reads would take on the wire (the simulation has no limit). */
+const PHONE_MBIT_PER_S = 10;
 const SIZES = [1_000, 10_000, 100_000];
 
 function megabytes(bytes: number): string {
@@ -104,6 +106,21 @@ function draft(): AktiviteTaslagi {
   };
 }
 
+/** The same activity id and queue id in every run, so that the notification ids can be compared. */
+function fixedIds(): (length: number) => string {
+  const ids = ['BenchAktivite000000001', 'BenchKuyruk00000000001'];
+  return (length) => {
+    const id = ids.shift();
+    if (id === undefined || id.length !== length) throw new Error('Unexpected id drawn.');
+    return id;
+  };
+}
+
+/** Seconds the bytes take at PHONE_MBIT_PER_S. */
+function onThePhone(bytes: number): string {
+  return `${((bytes * 8) / (PHONE_MBIT_PER_S * 1e6)).toFixed(2)} s`;
+}
+
 type Publishing = typeof import('../app/src/screens/aktivite_olustur/yayinlama/aktiviteyiYayinla');
 
 interface Run {
@@ -130,6 +147,7 @@ async function before(users: number, publishing: Publishing): Promise<Run> {
   await publishing.aktiviteyiYayinla(
     { taslak: draft, herSeyiSifirla: () => undefined },
     observable.box(true),
+    { kimlikUret: fixedIds() },
   );
   const [queued] = engine.listCollection('aktiviteBildirimleriV2');
   const activity = engine.get(`aktivitelerV2/${String(queued?.data.aktiviteDocId)}`)?.data ?? null;
@@ -149,6 +167,7 @@ async function before(users: number, publishing: Publishing): Promise<Run> {
     row: {
       way: 'before: the phone scans every bucket',
       'bytes the phone reads': megabytes(store.bytesRead()),
+      [`reading them at ${PHONE_MBIT_PER_S} Mbit/s`]: onThePhone(store.bytesRead()),
       'documents the phone reads': store.documentsRead,
       'phone round trips': store.calls,
       'until every notification exists': ms(millis),
@@ -178,6 +197,7 @@ async function after(users: number, publishing: Publishing): Promise<Run> {
   await publishing.aktiviteyiYayinla(
     { taslak: draft, herSeyiSifirla: () => undefined },
     observable.box(true),
+    { kimlikUret: fixedIds() },
   );
   await duty.idle();
   const millis = performance.now() - started;
@@ -189,6 +209,7 @@ async function after(users: number, publishing: Publishing): Promise<Run> {
     row: {
       way: 'after: the back-end duty, geohash index',
       'bytes the phone reads': megabytes(store.bytesRead()),
+      [`reading them at ${PHONE_MBIT_PER_S} Mbit/s`]: onThePhone(store.bytesRead()),
       'documents the phone reads': store.documentsRead,
       'phone round trips': store.calls,
       'until every notification exists': ms(millis),
