@@ -38,6 +38,13 @@ function world(): Write[] {
     { type: 'set', path: 'aktivitelerV2/act1', data: activity() },
     {
       type: 'set',
+      path: 'aktivitelerV2/uzak',
+      data: activity('Ankara', 'yayinlayan', {
+        aktiviteAdresi: { aktiviteKonum: { lat: 39.9, long: 32.8 } },
+      }),
+    },
+    {
+      type: 'set',
       path: 'konumlar/k1',
       data: {
         sira: 1,
@@ -68,6 +75,12 @@ const sources: [string, string, DocumentData, number][] = [
     'aktiviteBildirimleriV2/q1',
     queue('q1', 'act1', ['tok-elsewhere'], ['tok-yayinlayan']),
     2,
+  ],
+  [
+    'a queue document of an activity far from everyone',
+    'aktiviteBildirimleriV2/q3',
+    queue('q3', 'uzak', ['tok-ayse'], ['tok-bora']),
+    0,
   ],
   [
     "a queue document of another's activity",
@@ -103,6 +116,12 @@ const sources: [string, string, DocumentData, number][] = [
 
 const LINK_DOMAIN = 'https://zelu.example';
 
+function source(name: string): [string, string, DocumentData, number] {
+  const found = sources.find(([title]) => title === name);
+  if (found === undefined) throw new Error(`No source case "${name}".`);
+  return found;
+}
+
 describe('the push sender as a cloud function', () => {
   it.each(sources)('sends for %s what the local cloud sends', async (_name, path, data, count) => {
     const local = new Engine();
@@ -137,7 +156,7 @@ describe('the push sender as a cloud function', () => {
     engine.apply(world());
     const transport = new RecordingTransport();
     const store = new EngineDutyStore(engine);
-    const [, path, data] = sources[0];
+    const [, path, data] = source('a queue document (the lists it carries are not read)');
     engine.apply([{ type: 'set', path, data }]);
     expect(await sendPushesOf(store, transport, path, null, data)).toBe(2);
     expect(transport.sent.map((p) => [p.token, p.language])).toEqual([
@@ -179,7 +198,7 @@ describe('the push sender as a cloud function', () => {
     const engine = new Engine();
     engine.apply(world());
     const store = new EngineDutyStore(engine);
-    const [, path, data] = sources[2];
+    const [, path, data] = source('a connection request');
     const failing: PushTransport = {
       send: () => Promise.reject(new Error('messaging is down')),
     };
@@ -239,7 +258,7 @@ describe('values between the admin SDK and the contract', () => {
   it('keeps the ledger time a timestamp of the contract', async () => {
     const engine = new Engine();
     engine.apply(world());
-    const [, path, data] = sources[2];
+    const [, path, data] = source('a connection request');
     await sendPushesOf(new EngineDutyStore(engine), new RecordingTransport(), path, null, data, () => NOW);
     const ledger = engine.listCollection('backendPushLedger');
     expect(ledger).toHaveLength(1);
