@@ -69,7 +69,7 @@ function isSourcePath(path: string): boolean {
   return (collection === QUEUE_COLLECTION || collection === NOTIFICATION_COLLECTION) && isDocumentId(id);
 }
 
-/** Whether the path is a document this duty sends for (queue documents are the nearby-activity duty's). */
+/** Whether this duty sends for the document (queue documents are the nearby-activity duty's). */
 function isSentHere(path: string): boolean {
   return isSourcePath(path) && parentAndId(path).collection === NOTIFICATION_COLLECTION;
 }
@@ -83,8 +83,9 @@ function isNewVersion({ path, before, after }: DocumentChange): boolean {
 
 /**
  * The push sender: turns each new connection-request notification into push messages (the
- * nearby-activity duty announces queue documents, under the same ledger). A ledger document is written before a document's messages are handed to the push
- * service, so a crash in between loses them rather than sending them twice (at most once).
+ * nearby-activity duty announces queue documents, under the same ledger). A ledger document is
+ * written before a document's messages are handed to the push service, so a crash in between
+ * loses them rather than sending them twice (at most once).
  *
  * At start it prunes the ledger of documents that are gone and takes up the documents of the last
  * `backlogWindowMs` that have not been sent (written while the cloud was down, or before the
