@@ -1,26 +1,36 @@
 /**
  * Publishing benchmark: publishing one activity against the in-process engine behind a simulated
  * store round trip of 50 ms, with 1,000, 10,000 and 100,000 users in the location buckets, 1 % of
- * whom are to be notified. Compares writing the in-app notifications one document per round trip
- * with writing them in batches of 500: the time to finish, the store round trips and the bytes
- * read. Prints its figures; asserts nothing.
+ * whom are to be notified. Compares the former way, where the publishing phone read every bucket,
+ * picked the recipients and wrote their notifications in batches of 500, with the back-end's
+ * nearby-activity duty, which the queue document sets off and which finds the recipients in its
+ * geohash index of the buckets: the bytes the publishing phone reads, the time until every
+ * recipient's notification exists, and what the back-end spends. Checks that both ways reach the
+ * same people. Prints its figures; asserts nothing.
  */
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
 import { observable } from 'mobx';
-import type { StoredDocument } from '@local/protocol';
+import { MAX_BATCH_WRITES, Timestamp, type StoredDocument, type Write } from '@local/protocol';
 
-import type { KonumlarGirdisi } from '../app/src/firebase/belgeler/KonumlarBelgesi';
-import { bildirimYazmaFunction } from '../app/src/firebase/bildirimYazmaFunction';
 import { yeniKullaniciBelgesi } from '../app/src/firebase/yeniKullaniciBelgesi';
 import { setCurrentUid } from '../app/src/platform/auth';
 import { debugLogEntries, setDebugLogConsoleOutput } from '../app/src/platform/debugLog';
 import { Firestore, setStore } from '../app/src/platform/store';
 import type { AktiviteTaslagi } from '../app/src/screens/aktivite_olustur/yayinlama/aktiviteBelgesi';
-import type { BildirimYazici } from '../app/src/screens/aktivite_olustur/yayinlama/yakinlikBildirimleri';
+import { bucketEntries, nearbyActivityOf, nearbyAnnouncement } from '../cloud/src/functions/nearbyActivity';
+import { startNearbyActivityDuty } from '../cloud/src/functions/nearbyActivityDuty';
 import { Engine } from '../cloud/src/store';
-import { CENTRE, seeded } from './src/feedWorld';
+import {
+  CENTRE,
+  ENTRIES_PER_BUCKET,
+  MATCH_EVERY,
+  PUBLISHER,
+  publishBuckets,
+  RADIUS_M,
+  SPORT,
+} from './src/publishWorld';
 import { SimulatedStore } from './src/simulatedStore';
 import { ms, table } from './src/stats';
 
@@ -42,77 +52,12 @@ loader._resolveFilename = function (this: unknown, request: string, ...rest: unk
 };
 
 const ROUND_TRIP_MS = 50;
+/** A phone's downlink, for how long its reads would take on the wire (the simulation has no limit). */
+const PHONE_MBIT_PER_S = 10;
 const SIZES = [1_000, 10_000, 100_000];
-/** Every hundredth user is to be notified. */
-const MATCH_EVERY = 100;
-const ENTRIES_PER_BUCKET = 2_000;
-const PUBLISHER = 'yayinlayan';
-const SPORT = 'aktiviteTipispor070993kubelraqwdq';
-const OTHER_TYPES = ['aktiviteTipisanat070993kubelraqwdq', 'aktiviteTipiegitim070993kubelraqwdq'];
-const RADIUS_M = 999;
 
 function megabytes(bytes: number): string {
   return bytes >= 1e6 ? `${(bytes / 1e6).toFixed(2)} MB` : `${(bytes / 1e3).toFixed(1)} kB`;
-}
-
-/** `metres` away from the centre in a random direction. */
-function around(random: () => number, metres: number): { lat: number; long: number } {
-  const a = 2 * Math.PI * random();
-  const rad = metres / 6371000;
-  return {
-    lat: CENTRE.lat + rad * Math.cos(a) * (180 / Math.PI),
-    long: CENTRE.long + ((rad * Math.sin(a)) / Math.cos((CENTRE.lat * Math.PI) / 180)) * (180 / Math.PI),
-  };
-}
-
-/** A push token of the length phones hand out. */
-function token(random: () => number): string {
-  let t = '';
-  while (t.length < 163) t += Math.floor(random() * 36 ** 8).toString(36);
-  return t.slice(0, 163);
-}
-
-/**
- * User i: every hundredth is within the radius, interested in sport and has a token; the others
- * fail one test each (far away, other interests, or signed out), so the scan reads every field.
- */
-function entry(i: number, random: () => number): KonumlarGirdisi {
-  const language = random() < 0.7 ? 'TR' : 'US';
-  if (i % MATCH_EVERY === 0) {
-    return {
-      konum: around(random, RADIUS_M * 0.9 * Math.sqrt(random())),
-      ilgiAlanlari: [SPORT, ...OTHER_TYPES.slice(0, Math.floor(random() * 3))],
-      fcm: token(random),
-      bildirimIzni: random() < 0.9,
-      cihazDili: language,
-    };
-  }
-  switch (i % 3) {
-    case 0:
-      return {
-        konum: around(random, 2_000 + 28_000 * Math.sqrt(random())),
-        ilgiAlanlari: [SPORT],
-        fcm: token(random),
-        bildirimIzni: true,
-        cihazDili: language,
-      };
-    case 1:
-      return {
-        konum: around(random, RADIUS_M * 0.9 * random()),
-        ilgiAlanlari: OTHER_TYPES,
-        fcm: token(random),
-        bildirimIzni: true,
-        cihazDili: language,
-      };
-    default:
-      return {
-        konum: around(random, RADIUS_M * 0.9 * random()),
-        ilgiAlanlari: [SPORT],
-        fcm: '',
-        bildirimIzni: true,
-        cihazDili: '',
-      };
-  }
 }
 
 function stored(path: string, data: object): StoredDocument {
@@ -121,8 +66,6 @@ function stored(path: string, data: object): StoredDocument {
 
 /** The publisher, one empty index document and `users` users in buckets of 2,000. */
 function buildWorld(users: number): Engine {
-  const random = seeded(users);
-  const docs: StoredDocument[] = [];
   const publisher = yeniKullaniciBelgesi({
     uid: PUBLISHER,
     countryCode: '+90',
@@ -133,18 +76,12 @@ function buildWorld(users: number): Engine {
     kayitTarihi: new Date(),
   });
   publisher.kullaniciBilgileri.konum = { ...CENTRE };
-  docs.push(stored(`usersV2/${PUBLISHER}`, publisher));
-  docs.push(stored('aktivitelerinDetaylari/dizin000', { sira: 0, detaylar: {} }));
-  for (let bucket = 0; bucket * ENTRIES_PER_BUCKET < users; bucket++) {
-    const konumlarMap: Record<string, KonumlarGirdisi> = {};
-    const end = Math.min(users, (bucket + 1) * ENTRIES_PER_BUCKET);
-    for (let i = bucket * ENTRIES_PER_BUCKET; i < end; i++) {
-      konumlarMap[`kullanici${String(i).padStart(6, '0')}`] = entry(i, random);
-    }
-    docs.push(stored(`konumlar/kova${String(bucket).padStart(3, '0')}`, { sira: bucket, konumlarMap }));
-  }
   const engine = new Engine();
-  engine.load(docs);
+  engine.load([
+    stored(`usersV2/${PUBLISHER}`, publisher),
+    stored('aktivitelerinDetaylari/dizin000', { sira: 0, detaylar: {} }),
+    ...publishBuckets(users),
+  ]);
   return engine;
 }
 
@@ -169,62 +106,118 @@ function draft(): AktiviteTaslagi {
   };
 }
 
-/** One notification per round trip, through the app's notification writer. */
-const oneAtATime: BildirimYazici = async (bildirimler) => {
-  for (const { docId, belge } of bildirimler) {
-    const written = await bildirimYazmaFunction(
-      belge.acilacakYerinIdsi,
-      belge.bildirimAlanId,
-      belge.bildirimAtanId,
-      belge.bildirimTuru,
-      docId,
-      belge.kalinYazilanKelimeler,
-    );
-    if (!written) throw new Error(`The notification ${docId} was not written.`);
-  }
-};
+/** The same activity id and queue id in every run, so that the notification ids can be compared. */
+function fixedIds(): (length: number) => string {
+  const ids = ['BenchAktivite000000001', 'BenchKuyruk00000000001'];
+  return (length) => {
+    const id = ids.shift();
+    if (id === undefined || id.length !== length) throw new Error('Unexpected id drawn.');
+    return id;
+  };
+}
+
+/** Seconds the bytes take at PHONE_MBIT_PER_S. */
+function onThePhone(bytes: number): string {
+  return `${((bytes * 8) / (PHONE_MBIT_PER_S * 1e6)).toFixed(2)} s`;
+}
+
+type Publishing = typeof import('../app/src/screens/aktivite_olustur/yayinlama/aktiviteyiYayinla');
 
 interface Run {
   readonly row: Record<string, string | number>;
-  readonly millis: number;
-  readonly calls: number;
+  readonly recipients: string[];
 }
 
-async function run(
-  users: number,
-  name: string,
-  bildirimleriYaz: BildirimYazici | undefined,
-  publishing: typeof import('../app/src/screens/aktivite_olustur/yayinlama/aktiviteyiYayinla'),
-): Promise<Run> {
+/** Sorted notification ids of the engine. */
+function notificationIds(engine: Engine): string[] {
+  return engine
+    .listCollection('bildirimlerV2')
+    .map((d) => d.id)
+    .sort();
+}
+
+/** Publishes through the app, then, as the phone did before, scans every bucket and writes the notifications. */
+async function before(users: number, publishing: Publishing): Promise<Run> {
   const engine = buildWorld(users);
   const store = new SimulatedStore(engine, ROUND_TRIP_MS);
   setStore(new Firestore(store));
   setCurrentUid(PUBLISHER);
-  let reset = false;
-  const controller = { taslak: draft, herSeyiSifirla: () => (reset = true) };
   store.reset();
   const started = performance.now();
-  await publishing.aktiviteyiYayinla(controller, observable.box(true), { bildirimleriYaz });
+  await publishing.aktiviteyiYayinla(
+    { taslak: draft, herSeyiSifirla: () => undefined },
+    observable.box(true),
+    { kimlikUret: fixedIds() },
+  );
+  const [queued] = engine.listCollection('aktiviteBildirimleriV2');
+  const activity = engine.get(`aktivitelerV2/${String(queued?.data.aktiviteDocId)}`)?.data ?? null;
+  const nearby = queued && nearbyActivityOf(queued.data, PUBLISHER, activity);
+  if (!nearby) throw new Error('The activity was not published.');
+  // The former steps 9 and 11 on the phone: every bucket read, the recipient rule applied to every
+  // entry, the notifications written in batches.
+  const buckets = await store.runQuery({ collection: 'konumlar', filters: [], orderBy: [] });
+  const scan = nearbyAnnouncement(nearby, bucketEntries(buckets.map((b) => b.data)), Timestamp.now());
+  const writes: Write[] = scan.notifications.map(({ path, data }) => ({ type: 'set', path, data }));
+  for (let start = 0; start < writes.length; start += MAX_BATCH_WRITES) {
+    await store.commit(writes.slice(start, start + MAX_BATCH_WRITES));
+  }
   const millis = performance.now() - started;
-  const notifications = engine.listCollection('bildirimlerV2').length;
-  const queue = engine.listCollection('aktiviteBildirimleriV2')[0]?.data;
-  const recipients =
-    queue === undefined
-      ? 0
-      : (queue.bildirimGonderileceklerIdlerTr as string[]).length +
-        (queue.bildirimGonderileceklerIdlerEn as string[]).length;
-  const row = {
-    notifications: name,
-    'time to finish': ms(millis),
-    'store round trips': store.calls,
-    'documents read': store.documentsRead,
-    'bytes read': megabytes(store.bytesRead()),
-    recipients,
-    'notifications written': notifications,
-    'wizard reset': reset ? 'yes' : 'no',
-  };
   setStore(null);
-  return { row, millis, calls: store.calls };
+  return {
+    row: {
+      way: 'before: the phone scans every bucket',
+      'bytes the phone reads': megabytes(store.bytesRead()),
+      [`reading them at ${PHONE_MBIT_PER_S} Mbit/s`]: onThePhone(store.bytesRead()),
+      'documents the phone reads': store.documentsRead,
+      'phone round trips': store.calls,
+      'until every notification exists': ms(millis),
+      'back-end work': '-',
+      recipients: scan.notifications.length,
+    },
+    recipients: notificationIds(engine),
+  };
+}
+
+/** Publishes through the app with the back-end's nearby-activity duty running beside the store. */
+async function after(users: number, publishing: Publishing): Promise<Run> {
+  const engine = buildWorld(users);
+  const indexStarted = performance.now();
+  const duty = startNearbyActivityDuty(engine, { info() {}, warn() {}, error: console.error }, undefined);
+  const indexMillis = performance.now() - indexStarted;
+  let dutyStarted = 0;
+  engine.onCommit((changes) => {
+    if (changes.some((c) => c.path.startsWith('aktiviteBildirimleriV2/') && c.before === null))
+      dutyStarted = performance.now();
+  });
+  const store = new SimulatedStore(engine, ROUND_TRIP_MS);
+  setStore(new Firestore(store));
+  setCurrentUid(PUBLISHER);
+  store.reset();
+  const started = performance.now();
+  await publishing.aktiviteyiYayinla(
+    { taslak: draft, herSeyiSifirla: () => undefined },
+    observable.box(true),
+    { kimlikUret: fixedIds() },
+  );
+  await duty.idle();
+  const millis = performance.now() - started;
+  const dutyMillis = performance.now() - dutyStarted;
+  duty.stop();
+  setStore(null);
+  const recipients = notificationIds(engine);
+  return {
+    row: {
+      way: 'after: the back-end duty, geohash index',
+      'bytes the phone reads': megabytes(store.bytesRead()),
+      [`reading them at ${PHONE_MBIT_PER_S} Mbit/s`]: onThePhone(store.bytesRead()),
+      'documents the phone reads': store.documentsRead,
+      'phone round trips': store.calls,
+      'until every notification exists': ms(millis),
+      'back-end work': `${ms(dutyMillis)} (index built at start: ${ms(indexMillis)})`,
+      recipients: recipients.length,
+    },
+    recipients,
+  };
 }
 
 async function main(): Promise<void> {
@@ -234,20 +227,16 @@ async function main(): Promise<void> {
     `Publishing benchmark (in-process engine, simulated store round trip of ${ROUND_TRIP_MS} ms, ` +
       `1 in ${MATCH_EVERY} users notified, ${ENTRIES_PER_BUCKET.toLocaleString('en')} users per bucket)`,
   );
-  const ratios: Record<string, string | number>[] = [];
   for (const users of SIZES) {
-    const single = await run(users, 'one write each', oneAtATime, publishing);
-    const batched = await run(users, 'batches of 500', undefined, publishing);
+    const was = await before(users, publishing);
+    const is = await after(users, publishing);
     console.log(`\n${users.toLocaleString('en')} users in the buckets:`);
-    table([single.row, batched.row]);
-    ratios.push({
-      users,
-      'time, one write each ÷ batched': `${(single.millis / batched.millis).toFixed(1)} ×`,
-      'round trips, one write each ÷ batched': `${(single.calls / batched.calls).toFixed(1)} ×`,
-    });
+    table([was.row, is.row]);
+    const same =
+      was.recipients.length === is.recipients.length &&
+      was.recipients.every((id, i) => id === is.recipients[i]);
+    console.log(`Same notification ids both ways: ${same ? 'yes' : 'NO'} (${is.recipients.length})`);
   }
-  console.log('\nRatio:');
-  table(ratios);
   const logged = debugLogEntries();
   if (logged.length > 0) console.log(`\nDebug log entries: ${logged.map((e) => e.message).join('; ')}`);
 }

@@ -52,7 +52,10 @@ function konumGirdisi(uid: string): DocumentData | undefined {
   return undefined;
 }
 
-/** A signed-in user with a complete profile in the shell, whose bucket entry holds a push token. */
+/**
+ * A signed-in user near the activity, interested in sport, with a complete profile in the shell,
+ * whose bucket entry holds a push token.
+ */
 async function alici(): Promise<{ page: Page; token: string; pushlar: PushRecorder }> {
   const { page, uid } = await signInThroughUi(session, '5327795500', {
     locale: 'tr-TR',
@@ -68,9 +71,13 @@ async function alici(): Promise<{ page: Page; token: string; pushlar: PushRecord
     {
       type: 'update',
       path: `usersV2/${uid}`,
-      data: Object.fromEntries(
-        Object.entries(profil).map(([alan, deger]) => [`kullaniciBilgileri.${alan}`, deger]),
-      ),
+      data: {
+        ...Object.fromEntries(
+          Object.entries(profil).map(([alan, deger]) => [`kullaniciBilgileri.${alan}`, deger]),
+        ),
+        // The back-end announces an activity only to those interested in its type.
+        ilgiAlanlari: [SPOR],
+      },
     },
   ]);
   await page.reload();
@@ -78,7 +85,8 @@ async function alici(): Promise<{ page: Page; token: string; pushlar: PushRecord
   const girdi = await olanaKadar(
     'the bucket entry with a push token',
     () => konumGirdisi(uid),
-    (g) => typeof g?.fcm === 'string' && g.fcm !== '',
+    (g) =>
+      typeof g?.fcm === 'string' && g.fcm !== '' && JSON.stringify(g.ilgiAlanlari) === JSON.stringify([SPOR]),
   );
   await olanaKadar(
     'the push socket',
@@ -147,8 +155,11 @@ describe('a nearby-activity push', () => {
           aktiviteAdi: AKTIVITE_ADI,
           docId: 'e2eKuyruk',
           aktiviteDocId: AKTIVITE_ID,
-          bildirimGonderileceklerTr: [token],
+          // The lists are not read: the back-end finds the user near the activity.
+          bildirimGonderileceklerTr: [],
           bildirimGonderileceklerEn: [],
+          bildirimGonderileceklerIdlerTr: [],
+          bildirimGonderileceklerIdlerEn: [],
           olusturmaTarihi: Timestamp.now(),
         },
       },

@@ -68,8 +68,6 @@ function activity(i: number, position: { lat: number; long: number }, now: numbe
       profilResmi: 'https://example.invalid/profil.png',
       cinsiyet: i % 2 === 0 ? 'erkekcinsiyet070993kubelralemsitr' : 'kadincinsiyet070993kubelralemsitr',
       dogumTarihi: Timestamp.fromDate(new Date(1980 + (i % 25), i % 12, 1 + (i % 28))),
-      mailAdresi: 'yayinlayan@example.invalid',
-      tel: { fullNumber: '+905550000000', number: '5550000000', countryCode: '+90' },
       kimlikDogrulandi: false,
       konum: { ...position },
     },

@@ -10,6 +10,7 @@ import { Engine } from './store';
 import type { DocumentEngine } from './store/types';
 import { bootstrapStore } from './server/bootstrap';
 import { startBackendDuties, type BackendDuties } from './functions';
+import { stripActivityContactData } from './functions/activityContactData';
 import { readLinkDomain } from './functions/linkDomainSetting';
 import { createHttpServer, type LocalHttpServer } from './server/httpServer';
 import { consoleLogger, type Logger } from './server/log';
@@ -59,6 +60,8 @@ export interface LocalCloud {
   readonly auth: PhoneAuthService;
   /** Push delivery; `sendPush` is the sending side for back-end duties. */
   readonly push: PushService;
+  /** Resolves once the back-end duties have handled every commit so far. */
+  dutiesIdle(): Promise<void>;
   /** Closes the client connections, the HTTP server and the store file, in that order. */
   close(): Promise<void>;
 }
@@ -92,6 +95,8 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     engine.load(persistence.loadAll());
     const created = bootstrapStore(engine);
     if (created.length > 0) log.info(`Created the first documents: ${created.join(', ')}`);
+    const stripped = stripActivityContactData(engine);
+    if (stripped > 0) log.info(`Took the publisher's phone number and e-mail out of ${stripped} activities.`);
 
     if (!fs.existsSync(path.join(options.webDir, 'index.html'))) {
       log.warn(
@@ -150,6 +155,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
       http: server,
       auth: signIn,
       push: pushService,
+      dutiesIdle: () => backendDuties.idle(),
       close() {
         closing ??= (async () => {
           backendDuties.stop();

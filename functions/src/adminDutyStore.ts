@@ -1,5 +1,6 @@
 import { FieldPath, type DocumentSnapshot, type Firestore, type Query } from 'firebase-admin/firestore';
 import {
+  MAX_BATCH_WRITES,
   parseFieldPath,
   StoreError,
   type DocumentData,
@@ -64,6 +65,15 @@ export class AdminDutyStore implements DutyStore {
     } catch (error) {
       if (hasCode(error, NOT_FOUND)) return false;
       throw error;
+    }
+  }
+
+  async setAll(docs: readonly { readonly path: string; readonly data: DocumentData }[]): Promise<void> {
+    for (let start = 0; start < docs.length; start += MAX_BATCH_WRITES) {
+      const batch = this.db.batch();
+      for (const { path, data } of docs.slice(start, start + MAX_BATCH_WRITES))
+        batch.set(this.db.doc(path), toAdminDocument(data));
+      await batch.commit();
     }
   }
 

@@ -2,7 +2,11 @@
  * Conversion between the admin SDK's values and the store contract's, so that the local cloud's
  * decisions see documents exactly as they do there.
  */
-import { FieldPath, Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
+import {
+  FieldPath,
+  FieldValue as AdminFieldValue,
+  Timestamp as AdminTimestamp,
+} from 'firebase-admin/firestore';
 import {
   FieldValue,
   parseFieldPath,
@@ -52,12 +56,19 @@ export function toAdminDocument(data: DocumentData): Record<string, unknown> {
   return toAdminValue(data) as Record<string, unknown>;
 }
 
-/** An update of plain values as the admin SDK's argument list: field path, value, ... */
+/** An update of plain values (or field deletions) as the admin SDK's argument list: field path, value, ... */
 export function toAdminUpdateArguments(data: UpdateData): [FieldPath, unknown, ...unknown[]] {
   const list: unknown[] = [];
   for (const [key, value] of Object.entries(data)) {
     if (value instanceof FieldValue) {
-      throw new StoreError('invalid-argument', `The duties write plain values only, not one at "${key}".`);
+      if (value.transform.kind !== 'delete') {
+        throw new StoreError(
+          'invalid-argument',
+          `The duties write plain values or deletions only, not one at "${key}".`,
+        );
+      }
+      list.push(new FieldPath(...parseFieldPath(key)), AdminFieldValue.delete());
+      continue;
     }
     list.push(new FieldPath(...parseFieldPath(key)), toAdminValue(value));
   }

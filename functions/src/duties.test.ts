@@ -1,5 +1,6 @@
 import { Timestamp, type DocumentData, type Write } from '@local/protocol';
 import { activityGeohash } from '../../cloud/src/functions/activityGeohash';
+import { startNearbyActivityDuty } from '../../cloud/src/functions/nearbyActivityDuty';
 import { startPushSender } from '../../cloud/src/functions/pushSender';
 import { ROLL_OVER_THRESHOLD_BYTES } from '../../cloud/src/functions/rollOver';
 import {
@@ -37,12 +38,19 @@ function world(): Write[] {
     { type: 'set', path: 'aktivitelerV2/act1', data: activity() },
     {
       type: 'set',
+      path: 'aktivitelerV2/uzak',
+      data: activity('Ankara', 'yayinlayan', {
+        aktiviteAdresi: { aktiviteKonum: { lat: 39.9, long: 32.8 } },
+      }),
+    },
+    {
+      type: 'set',
       path: 'konumlar/k1',
       data: {
         sira: 1,
         konumlarMap: {
           ayse: bucketEntry('tok-ayse'),
-          bora: bucketEntry('tok-bora'),
+          bora: bucketEntry('tok-bora', true, { cihazDili: 'GB' }),
           sessiz: bucketEntry('tok-sessiz', false),
           yayinlayan: bucketEntry('tok-yayinlayan'),
         },
@@ -63,10 +71,22 @@ function world(): Write[] {
 
 const sources: [string, string, DocumentData, number][] = [
   [
-    'a queue document',
+    'a queue document (the lists it carries are not read)',
     'aktiviteBildirimleriV2/q1',
-    queue('q1', 'act1', ['tok-ayse', 'tok-sessiz'], ['tok-bora', 'tok-elsewhere', 'tok-yayinlayan']),
+    queue('q1', 'act1', ['tok-elsewhere'], ['tok-yayinlayan']),
     2,
+  ],
+  [
+    'a queue document of an activity far from everyone',
+    'aktiviteBildirimleriV2/q3',
+    queue('q3', 'uzak', ['tok-ayse'], ['tok-bora']),
+    0,
+  ],
+  [
+    "a queue document of another's activity",
+    'aktiviteBildirimleriV2/q2',
+    { ...queue('q2', 'act1', ['tok-ayse'], []), aktiviteKuranId: 'baskasi' },
+    0,
   ],
   [
     'a connection request',
@@ -96,18 +116,25 @@ const sources: [string, string, DocumentData, number][] = [
 
 const LINK_DOMAIN = 'https://zelu.example';
 
+function source(name: string): [string, string, DocumentData, number] {
+  const found = sources.find(([title]) => title === name);
+  if (found === undefined) throw new Error(`No source case "${name}".`);
+  return found;
+}
+
 describe('the push sender as a cloud function', () => {
   it.each(sources)('sends for %s what the local cloud sends', async (_name, path, data, count) => {
     const local = new Engine();
     local.apply(world());
     const localPush = new FakePushSender();
-    const sender = startPushSender(local, new DebugRecordingLogger(), localPush, {
-      now: () => NOW,
-      linkDomain: () => LINK_DOMAIN,
-    });
+    const options = { now: () => NOW, linkDomain: () => LINK_DOMAIN };
+    const sender = startPushSender(local, new DebugRecordingLogger(), localPush, options);
+    const nearby = startNearbyActivityDuty(local, new DebugRecordingLogger(), localPush, options);
     local.apply([{ type: 'set', path, data }]);
     await sender.idle();
+    await nearby.idle();
     sender.stop();
+    nearby.stop();
 
     const deployed = new Engine();
     deployed.apply(world());
@@ -117,6 +144,11 @@ describe('the push sender as a cloud function', () => {
 
     expect(transport.sent.map(({ token, message }) => ({ token, message }))).toEqual(localPush.sent);
     expect(transport.sent).toHaveLength(count);
+    // Both write the same notifications and fill in the same lists.
+    const written = (engine: Engine) =>
+      engine.listCollection('bildirimlerV2').map(({ path, data: doc }) => [path, doc]);
+    expect(written(deployed)).toEqual(written(local));
+    expect(deployed.get(path)?.data).toEqual(local.get(path)?.data);
   });
 
   it('found something to send in the cases above', async () => {
@@ -124,7 +156,7 @@ describe('the push sender as a cloud function', () => {
     engine.apply(world());
     const transport = new RecordingTransport();
     const store = new EngineDutyStore(engine);
-    const [, path, data] = sources[0];
+    const [, path, data] = source('a queue document (the lists it carries are not read)');
     engine.apply([{ type: 'set', path, data }]);
     expect(await sendPushesOf(store, transport, path, null, data)).toBe(2);
     expect(transport.sent.map((p) => [p.token, p.language])).toEqual([
@@ -132,6 +164,15 @@ describe('the push sender as a cloud function', () => {
       ['tok-bora', 'en'],
     ]);
     expect(transport.sent[0]?.message.data).not.toHaveProperty('link');
+    expect(engine.listCollection('bildirimlerV2').map((d) => d.id)).toEqual([
+      'ayse-act1',
+      'bora-act1',
+      'sessiz-act1',
+    ]);
+    // A retried event announces nothing again: the seen mark stays.
+    engine.apply([{ type: 'update', path: 'bildirimlerV2/ayse-act1', data: { goruldu: true } }]);
+    expect(await sendPushesOf(store, transport, path, null, data)).toBe(0);
+    expect(engine.get('bildirimlerV2/ayse-act1')?.data.goruldu).toBe(true);
   });
 
   it('sends once per version of a document, however often the event comes', async () => {
@@ -157,7 +198,7 @@ describe('the push sender as a cloud function', () => {
     const engine = new Engine();
     engine.apply(world());
     const store = new EngineDutyStore(engine);
-    const [, path, data] = sources[1];
+    const [, path, data] = source('a connection request');
     const failing: PushTransport = {
       send: () => Promise.reject(new Error('messaging is down')),
     };
@@ -217,7 +258,7 @@ describe('values between the admin SDK and the contract', () => {
   it('keeps the ledger time a timestamp of the contract', async () => {
     const engine = new Engine();
     engine.apply(world());
-    const [, path, data] = sources[1];
+    const [, path, data] = source('a connection request');
     await sendPushesOf(new EngineDutyStore(engine), new RecordingTransport(), path, null, data, () => NOW);
     const ledger = engine.listCollection('backendPushLedger');
     expect(ledger).toHaveLength(1);

@@ -2,15 +2,26 @@
  * The back-end duties as Cloud Functions run them: one changed document at a time, with the
  * decisions of the local cloud's duties. Each is safe to run twice for the same change.
  */
-import { parentAndId, Timestamp, type DocumentData } from '@local/protocol';
+import {
+  BUCKET_POINTER_PATH,
+  documentSize,
+  MAX_DOCUMENT_BYTES,
+  parentAndId,
+  Timestamp,
+  type DocumentData,
+} from '@local/protocol';
 import { geohashUpdate } from '../../cloud/src/functions/activityGeohash';
+import {
+  activityPathOf,
+  bucketEntries,
+  nearbyActivityOf,
+  nearbyAnnouncement,
+} from '../../cloud/src/functions/nearbyActivity';
 import {
   BUCKET_COLLECTION,
   connectionRequestParties,
   connectionRequestPush,
   isDocumentId,
-  nearbyActivityPushes,
-  nearbyActivityTokens,
   NOTIFICATION_COLLECTION,
   QUEUE_COLLECTION,
   sourceVersion,
@@ -18,7 +29,7 @@ import {
   type OutgoingPush,
 } from '../../cloud/src/functions/pushDecisions';
 import { ledgerPath } from '../../cloud/src/functions/pushSender';
-import { highestSiraQuery, successorOf } from '../../cloud/src/functions/rollOver';
+import { bucketPointerUpdate, highestSiraQuery, successorOf } from '../../cloud/src/functions/rollOver';
 import type { DutyStore, PushTransport } from './dutyStore';
 
 /** Writes the geohash the activity needs; true when it wrote one. */
@@ -29,30 +40,6 @@ export async function writeActivityGeohash(
 ): Promise<boolean> {
   const update = geohashUpdate(after);
   return update === null ? false : store.update(path, update);
-}
-
-async function queuePushes(
-  store: DutyStore,
-  queue: DocumentData,
-  linkDomain: string | null,
-): Promise<OutgoingPush[]> {
-  const activityId = queue.aktiviteDocId;
-  const publisher = queue.aktiviteKuranId;
-  if (!isDocumentId(activityId) || typeof publisher !== 'string') return [];
-  const [activity, buckets] = await Promise.all([
-    store.get(`aktivitelerV2/${activityId}`),
-    store.list(BUCKET_COLLECTION),
-  ]);
-  return nearbyActivityPushes(
-    queue,
-    activityId,
-    activity,
-    nearbyActivityTokens(
-      buckets.map((bucket) => bucket.data),
-      publisher,
-    ),
-    linkDomain,
-  );
 }
 
 async function requestPushes(
@@ -68,6 +55,45 @@ async function requestPushes(
   ]);
   const outgoing = connectionRequestPush(id, notification, receiver, sender);
   return outgoing === null ? [] : [outgoing];
+}
+
+/**
+ * Announces the activity a new queue document names, when it is its writer's: the recipient rule
+ * over the buckets picks the users around it; the ledger entry is claimed first, so a retried
+ * event announces nothing twice; then the in-app notifications are written, the queue
+ * document's lists filled in and the push messages handed over. Returns how many messages were
+ * handed over.
+ */
+async function announceNearbyActivity(
+  store: DutyStore,
+  transport: PushTransport,
+  path: string,
+  queue: DocumentData,
+  version: string,
+  now: () => number,
+  linkDomain: string | null,
+): Promise<number> {
+  const activityPath = activityPathOf(queue);
+  const activity = activityPath === null ? null : await store.get(activityPath);
+  const nearby = nearbyActivityOf(queue, queue.aktiviteKuranId, activity);
+  if (nearby === null) return 0;
+  const buckets = await store.list(BUCKET_COLLECTION);
+  const sentAt = Timestamp.fromMillis(now());
+  const announcement = nearbyAnnouncement(
+    nearby,
+    bucketEntries(buckets.map((bucket) => bucket.data)),
+    sentAt,
+    linkDomain,
+  );
+  const entry: DocumentData = { source: path, version, sentAt };
+  if (!(await store.claim(ledgerPath(path), version, entry))) return 0;
+  await store.setAll(announcement.notifications);
+  // Lists too large for the document are left out: the notifications and messages do not need them.
+  if (documentSize(path, { ...queue, ...announcement.queueLists }) < MAX_DOCUMENT_BYTES) {
+    await store.update(path, announcement.queueLists);
+  }
+  if (announcement.pushes.length > 0) await transport.send(announcement.pushes);
+  return announcement.pushes.length;
 }
 
 /**
@@ -91,10 +117,10 @@ export async function sendPushesOf(
   if (collection !== QUEUE_COLLECTION && collection !== NOTIFICATION_COLLECTION) return 0;
   const version = sourceVersion(collection, after);
   if (before !== null && sourceVersion(collection, before) === version) return 0;
-  const pushes =
-    collection === QUEUE_COLLECTION
-      ? await queuePushes(store, after, linkDomain)
-      : await requestPushes(store, id, after);
+  if (collection === QUEUE_COLLECTION) {
+    return announceNearbyActivity(store, transport, path, after, version, now, linkDomain);
+  }
+  const pushes = await requestPushes(store, id, after);
   if (pushes.length === 0) return 0;
   const entry: DocumentData = { source: path, version, sentAt: Timestamp.fromMillis(now()) };
   if (!(await store.claim(ledgerPath(path), version, entry))) return 0;
@@ -113,4 +139,14 @@ export async function rollOverCollection(
   const successor = successorOf(highest, thresholdBytes);
   if (successor === null) return null;
   return (await store.create(successor.path, successor.data)) ? successor.path : null;
+}
+
+/** Points the registration's pointer document at the highest-`sira` bucket; true when it wrote. */
+export async function keepBucketPointer(store: DutyStore): Promise<boolean> {
+  const [highest] = await store.query(highestSiraQuery('konumlar'));
+  if (highest === undefined) return false;
+  const update = bucketPointerUpdate(highest, await store.get(BUCKET_POINTER_PATH));
+  if (update === null) return false;
+  await store.setAll([update]);
+  return true;
 }

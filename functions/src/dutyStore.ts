@@ -9,8 +9,10 @@ export interface DutyStore {
   get(path: string): Promise<DocumentData | null>;
   list(collection: string): Promise<StoredDocument[]>;
   query(spec: QuerySpec): Promise<StoredDocument[]>;
-  /** Applies plain values at dotted paths; false when the document is gone. */
+  /** Applies plain values (or field deletions) at dotted paths; false when the document is gone. */
   update(path: string, data: UpdateData): Promise<boolean>;
+  /** Writes the documents whole, in batches the store takes; a failed batch rejects. */
+  setAll(docs: readonly { readonly path: string; readonly data: DocumentData }[]): Promise<void>;
   /** Creates the document; false when it exists already. */
   create(path: string, data: DocumentData): Promise<boolean>;
   /**

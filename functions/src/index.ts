@@ -1,7 +1,8 @@
 /**
- * The back-end duties as Cloud Functions: the geohash writer, the push sender and the roll-over
- * of the location buckets and the activity index, on every write of the documents they watch;
- * account deletion on a user's request, finished by a sweep when a run was cut short.
+ * The back-end duties as Cloud Functions: the geohash writer, the nearby-activity announcement,
+ * the push sender and the roll-over of the location buckets (with the pointer to the bucket new
+ * users join) and the activity index, on every write of the documents they watch; account
+ * deletion on a user's request, finished by a sweep when a run was cut short.
  */
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
@@ -27,7 +28,7 @@ import {
 import { adminDeletionHome } from './adminDeletionHome';
 import { AdminDutyStore } from './adminDutyStore';
 import { fromAdminDocument } from './adminValues';
-import { rollOverCollection, sendPushesOf, writeActivityGeohash } from './duties';
+import { keepBucketPointer, rollOverCollection, sendPushesOf, writeActivityGeohash } from './duties';
 import { fcmTransport } from './fcmTransport';
 
 /** The region of the functions; it should be the store's (or next to it). */
@@ -78,6 +79,7 @@ async function sendPushes(change: Change<DocumentSnapshot> | undefined): Promise
   if (sent > 0) logger.info(`Sent ${sent} push message(s) for ${written.path}.`);
 }
 
+/** Announces a published activity to the users around it: notifications and push messages. */
 export const nearbyActivityPush = onDocumentWritten('aktiviteBildirimleriV2/{queueId}', (event) =>
   sendPushes(event.data),
 );
@@ -91,7 +93,10 @@ async function rollOver(collection: string): Promise<void> {
   if (successor !== null) logger.info(`New entries of ${collection} go to ${successor}.`);
 }
 
-export const bucketRollOver = onDocumentWritten('konumlar/{bucketId}', () => rollOver('konumlar'));
+export const bucketRollOver = onDocumentWritten('konumlar/{bucketId}', async () => {
+  await rollOver('konumlar');
+  if (await keepBucketPointer(store)) logger.info('New users join the bucket with the highest sira.');
+});
 
 export const activityIndexRollOver = onDocumentWritten('aktivitelerinDetaylari/{indexId}', () =>
   rollOver('aktivitelerinDetaylari'),

@@ -13,6 +13,7 @@ import {
   type DocumentData,
   type StoredDocument,
   type Value,
+  publicProfile,
 } from '@local/protocol';
 
 import { startLocalCloud, type LocalCloud, type Logger } from '../../../cloud/src/index';
@@ -138,7 +139,8 @@ describe('the seeded local cloud', () => {
       });
       expect(adres.geohash).toMatch(/^[0-9b-hjkmnp-z]{10}$/);
       const yayinlayan = kullanicilar.get(String(aktivite.paylasanUserId));
-      expect(aktivite.kullaniciBilgileri).toEqual(yayinlayan?.kullaniciBilgileri);
+      // The copy leaves out the phone number and the e-mail address.
+      expect(aktivite.kullaniciBilgileri).toEqual(publicProfile(harita(yayinlayan?.kullaniciBilgileri)));
 
       const planlanan = mahalle.aktiviteler.find((a) => a.taslak.aktiviteAdi === aktivite.aktiviteAdi);
       const planlananYayinlayan = planlanan && mahalle.kullanicilar[planlanan.yayinlayan];

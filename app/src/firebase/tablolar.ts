@@ -6,6 +6,7 @@ import {
   type DocumentReference,
 } from '../platform/store';
 import { currentUid } from '../platform/auth';
+import { BUCKET_POINTER_PATH } from '@local/protocol';
 
 /** The stored collection names. */
 export const koleksiyonAdlari = {
@@ -67,6 +68,11 @@ export function aktivitelerTablosunuAta(tablo: CollectionReference): CollectionR
   }
   aktivitelerTablosuDegeri = tablo;
   return tablo;
+}
+
+/** The document naming the location bucket new users join; the back-end keeps it. */
+export function yeniKonumlarKovasiBelgesi(): DocumentReference {
+  return doc(getStore(), BUCKET_POINTER_PATH);
 }
 
 /** The signed-in user's document reference; throws when nobody is signed in. */

@@ -1,16 +1,19 @@
-import { doc, getDocs, limit, orderBy, query, setDoc } from '../platform/store';
+import { doc, getDoc, setDoc } from '../platform/store';
 import { varsayilanKullaniciResmi } from '../settings/varsayilanKullaniciResmi';
-import { konumlarCol, usersTablosu } from './tablolar';
+import { usersTablosu, yeniKonumlarKovasiBelgesi } from './tablolar';
 import { yeniKullaniciBelgesi } from './yeniKullaniciBelgesi';
 
-/** The id of the location bucket with the highest `sira`, which new users join. */
+/**
+ * The id of the location bucket with the highest `sira`, which new users join. The back-end keeps
+ * it in a small document of its own, so that nobody reads the buckets' entries for it.
+ */
 async function enYuksekSiraliKonumlarBelgesi(): Promise<string> {
-  const sonuc = await getDocs(query(konumlarCol(), orderBy('sira', 'desc'), limit(1)));
-  const belge = sonuc.docs[0];
-  if (belge === undefined) {
+  const belge = await getDoc(yeniKonumlarKovasiBelgesi());
+  const kovaId: unknown = belge.exists() ? belge.get('kovaId') : null;
+  if (typeof kovaId !== 'string' || kovaId === '') {
     throw new Error('A new user cannot be registered: the collection konumlar holds no location bucket.');
   }
-  return belge.id;
+  return kovaId;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { publicProfile } from '@local/protocol';
 import { girisYapanKullanici } from '../firebase/girisYapanKullanici';
 import { aktivitelerTablosu, usersTablosu } from '../firebase/tablolar';
 import { currentUid } from '../platform/auth';
@@ -68,7 +69,9 @@ describe('storeFixture', () => {
     expect(belge.data()).toEqual(aktivite);
     expect(aktivite.docId).toMatch(/^[A-Za-z0-9]{22}$/);
     expect(belge.get('kullaniciBilgileri')).toEqual(
-      (await getDoc(doc(usersTablosu(), 'yayinlayan'))).get('kullaniciBilgileri'),
+      publicProfile(
+        (await getDoc(doc(usersTablosu(), 'yayinlayan'))).get('kullaniciBilgileri') as DocumentData,
+      ),
     );
     const dizin = fixture.engine.get(`aktivitelerinDetaylari/${enYuksekDizin}`)?.data as DocumentData;
     expect(dizin.detaylar).toEqual({ [aktivite.docId]: aktiviteDetayGirdisiOlustur(aktivite) });

@@ -3,7 +3,10 @@
  * with the documents a test needs through the app's own writers where they exist, and otherwise
  * in the exact shapes the app writes.
  */
+import { BUCKET_POINTER_PATH, publicProfile } from '@local/protocol';
+
 import { bootstrapStore } from '../../../cloud/src/server/bootstrap';
+import { bucketPointerUpdate, highestSiraQuery } from '../../../cloud/src/functions/rollOver';
 import { Engine } from '../../../cloud/src/store';
 import { girisYapanKullaniciyiAta } from '../firebase/girisYapanKullanici';
 import {
@@ -64,7 +67,7 @@ export type AktiviteBelgesiDegisiklikleri = Partial<
   readonly tarih?: Partial<AktiviteTarihi>;
 };
 
-/** A publisher copy with every field filled. */
+/** A publisher copy with every field filled (an activity's copy has no phone number or e-mail). */
 export function aktivitedekiKullaniciBilgileriOlustur(
   degisiklikler: Partial<AktivitedekiKullaniciBilgileri> = {},
 ): AktivitedekiKullaniciBilgileri {
@@ -74,8 +77,6 @@ export function aktivitedekiKullaniciBilgileriOlustur(
     profilResmi: 'https://example.invalid/profil.png',
     cinsiyet: cinsiyetErkek,
     dogumTarihi: tarihiTimestampaCevir(new Date(1995, 4, 17)),
-    mailAdresi: 'yayinlayan@example.invalid',
-    tel: { fullNumber: '+905550000000', number: '5550000000', countryCode: '+90' },
     kimlikDogrulandi: false,
     konum: { lat: 41.0082, long: 28.9784 },
     ...degisiklikler,
@@ -200,7 +201,7 @@ async function enYuksekSiraliDizinBelgesi(): Promise<DocumentReference> {
 async function yayinlayanKopyasi(uid: string): Promise<AktivitedekiKullaniciBilgileri | undefined> {
   const kullanici = await getDoc(doc(usersTablosu(), uid));
   if (!kullanici.exists()) return undefined;
-  return kullanici.get('kullaniciBilgileri') as AktivitedekiKullaniciBilgileri;
+  return publicProfile(kullanici.get('kullaniciBilgileri') as KullaniciBilgileri);
 }
 
 export function storeFixture(secenekler: StoreFixtureSecenekleri = {}): StoreFixture {
@@ -217,6 +218,13 @@ export function storeFixture(secenekler: StoreFixtureSecenekleri = {}): StoreFix
       const ref = doc(konumlarCol());
       const belge: KonumlarBelgesi = { sira, konumlarMap };
       await setDoc(ref, belge);
+      // As the back-end's roll-over does: new users join the bucket with the highest sira.
+      const [enYuksek] = engine.query(highestSiraQuery('konumlar'));
+      const gosterge =
+        enYuksek === undefined
+          ? null
+          : bucketPointerUpdate(enYuksek, engine.get(BUCKET_POINTER_PATH)?.data ?? null);
+      if (gosterge !== null) engine.apply([{ type: 'set', path: gosterge.path, data: gosterge.data }]);
       return ref.id;
     },
 

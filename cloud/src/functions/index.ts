@@ -6,6 +6,7 @@ import {
   type LocalAccountServices,
 } from './accountDeletionWriter';
 import { startGeohashWriter } from './geohashWriter';
+import { startNearbyActivityDuty } from './nearbyActivityDuty';
 import { startPushSender, type PushSender, type PushSenderOptions } from './pushSender';
 import { startRollOver } from './rollOverWriter';
 
@@ -15,6 +16,9 @@ export type { LocalAccountServices } from './accountDeletionWriter';
 export { backfillActivityGeohashes, startGeohashWriter } from './geohashWriter';
 export { activityGeohash, geohashUpdate, GEOHASH_PRECISION } from './activityGeohash';
 export * from './pushDecisions';
+export * from './nearbyActivity';
+export { BucketIndex, watchBucketIndex } from './bucketIndex';
+export { startNearbyActivityDuty, type NearbyActivityDuty } from './nearbyActivityDuty';
 export * from './rollOver';
 export { rollOverCollection, startRollOver } from './rollOverWriter';
 export {
@@ -33,6 +37,8 @@ export interface BackendDuties {
   stop(): void;
   /** Account deletion, when the cloud lent it its sign-in and files. */
   readonly accountDeletion?: AccountDeletionDuty;
+  /** Resolves once the duties have handled every document noted so far. */
+  idle(): Promise<void>;
 }
 
 export interface BackendDutyOptions {
@@ -45,7 +51,8 @@ export interface BackendDutyOptions {
 /**
  * Starts the back-end duties that the local cloud runs beside the store. Each is a plain
  * function of the store's documents and commits, so that it can run as a cloud function too.
- * The push sender runs only with a push service.
+ * The push sender runs only with a push service; without one, the nearby-activity duty writes
+ * its notifications and sends nothing.
  */
 export function startBackendDuties(
   engine: DocumentEngine,
@@ -54,9 +61,13 @@ export function startBackendDuties(
   options: BackendDutyOptions = {},
 ): BackendDuties {
   const stops = [startGeohashWriter(engine, log), startRollOver(engine, log)];
+  const nearby = startNearbyActivityDuty(engine, log, push, { linkDomain: options.linkDomain });
+  stops.push(() => nearby.stop());
+  const waits = [() => nearby.idle()];
   if (push !== undefined) {
     const sender = startPushSender(engine, log, push, { linkDomain: options.linkDomain });
     stops.push(() => sender.stop());
+    waits.push(() => sender.idle());
   }
   let accountDeletion: AccountDeletionDuty | undefined;
   if (options.accounts !== undefined) {
@@ -69,5 +80,8 @@ export function startBackendDuties(
       for (const stop of stops.splice(0)) stop();
     },
     accountDeletion,
+    async idle() {
+      for (const wait of waits) await wait();
+    },
   };
 }

@@ -8,9 +8,7 @@ import {
   MAX_NAME_LENGTH,
   NEARBY_ACTIVITY_TYPE,
   nearbyActivityData,
-  nearbyActivityPushes,
   nearbyActivityText,
-  nearbyActivityTokens,
   pushLanguage,
   REQUEST_ACCEPTED,
   REQUEST_SENT,
@@ -19,7 +17,7 @@ import {
   NOTIFICATION_COLLECTION,
   QUEUE_COLLECTION,
 } from './pushDecisions';
-import { activity, at, bucketEntry, notification, NOW, queue, user } from './testing/pushFixtures';
+import { at, notification, NOW, queue, user } from './testing/pushFixtures';
 
 describe('the texts of push messages', () => {
   test.each([
@@ -66,45 +64,7 @@ describe('the texts of push messages', () => {
   });
 });
 
-describe('the messages of a queue document', () => {
-  const permitted = new Set(['t1', 't2', 'e1', 'e2', 'both']);
-
-  test('go to each token once, in the language of its list, with the activity to open', () => {
-    const pushes = nearbyActivityPushes(
-      queue('q', 'akt', ['t1', 't2', 't1', 'both'], ['e1', '', 'both', 'e2']),
-      'akt',
-      activity('Satranç'),
-      permitted,
-    );
-    expect(pushes.map((p) => [p.token, p.language])).toEqual([
-      ['t1', 'tr'],
-      ['t2', 'tr'],
-      ['both', 'tr'],
-      ['e1', 'en'],
-      ['e2', 'en'],
-    ]);
-    expect(pushes[0]!.message).toEqual({
-      title: 'Yakınında yeni bir aktivite var',
-      body: 'Satranç',
-      data: { bildirimTuru: NEARBY_ACTIVITY_TYPE, aktiviteId: 'akt' },
-    });
-    expect(pushes[3]!.message.title).toBe('A new activity near you');
-  });
-
-  test('carry the share link of the activity under a link domain, to every token alike', () => {
-    const pushes = nearbyActivityPushes(
-      queue('q', 'akt', ['t1'], ['e1']),
-      'akt',
-      activity('Satranç'),
-      permitted,
-      'http://127.0.0.1:8080/',
-    );
-    expect(pushes.map((p) => p.message.data)).toEqual([
-      { bildirimTuru: NEARBY_ACTIVITY_TYPE, aktiviteId: 'akt', link: 'http://127.0.0.1:8080?title=akt' },
-      { bildirimTuru: NEARBY_ACTIVITY_TYPE, aktiviteId: 'akt', link: 'http://127.0.0.1:8080?title=akt' },
-    ]);
-  });
-
+describe('the data of a nearby-activity message', () => {
   test.each([
     [
       'under a path, the id escaped',
@@ -115,48 +75,12 @@ describe('the messages of a queue document', () => {
     ['none when too long for a device', 'http://127.0.0.1:8080', 'x'.repeat(2100), undefined],
     ['none under an empty domain', '  ', 'akt', undefined],
     ['none without a domain', null, 'akt', undefined],
-  ])('name the share link: %s', (_, domain, id, link) => {
+  ])('names the share link: %s', (_, domain, id, link) => {
     expect(nearbyActivityData(id, domain)).toEqual({
       bildirimTuru: NEARBY_ACTIVITY_TYPE,
       aktiviteId: id,
       ...(link === undefined ? {} : { link }),
     });
-  });
-
-  test('leave out tokens no bucket holds', () => {
-    const pushes = nearbyActivityPushes(
-      queue('q', 'akt', ['t1', 'yabanci'], ['e9']),
-      'akt',
-      activity(),
-      permitted,
-    );
-    expect(pushes.map((p) => p.token)).toEqual(['t1']);
-  });
-
-  test.each([
-    ['the activity is gone', queue('q', 'akt', ['t1'], []), null],
-    ['another user published the activity', queue('q', 'akt', ['t1'], []), activity('X', 'baskasi')],
-    ['it names another activity', queue('q', 'baska', ['t1'], []), activity()],
-    [
-      'the lists are not lists',
-      { ...queue('q', 'akt', [], []), bildirimGonderileceklerTr: 't1' },
-      activity(),
-    ],
-    ['the activity has no name', { ...queue('q', 'akt', ['t1'], []), aktiviteAdi: ' ' }, activity(' ')],
-  ])('are none when %s', (_, data, act) => {
-    expect(nearbyActivityPushes(data as DocumentData, 'akt', act, permitted)).toEqual([]);
-  });
-
-  test('may go to the tokens of other users with app notifications on only', () => {
-    const buckets: DocumentData[] = [
-      {
-        sira: 0,
-        konumlarMap: { a: bucketEntry('ta'), kapali: bucketEntry('tk', false), bos: bucketEntry('') },
-      },
-      { sira: 1, konumlarMap: { yayinlayan: bucketEntry('kendi'), b: bucketEntry('tb'), bozuk: 'x' } },
-      { sira: 2 },
-    ];
-    expect([...nearbyActivityTokens(buckets, 'yayinlayan')].sort()).toEqual(['ta', 'tb']);
   });
 });
 

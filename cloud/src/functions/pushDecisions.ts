@@ -133,25 +133,6 @@ function textList(value: Value | undefined): string[] {
 }
 
 /**
- * The push tokens that may get a nearby-activity message of this publisher: those of the bucket
- * entries of other users with app notifications on. A queue document is written by a client, so
- * the tokens it lists are sent to only when a bucket holds them too.
- */
-export function nearbyActivityTokens(buckets: readonly DocumentData[], publisherUid: string): Set<string> {
-  const tokens = new Set<string>();
-  for (const bucket of buckets) {
-    const entries = bucket.konumlarMap;
-    if (!isValueMap(entries)) continue;
-    for (const [uid, entry] of Object.entries(entries)) {
-      if (uid === publisherUid || !isValueMap(entry) || entry.bildirimIzni !== true) continue;
-      const token = nonEmptyText(entry.fcm);
-      if (token !== null) tokens.add(token);
-    }
-  }
-  return tokens;
-}
-
-/**
  * The data of a nearby-activity message: its kind, the activity id and, under a link domain, the
  * activity's share link (`link`), which the device opens when the notification is tapped. A link
  * too long for a device to take is left out.
@@ -165,43 +146,6 @@ export function nearbyActivityData(
   if (domain === '') return data;
   const link = activityShareLink(domain, activityId);
   return link.length <= MAX_SHARE_LINK_LENGTH ? { ...data, link } : data;
-}
-
-/**
- * The messages of one nearby-activity queue document: the Turkish one to each token of
- * `bildirimGonderileceklerTr`, the English one to each of `bildirimGonderileceklerEn`, each token
- * once (a token on both lists gets the Turkish one). The activity must exist and be the queue's
- * publisher's; its name is the body, and the data name it (`nearbyActivityData`, with its share
- * link under `linkDomain`). Tokens outside `permittedTokens` are left out.
- */
-export function nearbyActivityPushes(
-  queue: DocumentData,
-  activityId: string,
-  activity: DocumentData | null,
-  permittedTokens: ReadonlySet<string>,
-  linkDomain: string | null = null,
-): OutgoingPush[] {
-  if (activity === null || queue.aktiviteDocId !== activityId) return [];
-  const publisher = nonEmptyText(queue.aktiviteKuranId);
-  if (publisher === null || activity.paylasanUserId !== publisher) return [];
-  const name = nonEmptyText(activity.aktiviteAdi) ?? nonEmptyText(queue.aktiviteAdi);
-  if (name === null) return [];
-  const data = nearbyActivityData(activityId, linkDomain);
-  const pushes: OutgoingPush[] = [];
-  const seen = new Set<string>();
-  const lists: ReadonlyArray<readonly [PushLanguage, Value | undefined]> = [
-    ['tr', queue.bildirimGonderileceklerTr],
-    ['en', queue.bildirimGonderileceklerEn],
-  ];
-  for (const [language, list] of lists) {
-    const message = { ...nearbyActivityText(language, name), data };
-    for (const token of textList(list)) {
-      if (seen.has(token) || !permittedTokens.has(token)) continue;
-      seen.add(token);
-      pushes.push({ token, language, message });
-    }
-  }
-  return pushes;
 }
 
 /** The sender and receiver a connection-request notification names, or null for any other. */

@@ -93,47 +93,12 @@ describe('the push sender', () => {
     expect(log.errors).toEqual([]);
   });
 
-  test('sends a queue document to each token once, in the language of its list, and only once', async () => {
+  test('leaves queue documents to the nearby-activity duty: it sends nothing for them', async () => {
     const duty = await start();
-    engine.apply([
-      set(
-        'aktiviteBildirimleriV2/q1',
-        queue('q1', 'akt', ['tr-1', 'tr-2', 'tr-1'], ['en-1', 'en-2', 'tr-2']),
-      ),
-    ]);
+    engine.apply([set('aktiviteBildirimleriV2/q1', queue('q1', 'akt', ['tr-1', 'tr-2'], ['en-1']))]);
     await duty.idle();
-
-    expect(push.sent.map(({ token, message }) => [token, message.title, message.body])).toEqual([
-      ['tr-1', 'Yakınında yeni bir aktivite var', 'Halı saha maçı'],
-      ['tr-2', 'Yakınında yeni bir aktivite var', 'Halı saha maçı'],
-      ['en-1', 'A new activity near you', 'Halı saha maçı'],
-      ['en-2', 'A new activity near you', 'Halı saha maçı'],
-    ]);
-    expect(push.sent[0]!.message.data).toEqual({ bildirimTuru: NEARBY_ACTIVITY_TYPE, aktiviteId: 'akt' });
-    expect(engine.get(ledgerPath('aktiviteBildirimleriV2/q1'))?.data).toMatchObject({
-      source: 'aktiviteBildirimleriV2/q1',
-    });
-
-    // Other changes to the document, and a second start over the same store, send nothing more.
-    engine.apply([{ type: 'update', path: 'aktiviteBildirimleriV2/q1', data: { aktiviteAdi: 'Başka' } }]);
-    await duty.idle();
-    duty.stop();
-    await start();
-    expect(push.sent).toHaveLength(4);
-  });
-
-  test('puts the share link under the link domain known when a message is decided', async () => {
-    let domain: string | null = null;
-    const duty = await start({ linkDomain: () => domain });
-    engine.apply([set('aktiviteBildirimleriV2/q1', queue('q1', 'akt', ['tr-1'], []))]);
-    await duty.idle();
-    domain = 'https://zelu.example.test/';
-    engine.apply([set('aktiviteBildirimleriV2/q2', queue('q2', 'akt', [], ['en-1']))]);
-    await duty.idle();
-    expect(push.sent.map(({ token, message }) => [token, message.data.link])).toEqual([
-      ['tr-1', undefined],
-      ['en-1', 'https://zelu.example.test?title=akt'],
-    ]);
+    expect(push.sent).toEqual([]);
+    expect(engine.listCollection(PUSH_LEDGER_COLLECTION)).toEqual([]);
   });
 
   test('writes the ledger entry before the first message goes', async () => {
@@ -190,7 +155,7 @@ describe('the push sender', () => {
     [
       'a nearby-activity notification',
       set('bildirimlerV2/mehmet-akt', notification('yayinlayan', 'mehmet', NEARBY_ACTIVITY_TYPE, '')),
-      ['mehmet-tok', 'tr-1', 'tr-2'],
+      ['mehmet-tok'],
     ],
     [
       'a request to a receiver with app notifications off',
@@ -198,26 +163,17 @@ describe('the push sender', () => {
         'usersV2/mehmet',
         user({ fcm: 'mehmet-tok', uygulamaBildirimi: false, banaBaglantiIstegiAtanlar: ['ayse'] }),
       ),
-      ['tr-1', 'tr-2'],
+      [],
     ],
     [
       'a request to a receiver without a token',
       set('usersV2/mehmet', user({ banaBaglantiIstegiAtanlar: ['ayse'] })),
-      ['tr-1', 'tr-2'],
-    ],
-    ['a queue document of a deleted activity', { type: 'delete', path: 'aktivitelerV2/akt' }, ['mehmet-tok']],
-    [
-      'a queue document listing tokens no bucket holds',
-      set('konumlar/k0', { sira: 0, konumlarMap: {} }),
-      ['mehmet-tok'],
+      [],
     ],
   ])('sends nothing for %s', async (_, write, expected) => {
     const duty = await start();
     engine.apply([write]);
-    engine.apply([
-      requestFromAyse(),
-      set('aktiviteBildirimleriV2/q', queue('q', 'akt', ['tr-1', 'tr-2'], [])),
-    ]);
+    engine.apply([requestFromAyse()]);
     await duty.idle();
     expect(push.tokens()).toEqual(expected);
   });
@@ -240,64 +196,94 @@ describe('the push sender', () => {
     expect(push.sent).toEqual([]);
   });
 
+  /** Requests to mehmet from `senders`, each with its own notification, at `when`. */
+  function requestsToMehmet(senders: readonly string[], when = at(NOW)): Write[] {
+    return [
+      set(
+        'usersV2/mehmet',
+        user({ fcm: 'mehmet-tok', cihazDili: 'tr', banaBaglantiIstegiAtanlar: [...senders] }),
+      ),
+      ...senders.map((sender) =>
+        set(
+          `bildirimlerV2/baglantiIstegi-${sender}-mehmet`,
+          notification(sender, 'mehmet', CONNECTION_REQUEST_TYPE, REQUEST_SENT, when),
+        ),
+      ),
+    ];
+  }
+
   test('at start, sends the unsent documents of the last hour and leaves older ones unsent', async () => {
     engine.apply([
-      set('aktiviteBildirimleriV2/yeni', queue('yeni', 'akt', ['tr-1'], [], at(NOW - 50 * MINUTE))),
-      set('aktiviteBildirimleriV2/eski', queue('eski', 'akt', ['tr-2'], [], at(NOW - 70 * MINUTE))),
-      requestFromAyse(at(NOW - 3 * 24 * 60 * MINUTE)),
+      ...requestsToMehmet(['zeynep', 'ayse'], at(NOW - 70 * MINUTE)),
+      requestFromAyse(at(NOW - 50 * MINUTE)),
     ]);
     await start();
-    expect(push.tokens()).toEqual(['tr-1']);
+    expect(push.sent.map((p) => p.message.data.kullaniciId)).toEqual(['ayse']);
     expect(engine.listCollection(PUSH_LEDGER_COLLECTION)).toHaveLength(1);
   });
 
   test('logs an unknown token as a debug note and sends to the others', async () => {
-    push.unknown.add('tr-1');
+    push.unknown.add('mehmet-tok');
+    engine.apply([set('usersV2/zeynep', user({ fcm: 'zeynep-tok', banaBaglantiIstegiAtanlar: ['ayse'] }))]);
     const duty = await start();
-    engine.apply([set('aktiviteBildirimleriV2/q', queue('q', 'akt', ['tr-1', 'tr-2'], []))]);
+    engine.apply([
+      requestFromAyse(),
+      set(
+        'bildirimlerV2/baglantiIstegi-ayse-zeynep',
+        notification('ayse', 'zeynep', CONNECTION_REQUEST_TYPE, REQUEST_SENT),
+      ),
+    ]);
     await duty.idle();
-    expect(push.tokens()).toEqual(['tr-2']);
+    expect(push.tokens()).toEqual(['zeynep-tok']);
     expect(log.debugs).toContainEqual(expect.stringContaining('No device has the push token'));
     expect(log.warnings).toEqual([]);
   });
 
-  test('reports a failing send and goes on with the next token', async () => {
-    push.beforeSend = (token) => {
-      if (token === 'tr-1') throw new Error('push file locked');
+  test('reports a failing send and goes on with the next message', async () => {
+    let failed = false;
+    push.beforeSend = () => {
+      if (!failed) {
+        failed = true;
+        throw new Error('push file locked');
+      }
     };
     const duty = await start();
-    engine.apply([set('aktiviteBildirimleriV2/q', queue('q', 'akt', ['tr-1', 'tr-2'], []))]);
+    engine.apply(requestsToMehmet(['zeynep', 'ayse']));
     await duty.idle();
-    expect(push.tokens()).toEqual(['tr-2']);
+    expect(push.sent.map((p) => p.message.data.kullaniciId)).toEqual(['ayse']);
     expect(log.errors.splice(0)).toEqual([expect.stringContaining('push file locked')]);
   });
 
   test('does not send within the commit, hands over what it has decided when stopped, then nothing', async () => {
-    const tokens = Array.from({ length: 450 }, (_, i) => `t${i}`);
-    engine.apply([
-      set('konumlar/k2', {
-        sira: 2,
-        konumlarMap: Object.fromEntries(tokens.map((t) => [`u${t}`, bucketEntry(t)])),
-      }),
-    ]);
+    const senders = Array.from({ length: 450 }, (_, i) => `atan${i}`);
     const duty = await start();
-    engine.apply([set('aktiviteBildirimleriV2/q', queue('q', 'akt', tokens, []))]);
+    engine.apply(requestsToMehmet(senders));
     expect(push.sent).toHaveLength(0);
     await new Promise((resolve) => setImmediate(resolve));
-    // The first turn hands over only part of a large list; stopping hands over the rest.
+    // The first turn hands over only part of many messages; stopping hands over those decided.
     expect(push.sent.length).toBeGreaterThan(0);
     expect(push.sent.length).toBeLessThan(450);
     duty.stop();
-    expect(push.tokens()).toEqual(tokens);
+    const handedOver = push.sent.length;
+    expect(push.sent.map((p) => p.message.data.kullaniciId)).toEqual(senders.slice(0, handedOver));
 
-    engine.apply([requestFromAyse()]);
+    engine.apply([requestFromAyse(at(NOW + MINUTE))]);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(push.sent).toHaveLength(450);
+    expect(push.sent).toHaveLength(handedOver);
   });
 
-  test('prunes ledger entries of documents that are gone', async () => {
+  test('prunes ledger entries of documents that are gone, and keeps those of queue documents', async () => {
     const duty = await start();
-    engine.apply([requestFromAyse(), set('aktiviteBildirimleriV2/q', queue('q', 'akt', ['tr-1'], []))]);
+    engine.apply([
+      requestFromAyse(),
+      set('aktiviteBildirimleriV2/q', queue('q', 'akt', [], [])),
+      // As the nearby-activity duty records an announcement.
+      set(ledgerPath('aktiviteBildirimleriV2/q'), {
+        source: 'aktiviteBildirimleriV2/q',
+        version: String(NOW),
+        sentAt: at(NOW),
+      }),
+    ]);
     await duty.idle();
     engine.apply([{ type: 'delete', path: `bildirimlerV2/${REQUEST_ID}` }]);
     duty.stop();
@@ -328,7 +314,7 @@ describe('the local cloud', () => {
     return client;
   }
 
-  test('delivers through its push service, and sends nothing again after a restart', async () => {
+  test('delivers through its push service, nearby activities and requests, and sends nothing again after a restart', async () => {
     const log = new DebugRecordingLogger();
     const first = await startTestCloud(temp.dir, log);
     const turkish = first.push.register({}, 'mehmet');
@@ -338,7 +324,10 @@ describe('the local cloud', () => {
     first.engine.apply([
       set('konumlar/k0', {
         sira: 0,
-        konumlarMap: { mehmet: bucketEntry(turkish.token), john: bucketEntry(english.token) },
+        konumlarMap: {
+          mehmet: bucketEntry(turkish.token),
+          john: bucketEntry(english.token, true, { cihazDili: 'GB' }),
+        },
       }),
       set('aktivitelerV2/akt', activity('Satranç')),
       set('usersV2/ayse', user({ kullaniciAdi: 'ayse' })),
@@ -348,7 +337,8 @@ describe('the local cloud', () => {
       ),
     ]);
     first.engine.apply([
-      set('aktiviteBildirimleriV2/q', queue('q', 'akt', [turkish.token], [english.token], at(Date.now()))),
+      // The lists the client writes are not read: the duty finds mehmet and john near the activity.
+      set('aktiviteBildirimleriV2/q', queue('q', 'akt', [], [], at(Date.now()))),
       set(
         `bildirimlerV2/${REQUEST_ID}`,
         notification('ayse', 'mehmet', CONNECTION_REQUEST_TYPE, REQUEST_SENT, at(Date.now())),
@@ -411,9 +401,7 @@ describe('the local cloud', () => {
         set('konumlar/k0', { sira: 0, konumlarMap: { mehmet: bucketEntry(device.token) } }),
         set('aktivitelerV2/akt', activity('Satranç')),
       ]);
-      cloud.engine.apply([
-        set('aktiviteBildirimleriV2/q', queue('q', 'akt', [device.token], [], at(Date.now()))),
-      ]);
+      cloud.engine.apply([set('aktiviteBildirimleriV2/q', queue('q', 'akt', [], [], at(Date.now())))]);
       const [received] = await client.waitForPushes(1);
       expect(received!.data.link).toBe('https://zelu.example.test/paylas?title=akt');
     } finally {

@@ -6,13 +6,10 @@ import type { Logger } from '../server/log';
 import type { DocumentChange, DocumentEngine } from '../store/types';
 import { LaterTurn } from './laterTurn';
 import {
-  BUCKET_COLLECTION,
   connectionRequestParties,
   connectionRequestPush,
   isDocumentId,
   isDueForSending,
-  nearbyActivityPushes,
-  nearbyActivityTokens,
   NOTIFICATION_COLLECTION,
   QUEUE_COLLECTION,
   sourceVersion,
@@ -72,17 +69,23 @@ function isSourcePath(path: string): boolean {
   return (collection === QUEUE_COLLECTION || collection === NOTIFICATION_COLLECTION) && isDocumentId(id);
 }
 
+/** Whether this duty sends for the document (queue documents are the nearby-activity duty's). */
+function isSentHere(path: string): boolean {
+  return isSourcePath(path) && parentAndId(path).collection === NOTIFICATION_COLLECTION;
+}
+
 /** Whether a commit made a version of a source document that has not been there before. */
 function isNewVersion({ path, before, after }: DocumentChange): boolean {
-  if (after === null || !isSourcePath(path)) return false;
+  if (after === null || !isSentHere(path)) return false;
   const { collection } = parentAndId(path);
   return before === null || sourceVersion(collection, before) !== sourceVersion(collection, after);
 }
 
 /**
- * The push sender: turns each new queue document and connection-request notification into push
- * messages. A ledger document is written before a document's messages are handed to the push
- * service, so a crash in between loses them rather than sending them twice (at most once).
+ * The push sender: turns each new connection-request notification into push messages (the
+ * nearby-activity duty announces queue documents, under the same ledger). A ledger document is
+ * written before a document's messages are handed to the push service, so a crash in between
+ * loses them rather than sending them twice (at most once).
  *
  * At start it prunes the ledger of documents that are gone and takes up the documents of the last
  * `backlogWindowMs` that have not been sent (written while the cloud was down, or before the
@@ -134,8 +137,7 @@ export function startPushSender(
       const version = sourceVersion(collection, doc.data);
       const ledger = ledgerPath(path);
       if (!isDueForSending(sentRecord(engine.get(ledger)?.data ?? null), version, now())) return [];
-      const pushes =
-        collection === QUEUE_COLLECTION ? queuePushes(id, doc.data) : requestPushes(id, doc.data);
+      const pushes = requestPushes(id, doc.data);
       if (pushes.length === 0) return [];
       const entry: DocumentData = { source: path, version, sentAt: Timestamp.fromMillis(now()) };
       engine.apply([{ type: 'set', path: ledger, data: entry }]);
@@ -145,23 +147,6 @@ export function startPushSender(
       log.error(`The push messages of ${path} could not be prepared.`, error);
       return [];
     }
-  }
-
-  function queuePushes(id: string, queue: DocumentData): OutgoingPush[] {
-    const activityId = queue.aktiviteDocId;
-    const publisher = queue.aktiviteKuranId;
-    if (!isDocumentId(activityId) || typeof publisher !== 'string') return [];
-    const activity = engine.get(`aktivitelerV2/${activityId}`)?.data ?? null;
-    const buckets = engine.listCollection(BUCKET_COLLECTION).map((bucket) => bucket.data);
-    const pushes = nearbyActivityPushes(
-      queue,
-      activityId,
-      activity,
-      nearbyActivityTokens(buckets, publisher),
-      options.linkDomain?.() ?? null,
-    );
-    if (pushes.length === 0) log.debug?.(`The queue document ${id} names no device to send to.`);
-    return pushes;
   }
 
   function requestPushes(id: string, notification: DocumentData): OutgoingPush[] {
@@ -188,12 +173,9 @@ export function startPushSender(
 
   function noteBacklog(): void {
     const since = Timestamp.fromMillis(now() - (options.backlogWindowMs ?? BACKLOG_WINDOW_MS));
-    for (const [collection, field] of [
-      [QUEUE_COLLECTION, 'olusturmaTarihi'],
-      [NOTIFICATION_COLLECTION, 'bildirimTarihi'],
-    ] as const) {
+    for (const [collection, field] of [[NOTIFICATION_COLLECTION, 'bildirimTarihi']] as const) {
       const recent = engine.query({ collection, filters: [{ field, op: '>=', value: since }], orderBy: [] });
-      for (const { path } of recent) if (isSourcePath(path)) pendingSources.add(path);
+      for (const { path } of recent) if (isSentHere(path)) pendingSources.add(path);
     }
   }
 

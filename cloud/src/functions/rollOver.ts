@@ -1,5 +1,7 @@
 import {
+  BUCKET_POINTER_PATH,
   documentSize,
+  type BucketPointer,
   MAX_DOCUMENT_BYTES,
   type DocumentData,
   type QuerySpec,
@@ -59,4 +61,19 @@ export function successorOf(
   if (mapField === undefined || typeof sira !== 'number' || !Number.isFinite(sira)) return null;
   if (!needsSuccessor(highest, thresholdBytes)) return null;
   return { path: `${collection}/${successorId(sira)}`, data: { sira: sira + 1, [mapField]: {} } };
+}
+
+/**
+ * The pointer document new users read at registration, for the highest-`sira` bucket; null when
+ * the stored pointer already names it (or the bucket has no numeric `sira`).
+ */
+export function bucketPointerUpdate(
+  highest: StoredDocument,
+  current: DocumentData | null,
+): { readonly path: string; readonly data: DocumentData } | null {
+  const sira = highest.data.sira;
+  if (typeof sira !== 'number' || !Number.isFinite(sira)) return null;
+  if (current !== null && current.kovaId === highest.id && current.sira === sira) return null;
+  const pointer: BucketPointer = { kovaId: highest.id, sira };
+  return { path: BUCKET_POINTER_PATH, data: { ...pointer } };
 }

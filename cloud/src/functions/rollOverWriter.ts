@@ -3,7 +3,15 @@ import type { Unsubscribe } from '@local/protocol';
 import type { Logger } from '../server/log';
 import type { DocumentEngine } from '../store/types';
 import { LaterTurn } from './laterTurn';
-import { highestSiraQuery, ROLL_OVER_THRESHOLD_BYTES, ROLLED_COLLECTIONS, successorOf } from './rollOver';
+import { BUCKET_POINTER_PATH } from '@local/protocol';
+
+import {
+  bucketPointerUpdate,
+  highestSiraQuery,
+  ROLL_OVER_THRESHOLD_BYTES,
+  ROLLED_COLLECTIONS,
+  successorOf,
+} from './rollOver';
 
 /**
  * Makes the successor of the collection's highest-`sira` document when that has grown past the
@@ -34,6 +42,18 @@ export function rollOverCollection(
   }
 }
 
+/** Points the registration's pointer document at the highest-`sira` bucket, when it does not yet. */
+export function keepBucketPointer(engine: DocumentEngine, log: Logger): void {
+  try {
+    const [highest] = engine.query(highestSiraQuery('konumlar'));
+    if (highest === undefined) return;
+    const update = bucketPointerUpdate(highest, engine.get(BUCKET_POINTER_PATH)?.data ?? null);
+    if (update !== null) engine.apply([{ type: 'set', path: update.path, data: update.data }]);
+  } catch (error) {
+    log.error('The pointer to the bucket new users join could not be kept.', error);
+  }
+}
+
 function collectionOf(path: string): string | null {
   const slash = path.indexOf('/');
   return slash > 0 && !path.includes('/', slash + 1) ? path.slice(0, slash) : null;
@@ -41,20 +61,24 @@ function collectionOf(path: string): string | null {
 
 /**
  * The roll-over duty: checks both rolled collections at once, then, in a later turn, each one
- * that a commit has touched. Returns the function that stops it.
+ * that a commit has touched, and keeps the pointer to the bucket new users join. Returns the
+ * function that stops it.
  */
 export function startRollOver(
   engine: DocumentEngine,
   log: Logger,
   thresholdBytes = ROLL_OVER_THRESHOLD_BYTES,
 ): Unsubscribe {
-  for (const collection of ROLLED_COLLECTIONS.keys())
+  const roll = (collection: string) => {
     rollOverCollection(engine, collection, log, thresholdBytes);
+    if (collection === 'konumlar') keepBucketPointer(engine, log);
+  };
+  for (const collection of ROLLED_COLLECTIONS.keys()) roll(collection);
   const touched = new Set<string>();
   const later = new LaterTurn(() => {
     const collections = [...touched];
     touched.clear();
-    for (const collection of collections) rollOverCollection(engine, collection, log, thresholdBytes);
+    for (const collection of collections) roll(collection);
   });
   const unsubscribe = engine.onCommit((changes) => {
     for (const { path, after } of changes) {

@@ -1,8 +1,10 @@
 import {
   arrayRemove,
   arrayUnion,
+  BUCKET_POINTER_PATH,
   deleteField,
   MAX_ACTIVITY_COMPLAINT_LENGTH,
+  publicProfile,
   Timestamp,
   type DocumentData,
   type QuerySpec,
@@ -297,6 +299,7 @@ export function accessWorld(u: AccessUsers): Record<string, DocumentData> {
   const conv = conversationId(u.ayse, u.burak);
   return {
     [VERSION_PATH]: { surum: '7.1.6+92', testIcinGonderildi: false },
+    [BUCKET_POINTER_PATH]: { kovaId: 'kova1', sira: 1 },
     [BUCKET_PATH]: {
       sira: 1,
       konumlarMap: { [u.ayse]: bucketEntry('fcm-ayse'), [u.burak]: bucketEntry('fcm-burak') },
@@ -322,7 +325,7 @@ export function accessWorld(u: AccessUsers): Record<string, DocumentData> {
     [activityPath(ACTIVITY_ID)]: activityDocument(
       ACTIVITY_ID,
       u.ayse,
-      ayse.kullaniciBilgileri as DocumentData,
+      publicProfile(ayse.kullaniciBilgileri as DocumentData),
     ),
     [requestId(u.ayse, u.burak)]: notification(u.ayse, u.burak, 'istek', u.ayse),
     [nearbyId(u.burak, ACTIVITY_ID)]: notification(u.ayse, u.burak, 'yakinlik', ACTIVITY_ID),
@@ -362,11 +365,13 @@ export function accessCases(u: AccessUsers): AccessCase[] {
   const firstMessage = `${messages}/mesaj0000000001`;
   const world = accessWorld(u);
   const ayseProfile = world[userPath(ayse)].kullaniciBilgileri as DocumentData;
+  /** The copy an activity carries: the profile without the phone number and the e-mail. */
+  const ayseCopy = publicProfile(ayseProfile);
   const newActivity = 'aktYeni0000000000000001';
   const secondActivity = 'aktYeni0000000000000002';
   const publish = (actor: string, data: DocumentData, id = newActivity): AccessStep =>
     step(actor, commit(set(activityPath(id), data)));
-  const published = publish(ayse, activityDocument(newActivity, ayse, ayseProfile));
+  const published = publish(ayse, activityDocument(newActivity, ayse, ayseCopy));
   const cases: AccessCase[] = [];
   const allowed = (
     title: string,
@@ -427,7 +432,7 @@ export function accessCases(u: AccessUsers): AccessCase[] {
     'registration: the first record of the own uid',
     yeni,
     commit(set(userPath(yeni), registrationDocument(yeni))),
-    [step(yeni, query('konumlar', [], { orderBy: [{ field: 'sira', direction: 'desc' }], limit: 1 }))],
+    [step(yeni, get(BUCKET_POINTER_PATH))],
   );
   denied(
     'registration under another uid',
@@ -755,25 +760,6 @@ export function accessCases(u: AccessUsers): AccessCase[] {
     [published],
   );
   allowed(
-    'publish: the nearby notifications in one batch',
-    ayse,
-    commit(
-      set(nearbyId(burak, newActivity), notification(ayse, burak, 'yakinlik', newActivity)),
-      set(nearbyId(cem, newActivity), notification(ayse, cem, 'yakinlik', newActivity)),
-    ),
-    [published],
-  );
-  allowed(
-    "publish: a batch of nearby notifications past the rules' look-up limit, all for one activity",
-    ayse,
-    commit(
-      ...Array.from({ length: 30 }, (_, i) =>
-        set(nearbyId(`alici${i}`, newActivity), notification(ayse, `alici${i}`, 'yakinlik', newActivity)),
-      ),
-    ),
-    [published],
-  );
-  allowed(
     'feature the own activity',
     ayse,
     commit(update(activityPath(ACTIVITY_ID), { aktiviteOneCikar: true })),
@@ -781,28 +767,26 @@ export function accessCases(u: AccessUsers): AccessCase[] {
   allowed(
     'profile save copies the new profile into the own activities',
     ayse,
-    commit(
-      update(activityPath(ACTIVITY_ID), { kullaniciBilgileri: { ...ayseProfile, kullaniciAdi: 'ayse2' } }),
-    ),
+    commit(update(activityPath(ACTIVITY_ID), { kullaniciBilgileri: { ...ayseCopy, kullaniciAdi: 'ayse2' } })),
     [step(ayse, commit(update(userPath(ayse), { 'kullaniciBilgileri.kullaniciAdi': 'ayse2' })))],
   );
   allowed('delete the own activity', ayse, commit(remove(activityPath(ACTIVITY_ID))));
   denied(
     'publish in the name of another',
     cem,
-    commit(set(activityPath(newActivity), activityDocument(newActivity, ayse, ayseProfile))),
+    commit(set(activityPath(newActivity), activityDocument(newActivity, ayse, ayseCopy))),
   );
   denied(
     'publish with a docId that is not the id',
     ayse,
-    commit(set(activityPath(newActivity), activityDocument('baskaId', ayse, ayseProfile))),
+    commit(set(activityPath(newActivity), activityDocument('baskaId', ayse, ayseCopy))),
   );
   denied(
     'publish with a geohash',
     ayse,
     commit(
       set(activityPath(newActivity), {
-        ...activityDocument(newActivity, ayse, ayseProfile),
+        ...activityDocument(newActivity, ayse, ayseCopy),
         aktiviteAdresi: { adres: '', gizli: false, aktiviteKonum: { lat: 41, long: 29 }, geohash: 'sxk9' },
       }),
     ),
@@ -813,21 +797,21 @@ export function accessCases(u: AccessUsers): AccessCase[] {
     commit(
       set(
         activityPath(newActivity),
-        activityDocument(newActivity, ayse, { ...ayseProfile, kimlikDogrulandi: true }),
+        activityDocument(newActivity, ayse, { ...ayseCopy, kimlikDogrulandi: true }),
       ),
     ),
   );
   denied(
     "publish under another user's name and picture",
     cem,
-    commit(set(activityPath(newActivity), activityDocument(newActivity, cem, ayseProfile))),
+    commit(set(activityPath(newActivity), activityDocument(newActivity, cem, ayseCopy))),
   );
   denied(
     'publish with complaints already in it',
     ayse,
     commit(
       set(activityPath(newActivity), {
-        ...activityDocument(newActivity, ayse, ayseProfile),
+        ...activityDocument(newActivity, ayse, ayseCopy),
         sikayetler: { [cem]: complaint() },
       }),
     ),
@@ -957,7 +941,7 @@ export function accessCases(u: AccessUsers): AccessCase[] {
         [`detaylar.${secondActivity}`]: indexEntry(secondActivity, ayse),
       }),
     ),
-    [published, publish(ayse, activityDocument(secondActivity, ayse, ayseProfile), secondActivity)],
+    [published, publish(ayse, activityDocument(secondActivity, ayse, ayseCopy), secondActivity)],
   );
   denied(
     "index another's activity",
@@ -989,7 +973,6 @@ export function accessCases(u: AccessUsers): AccessCase[] {
   denied('delete an index document', ayse, commit(remove(INDEX_PATH)));
 
   // Location buckets.
-  allowed('read every bucket (publishing)', ayse, query('konumlar'));
   allowed(
     'push registration: the own bucket entry',
     ayse,
@@ -1435,6 +1418,81 @@ export function accessCases(u: AccessUsers): AccessCase[] {
     'a batch with one forbidden write changes nothing',
     ayse,
     commit(update(userPath(ayse), { fcm: 'fcm-toplu' }), update(userPath(burak), { fcm: '' })),
+  );
+
+  // Positions, push tokens and contact data stay with the back-end and their owners.
+  denied('a stranger reads a location bucket', yeni, get(BUCKET_PATH));
+  denied('a stranger lists the location buckets', yeni, query('konumlar'));
+  denied('a user reads the bucket of their own entry', ayse, get(BUCKET_PATH));
+  denied('a user watches a location bucket', burak, listenDoc(BUCKET_PATH));
+  denied(
+    'registration looks for the newest bucket among the buckets',
+    yeni,
+    query('konumlar', [], { orderBy: [{ field: 'sira', direction: 'desc' }], limit: 1 }),
+  );
+  allowed('registration reads which bucket new users join', yeni, get(BUCKET_POINTER_PATH));
+  denied(
+    'point new users at another bucket',
+    ayse,
+    commit(set(BUCKET_POINTER_PATH, { kovaId: 'baska', sira: 9 })),
+  );
+  allowed(
+    'sign-out rewrites the own entry by its path, without reading the bucket',
+    ayse,
+    commit(update(BUCKET_PATH, { [`konumlarMap.${ayse}`]: { ...bucketEntry(''), cihazDili: '' } })),
+  );
+  denied(
+    'a forged nearby notification, even from the publisher of the activity',
+    ayse,
+    commit(set(nearbyId(cem, newActivity), notification(ayse, cem, 'yakinlik', newActivity))),
+    [published],
+  );
+  denied(
+    'nearby notifications written by the publishing client in one batch',
+    ayse,
+    commit(
+      set(nearbyId(burak, newActivity), notification(ayse, burak, 'yakinlik', newActivity)),
+      set(nearbyId(cem, newActivity), notification(ayse, cem, 'yakinlik', newActivity)),
+    ),
+    [published],
+  );
+  denied(
+    'the sender rewrites a nearby notification the back-end wrote',
+    ayse,
+    commit(
+      set(nearbyId(burak, ACTIVITY_ID), {
+        ...notification(ayse, burak, 'yakinlik', ACTIVITY_ID),
+        kalinYazilanKelimeler: ['Bedava'],
+      }),
+    ),
+  );
+  allowed(
+    'the receiver still marks a nearby notification seen',
+    burak,
+    commit(update(nearbyId(burak, ACTIVITY_ID), { goruldu: true })),
+  );
+  denied(
+    "publish with the publisher's phone number and e-mail in the copy",
+    ayse,
+    commit(set(activityPath(newActivity), activityDocument(newActivity, ayse, ayseProfile))),
+  );
+  denied(
+    'profile save copies the phone number and e-mail into the own activities',
+    ayse,
+    commit(
+      update(activityPath(ACTIVITY_ID), { kullaniciBilgileri: { ...ayseProfile, kullaniciAdi: 'ayse2' } }),
+    ),
+    [step(ayse, commit(update(userPath(ayse), { 'kullaniciBilgileri.kullaniciAdi': 'ayse2' })))],
+  );
+  denied(
+    'an activity copy that differs from the profile beyond the contact data',
+    ayse,
+    commit(
+      set(
+        activityPath(newActivity),
+        activityDocument(newActivity, ayse, { ...ayseCopy, isimSoyisim: 'Başka Biri' }),
+      ),
+    ),
   );
 
   return cases;

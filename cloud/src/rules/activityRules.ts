@@ -1,4 +1,10 @@
-import { isValueMap, MAX_ACTIVITY_COMPLAINT_LENGTH, valuesEqual, type Value } from '@local/protocol';
+import {
+  isValueMap,
+  MAX_ACTIVITY_COMPLAINT_LENGTH,
+  publicProfile,
+  valuesEqual,
+  type Value,
+} from '@local/protocol';
 
 import { changedPaths, hasExactKeys, valueAt } from './fields';
 import { ALLOW, deny, type CommitContext, type Decision, type DocumentWrite } from './types';
@@ -15,13 +21,16 @@ import {
 
 /** Activity documents and the activity index. */
 
-/** The publisher's copy of their profile equals their user document's, as publishing copies it. */
+/**
+ * The publisher's copy of their profile equals their user document's without the phone number
+ * and the e-mail address, which every reader of the activity would see.
+ */
 function profileCopy(change: DocumentWrite, ctx: CommitContext): Decision {
   const copy = valueAt(change.after, ['kullaniciBilgileri']);
   const profile = valueAt(ctx.getAfter(`usersV2/${ctx.uid}`), ['kullaniciBilgileri']);
   return check(
-    copy !== undefined && profile !== undefined && valuesEqual(copy, profile),
-    "an activity's kullaniciBilgileri is a copy of its publisher's",
+    copy !== undefined && isValueMap(profile) && valuesEqual(copy, publicProfile(profile)),
+    "an activity's kullaniciBilgileri is a copy of its publisher's, without tel and mailAdresi",
   );
 }
 

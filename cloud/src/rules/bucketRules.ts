@@ -2,9 +2,12 @@ import type { Value } from '@local/protocol';
 
 import { changedPaths, hasExactKeys, isString, isStringList, valueAt, within } from './fields';
 import { deny } from './types';
-import { type DocumentRules, SIGNED_IN_READ, check, pathName, isPosition } from './ruleKit';
+import { type DocumentRules, NO_CLIENT_READ, SIGNED_IN_READ, check, pathName, isPosition } from './ruleKit';
 
-/** Location buckets: each user writes only their own entry. */
+/**
+ * Location buckets: positions, interests and push tokens, read by the back-end only; each user
+ * writes only their own entry, by its path.
+ */
 
 function isBucketEntry(value: Value | undefined): boolean {
   return (
@@ -18,7 +21,7 @@ function isBucketEntry(value: Value | undefined): boolean {
 }
 
 export const bucketRules: DocumentRules = {
-  ...SIGNED_IN_READ,
+  ...NO_CLIENT_READ,
   write(change, ctx) {
     const { before, after } = change;
     if (before === null || after === null)
@@ -34,4 +37,10 @@ export const bucketRules: DocumentRules = {
       'a bucket entry holds konum, ilgiAlanlari, fcm, bildirimIzni and cihazDili',
     );
   },
+};
+
+/** The id of the bucket new users join, kept by the back-end's roll-over; clients only read it. */
+export const bucketPointerRules: DocumentRules = {
+  ...SIGNED_IN_READ,
+  write: () => deny('only the back-end says which bucket new users join'),
 };

@@ -1,6 +1,6 @@
 import { deny } from './types';
 import { activityRules, indexRules } from './activityRules';
-import { bucketRules } from './bucketRules';
+import { bucketPointerRules, bucketRules } from './bucketRules';
 import { deletionRequestRules } from './deletionRequestRules';
 import { conversationRules, conversationRulesOfQuery, membersOnly, messageRules } from './conversationRules';
 import { notificationRules, queueRules } from './notificationRules';
@@ -23,6 +23,7 @@ const TOP_LEVEL: Readonly<Record<string, DocumentRules>> = {
   aktivitelerV2: activityRules,
   aktivitelerinDetaylari: indexRules,
   konumlar: bucketRules,
+  yeniKonumlarKovasi: bucketPointerRules,
   bildirimlerV2: notificationRules,
   aktiviteBildirimleriV2: queueRules,
   hesapSilmeIstekleri: deletionRequestRules,

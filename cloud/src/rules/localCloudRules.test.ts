@@ -1,6 +1,7 @@
 import {
   encodeQuery,
   encodeWrite,
+  publicProfile,
   Timestamp,
   valuesEqual,
   type DocumentData,
@@ -143,6 +144,8 @@ describe('the access rules of a running local cloud, over its socket', () => {
       ]);
       resetWorld(collections);
       for (const step of testCase.given ?? []) expect(await run(step)).toEqual({ outcome: 'allowed' });
+      // The back-end announces the world's queue documents; what it writes is not the case's.
+      await cloud.dutiesIdle();
       const touched = [...new Set(writesOf(testCase).map((w) => w.path))];
       const before = touched.map((path) => cloud.engine.get(path)?.data ?? null);
       const result = await run(testCase);
@@ -269,7 +272,7 @@ describe('the access rules of a running local cloud, over its socket', () => {
               {
                 type: 'set',
                 path: `aktivitelerV2/${id}`,
-                data: { ...activity, docId: id, kullaniciBilgileri: profile },
+                data: { ...activity, docId: id, kullaniciBilgileri: publicProfile(profile) },
               },
             ],
           },

@@ -30,22 +30,8 @@ function sentNotification(doc: DocumentData, id: string, ctx: CommitContext): De
     return deny('date and words');
   if (doc.goruldu !== false) return deny('a notification is written unseen');
   switch (doc.bildirimTuru) {
-    case 'bildirimTuruAktiviteYakinlik': {
-      const activity = ctx.getAfter(`aktivitelerV2/${target}`);
-      return all(
-        () =>
-          check(
-            id === `${receiver}-${target}`,
-            'a nearby-activity notification has the id <receiver>-<activity>',
-          ),
-        () => check(doc.baglantiIstegiDurum === '', 'a nearby-activity notification has no request state'),
-        () =>
-          check(
-            activity !== null && activity.paylasanUserId === uid,
-            'nearby-activity notifications come from its publisher',
-          ),
-      );
-    }
+    case 'bildirimTuruAktiviteYakinlik':
+      return deny('only the back-end writes nearby-activity notifications');
     case 'bildirimTuruBaglantiIstegi': {
       const theirs = ctx.getAfter(`usersV2/${receiver}`);
       const list =

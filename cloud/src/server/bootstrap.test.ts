@@ -37,7 +37,16 @@ describe('the first documents of a fresh store', () => {
       { type: 'set', path: 'surumKontrolu/mine', data: { surum: '1.0.0', testIcinGonderildi: true } },
     ]);
     const created = bootstrapStore(engine);
-    expect(created.map((p) => p.split('/')[0])).toEqual(['konumlar', 'aktivitelerinDetaylari']);
+    expect(created.map((p) => p.split('/')[0])).toEqual([
+      'konumlar',
+      'aktivitelerinDetaylari',
+      'yeniKonumlarKovasi',
+    ]);
+    // Registration reads which bucket new users join from the pointer, not from the buckets.
+    expect(engine.get('yeniKonumlarKovasi/guncel')?.data).toEqual({
+      kovaId: created[0].split('/')[1],
+      sira: 0,
+    });
     expect(engine.listCollection('surumKontrolu').map((d) => d.id)).toEqual(['mine']);
     expect(bootstrapStore(engine)).toEqual([]);
   });

@@ -1,4 +1,5 @@
-import { cloneValue, type DocumentData, type Write } from '@local/protocol';
+import { BUCKET_POINTER_PATH, cloneValue, type DocumentData, type Write } from '@local/protocol';
+import { bucketPointerUpdate, highestSiraQuery } from '../functions/rollOver';
 import type { DocumentEngine } from '../store/types';
 import { randomDocumentId } from './randomId';
 
@@ -14,8 +15,9 @@ export const INITIAL_DOCUMENTS: ReadonlyArray<{ readonly collection: string; rea
   ];
 
 /**
- * Creates the first document of each of those collections that is still empty, in one commit.
- * Returns the paths it created (none on every later start).
+ * Creates the first document of each of those collections that is still empty, in one commit,
+ * then the pointer to the bucket new users join when it is missing or stale. Returns the paths it
+ * created or rewrote (none on most later starts).
  */
 export function bootstrapStore(engine: DocumentEngine): string[] {
   const writes: Write[] = INITIAL_DOCUMENTS.filter(
@@ -26,5 +28,11 @@ export function bootstrapStore(engine: DocumentEngine): string[] {
     data: cloneValue(data),
   }));
   if (writes.length > 0) engine.apply(writes);
-  return writes.map((w) => w.path);
+  const [highest] = engine.query(highestSiraQuery('konumlar'));
+  const pointer =
+    highest === undefined
+      ? null
+      : bucketPointerUpdate(highest, engine.get(BUCKET_POINTER_PATH)?.data ?? null);
+  if (pointer !== null) engine.apply([{ type: 'set', path: pointer.path, data: pointer.data }]);
+  return [...writes.map((w) => w.path), ...(pointer === null ? [] : [pointer.path])];
 }

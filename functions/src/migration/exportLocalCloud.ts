@@ -11,6 +11,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
+import { withoutContactData } from './activityContactData';
 import { accountsImport, firestoreSink, localCloudDocuments, writeDocuments } from './localCloudExport';
 
 async function main(): Promise<void> {
@@ -19,7 +20,8 @@ async function main(): Promise<void> {
     throw new Error('Usage: exportLocalCloud.ts <project-id> <accounts file to write>');
   }
   const dataDir = path.resolve(process.env.DATA_DIR ?? 'data');
-  const documents = localCloudDocuments(dataDir);
+  // Activities stored before their copy of the publisher left out the contact data move without it.
+  const documents = withoutContactData(localCloudDocuments(dataDir));
   const accounts = accountsImport(dataDir);
   fs.writeFileSync(accountsFile, JSON.stringify(accounts, null, 2));
   const sink = firestoreSink(getFirestore(initializeApp({ projectId })));

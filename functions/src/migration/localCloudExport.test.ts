@@ -1,10 +1,18 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
-import { Timestamp } from '@local/protocol';
+import {
+  FieldPath,
+  FieldValue as AdminFieldValue,
+  Timestamp as AdminTimestamp,
+} from 'firebase-admin/firestore';
+import { deleteField, Timestamp } from '@local/protocol';
 import { Accounts } from '../../../cloud/src/auth/accounts';
 import { SqlitePersistence } from '../../../cloud/src/server/persistence';
+import { Engine } from '../../../cloud/src/store';
+import { toAdminUpdateArguments } from '../adminValues';
+import { EngineDutyStore } from '../testing/engineDutyStore';
+import { stripStoredActivities, withoutContactData } from './activityContactData';
 import { accountsImport, localCloudDocuments, writeDocuments } from './localCloudExport';
 
 let dataDir: string;
@@ -59,5 +67,38 @@ describe('moving a local cloud to a Firebase project', () => {
         { localId: second, phoneNumber: '+905550100002' },
       ],
     });
+  });
+});
+
+describe("the publisher's contact data in activities", () => {
+  const profile = { kullaniciAdi: 'ayse', konum: { lat: 41, long: 29 } };
+  const contact = { mailAdresi: 'ayse@example.com', tel: { fullNumber: '+905550000000' } };
+
+  it('does not move to the Firebase project', () => {
+    const moved = withoutContactData([
+      {
+        path: 'aktivitelerV2/a1',
+        id: 'a1',
+        data: { aktiviteAdi: 'Maç', kullaniciBilgileri: { ...profile, ...contact } },
+      },
+      { path: 'usersV2/u1', id: 'u1', data: { kullaniciBilgileri: { ...profile, ...contact } } },
+    ]);
+    expect(moved.map((d) => d.data.kullaniciBilgileri)).toEqual([profile, { ...profile, ...contact }]);
+  });
+
+  it('is taken out of the activities a project already stores', async () => {
+    const engine = new Engine();
+    engine.apply([
+      { type: 'set', path: 'aktivitelerV2/a1', data: { kullaniciBilgileri: { ...profile, ...contact } } },
+      { type: 'set', path: 'aktivitelerV2/a2', data: { kullaniciBilgileri: profile } },
+    ]);
+    expect(await stripStoredActivities(new EngineDutyStore(engine))).toBe(1);
+    expect(engine.get('aktivitelerV2/a1')?.data).toEqual({ kullaniciBilgileri: profile });
+  });
+
+  it('is deleted through the admin SDK as a field deletion', () => {
+    const [field, value] = toAdminUpdateArguments({ 'kullaniciBilgileri.tel': deleteField() });
+    expect(field.isEqual(new FieldPath('kullaniciBilgileri', 'tel'))).toBe(true);
+    expect(value).toEqual(AdminFieldValue.delete());
   });
 });

@@ -1,4 +1,10 @@
-import type { DocumentData, QuerySpec, StoredDocument, UpdateData } from '@local/protocol';
+import {
+  MAX_BATCH_WRITES,
+  type DocumentData,
+  type QuerySpec,
+  type StoredDocument,
+  type UpdateData,
+} from '@local/protocol';
 import type { DocumentEngine } from '../../../cloud/src/store/types';
 import type { DutyStore } from '../dutyStore';
 
@@ -22,6 +28,14 @@ export class EngineDutyStore implements DutyStore {
     if (this.engine.get(path) === null) return false;
     this.engine.apply([{ type: 'update', path, data }]);
     return true;
+  }
+
+  async setAll(docs: readonly { readonly path: string; readonly data: DocumentData }[]): Promise<void> {
+    for (let start = 0; start < docs.length; start += MAX_BATCH_WRITES) {
+      this.engine.apply(
+        docs.slice(start, start + MAX_BATCH_WRITES).map(({ path, data }) => ({ type: 'set', path, data })),
+      );
+    }
   }
 
   async create(path: string, data: DocumentData): Promise<boolean> {

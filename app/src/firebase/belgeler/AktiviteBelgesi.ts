@@ -4,12 +4,13 @@ import type { KullaniciBilgileri } from './KullaniciBelgesi';
 import type { Sikayetler } from './SikayetGirdisi';
 
 /**
- * The publisher's data as an activity carries it. Readers accept null for the display values,
+ * The publisher's data as an activity carries it: the profile without the phone number and the
+ * e-mail address, which stay in the user document. Readers accept null for the display values,
  * so they are typed nullable here.
  */
 export type AktivitedekiKullaniciBilgileri = Omit<
   KullaniciBilgileri,
-  'kullaniciAdi' | 'profilResmi' | 'kimlikDogrulandi'
+  'kullaniciAdi' | 'profilResmi' | 'kimlikDogrulandi' | 'tel' | 'mailAdresi'
 > & {
   kullaniciAdi: string | null;
   profilResmi: string | null;

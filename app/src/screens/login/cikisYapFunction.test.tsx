@@ -129,20 +129,28 @@ describe('cikisYapFunction', () => {
     expect(girdi.bildirimIzni).toBe(false);
   });
 
-  test("an entry another user writes meanwhile survives: only the user's own entry is written", async () => {
+  test("writes the own entry by its path without reading the bucket; another's entry written meanwhile survives", async () => {
     await oturumAcikKullanici({ lat: 41, long: 29 });
     const oku = fixture.engine.getDocument.bind(fixture.engine);
-    // Another phone writes its entry right after this one has read the bucket.
+    const okunanlar: string[] = [];
+    // Another phone writes its entry while this one reads its user document.
     jest.spyOn(fixture.engine, 'getDocument').mockImplementation(async (yol) => {
-      const sonuc = await oku(yol);
-      if (yol === `konumlar/${bucketId}`) {
+      okunanlar.push(yol);
+      if (yol === `usersV2/${uid}`) {
         fixture.engine.apply([
-          { type: 'update', path: yol, data: { 'konumlarMap.yeniGelen': baskasininGirdisi } },
+          {
+            type: 'update',
+            path: `konumlar/${bucketId}`,
+            data: { 'konumlarMap.yeniGelen': baskasininGirdisi },
+          },
         ]);
       }
-      return sonuc;
+      return oku(yol);
     });
+    const sorgu = jest.spyOn(fixture.engine, 'runQuery');
     await cikisYap();
+    expect(okunanlar.filter((yol) => yol.startsWith('konumlar/'))).toEqual([]);
+    expect(sorgu).not.toHaveBeenCalled();
     expect(Object.keys(await bucket()).sort()).toEqual(['baskasi', uid, 'yeniGelen']);
     expect((await bucket())[uid].fcm).toBe('');
   });

@@ -78,11 +78,9 @@ async function oturumuKapat(): Promise<void> {
 
   await updateDoc(kullaniciRef, { fcm: '' });
   const { bucketId, girdi } = cikistakiKonumlarGirdisi(await getDoc(kullaniciRef));
-  const bucketRef = doc(konumlarCol(), bucketId);
-  const bucket = await getDoc(bucketRef);
-  if (!bucket.exists()) throw new Error(`The location bucket "${bucketId}" does not exist.`);
-  // Only this user's entry changes: other users write theirs at the same time.
-  await updateDoc(bucketRef, `konumlarMap.${uid}`, girdi);
+  // Only this user's entry changes, by its path: other users write theirs at the same time, and
+  // nobody reads a bucket. The update fails when the bucket does not exist.
+  await updateDoc(doc(konumlarCol(), bucketId), `konumlarMap.${uid}`, girdi);
   await signOut();
 }
 

@@ -66,14 +66,15 @@ export function user(options: UserOptions = {}): DocumentData {
   };
 }
 
-/** A bucket entry as push registration writes it. */
-export function bucketEntry(fcm: string, bildirimIzni = true): DocumentData {
+/** A bucket entry as push registration writes it: at HERE, interested in sport, Turkish. */
+export function bucketEntry(fcm: string, bildirimIzni = true, more: DocumentData = {}): DocumentData {
   return {
-    konum: { lat: 41, long: 29 },
-    ilgiAlanlari: ['aktiviteTipispor070993kubelraqwdq'],
+    konum: { ...HERE },
+    ilgiAlanlari: [SPORT],
     fcm,
     bildirimIzni,
     cihazDili: 'TR',
+    ...more,
   };
 }
 
@@ -98,8 +99,29 @@ export function queue(
   };
 }
 
-export function activity(name = 'Halı saha maçı', publisher = 'yayinlayan'): DocumentData {
-  return { aktiviteAdi: name, paylasanUserId: publisher };
+export const SPORT = 'aktiviteTipispor070993kubelraqwdq';
+/** Where `activity` and `bucketEntry` are, unless told otherwise. */
+export const HERE = { lat: 41, long: 29 };
+
+/** The fields of an activity the duties read: a sport activity at HERE, notifying within 999 m. */
+export function activity(
+  name = 'Halı saha maçı',
+  publisher = 'yayinlayan',
+  more: DocumentData = {},
+): DocumentData {
+  return {
+    aktiviteAdi: name,
+    paylasanUserId: publisher,
+    aktiviteAdresi: { adres: '', gizli: false, aktiviteKonum: { ...HERE } },
+    bildirimCapi: 999,
+    aktiviteTipi: SPORT,
+    ...more,
+  };
+}
+
+/** The position `metres` due north of HERE. */
+export function northOfHere(metres: number): { lat: number; long: number } {
+  return { lat: HERE.lat + ((metres / 6371000) * 180) / Math.PI, long: HERE.long };
 }
 
 /** A notification document as the notification writer writes it. */

@@ -60,7 +60,14 @@ function taslak(degisiklikler: Partial<AktiviteTaslagi> = {}): AktiviteTaslagi {
   };
 }
 
-const yayinlayan: Yayinlayan = { uid: 'ayse', kullaniciBilgileri: aktivitedekiKullaniciBilgileriOlustur() };
+const yayinlayan: Yayinlayan = {
+  uid: 'ayse',
+  kullaniciBilgileri: {
+    ...aktivitedekiKullaniciBilgileriOlustur(),
+    mailAdresi: 'ayse@example.invalid',
+    tel: { fullNumber: '+905550000000', number: '5550000000', countryCode: '+90' },
+  },
+};
 
 describe('aktiviteAnahtarKelimeleri', () => {
   test.each([
@@ -196,9 +203,10 @@ describe('yayinlanacakAktiviteBelgesi', () => {
       'platformAdi',
       'sikayetler',
     ]);
+    // The profile is copied without the phone number and the e-mail address.
+    expect(belge.kullaniciBilgileri).toStrictEqual(aktivitedekiKullaniciBilgileriOlustur());
     expect(belge).toMatchObject({
       docId: 'AbCdEfGhIjKlMnOpQrStUv',
-      kullaniciBilgileri: yayinlayan.kullaniciBilgileri,
       paylasanUserId: 'ayse',
       aktiviteAdi: 'Halı Saha',
       aktiviteAciklamasi: 'Maç',
@@ -280,7 +288,9 @@ describe('aktiviteyiYayinlaVeDizineEkle', () => {
     const okunan = await getDoc(doc(aktivitelerTablosu(), yazilan.docId));
     expect(okunan.data()).toEqual(yazilan);
     const kullanici = await getDoc(doc(fixture.db, 'usersV2/ayse'));
-    expect(okunan.get('kullaniciBilgileri')).toEqual(kullanici.get('kullaniciBilgileri'));
+    const { tel, mailAdresi, ...kopyasi } = kullanici.get('kullaniciBilgileri') as Record<string, unknown>;
+    expect([tel, mailAdresi].every((alan) => alan !== undefined)).toBe(true);
+    expect(okunan.get('kullaniciBilgileri')).toEqual(kopyasi);
 
     const dizin = await dizinBelgeleri();
     expect(dizin[2].detaylar).toEqual({

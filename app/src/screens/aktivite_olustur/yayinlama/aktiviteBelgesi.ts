@@ -3,7 +3,7 @@
  * values and the publisher's user document, and its entry in the activity index. The writer
  * `aktiviteyiYayinlaVeDizineEkle` performs both writes in publishing's order.
  */
-import { USER_PROFILE_FIELDS } from '@local/protocol';
+import { publicProfile, USER_PROFILE_FIELDS } from '@local/protocol';
 
 import type { LatLng } from '../../../classlar/LatLng';
 import type {
@@ -12,6 +12,7 @@ import type {
   AktivitedekiKullaniciBilgileri,
 } from '../../../firebase/belgeler/AktiviteBelgesi';
 import type { AktiviteDetayGirdisi } from '../../../firebase/belgeler/AktivitelerinDetaylariBelgesi';
+import type { KullaniciBilgileri } from '../../../firebase/belgeler/KullaniciBelgesi';
 import { aktivitelerinDetaylariCol, aktivitelerTablosu, usersTablosu } from '../../../firebase/tablolar';
 import {
   doc,
@@ -64,10 +65,14 @@ export interface AktiviteTaslagi {
   readonly yuklenenResim: string;
 }
 
+/** The publisher's whole profile map, as their user document holds it. */
+export type YayinlayaninProfili = AktivitedekiKullaniciBilgileri &
+  Pick<KullaniciBilgileri, 'tel' | 'mailAdresi'>;
+
 /** The publisher: their uid and the `kullaniciBilgileri` map of their user document. */
 export interface Yayinlayan {
   readonly uid: string;
-  readonly kullaniciBilgileri: AktivitedekiKullaniciBilgileri;
+  readonly kullaniciBilgileri: YayinlayaninProfili;
 }
 
 /**
@@ -96,8 +101,9 @@ export function aktiviteResmi(taslak: AktiviteTaslagi): string {
 }
 
 /**
- * The whole activity document publishing writes, keys in publishing's order. An online activity
- * keeps its position (where its creator was) and carries no address text.
+ * The whole activity document publishing writes, keys in publishing's order. It copies the
+ * publisher's profile without the phone number and the e-mail address. An online activity keeps
+ * its position (where its creator was) and carries no address text.
  */
 export function yayinlanacakAktiviteBelgesi(
   taslak: AktiviteTaslagi,
@@ -114,7 +120,7 @@ export function yayinlanacakAktiviteBelgesi(
   };
   return {
     docId,
-    kullaniciBilgileri: yayinlayan.kullaniciBilgileri,
+    kullaniciBilgileri: publicProfile(yayinlayan.kullaniciBilgileri),
     anahtarKelimeler: aktiviteAnahtarKelimeleri(taslak),
     paylasanUserId: yayinlayan.uid,
     aktiviteAdi: taslak.aktiviteAdi.trim(),
@@ -152,7 +158,7 @@ export function aktiviteDizinGirdisi(belge: AktiviteBelgesi, paylasmaTarihi: Dat
   };
 }
 
-function kullaniciBilgileriMi(deger: Value): deger is AktivitedekiKullaniciBilgileri {
+function kullaniciBilgileriMi(deger: Value): deger is YayinlayaninProfili {
   if (typeof deger !== 'object' || deger === null || Array.isArray(deger)) return false;
   return USER_PROFILE_FIELDS.every((anahtar) => Object.prototype.hasOwnProperty.call(deger, anahtar));
 }

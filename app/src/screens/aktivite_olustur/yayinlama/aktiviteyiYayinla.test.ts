@@ -1,3 +1,4 @@
+import { publicProfile } from '@local/protocol';
 import { observable, type IObservableValue } from 'mobx';
 
 import type { KonumlarGirdisi } from '../../../firebase/belgeler/KonumlarBelgesi';
@@ -27,13 +28,13 @@ import { varsayilanAktiviteResimleri } from '../../../settings/varsayilanAktivit
 import { storeFixture, type StoreFixture } from '../../../testing/storeFixture';
 import {
   aktiviteTipiGamer,
-  aktiviteTipiSanat,
   aktiviteTipiSpor,
   aktiviteTuruGercek,
   aktiviteTuruSanal,
 } from '../../../widgets/anahtarTablolari';
 import { bottomNavBarPageController } from '../../bottom_nav_bar/bottomNavBarDurumu';
 import { AktiviteOlusturController, type AktiviteOlusturAlanlari } from '../AktiviteOlusturController';
+import { nearbyActivityOf, nearbyAnnouncement } from '../../../../../cloud/src/functions/nearbyActivity';
 import { aktiviteyiYayinla, type AktiviteYayinlamaSecenekleri } from './aktiviteyiYayinla';
 
 const YAYINLAYAN = 'ayse';
@@ -43,7 +44,7 @@ const KUYRUK_ID = 'KuyrukKimligi123456789';
 const merkez = { latitude: 40.9871, longitude: 29.0254 };
 const baslangic = new Date(2031, 5, 14, 19, 0);
 const bitis = new Date(2031, 5, 14, 21, 30);
-/** The clock's readings: activity, index entry, queue document, notifications. */
+/** The clock's readings: activity, index entry, queue document, the back-end's notifications. */
 const zamanlar = [0, 1, 2, 3].map((s) => new Date(2031, 5, 10, 8, 15, 40 + s));
 
 /** The position `metre` metres due north of `konum`. */
@@ -155,19 +156,8 @@ beforeEach(async () => {
 afterEach(() => fixture.kapat());
 
 describe('aktiviteyiYayinla', () => {
-  test('writes the activity, its index entry, the queue document and the notifications, then resets', async () => {
-    await fixture.konumlarBelgesiEkle(1, {
-      ali: girdi('ali'),
-      anna: girdi('anna', { cihazDili: 'de' }),
-      [YAYINLAYAN]: girdi(YAYINLAYAN),
-      cikisYapmis: girdi('cikisYapmis', { fcm: '', cihazDili: '' }),
-      ressam: girdi('ressam', { ilgiAlanlari: [aktiviteTipiSanat] }),
-      sessiz: girdi('sessiz', { bildirimIzni: false, cihazDili: 'TR' }),
-      uzak: girdi('uzak', { konum: kuzeyinde(1500) }),
-      zeynep: girdi('zeynep', { cihazDili: 'en' }),
-    });
-    // A second bucket, read as well (buckets come in the store's order).
-    await fixture.konumlarBelgesiEkle(2, { mert: girdi('mert') });
+  test('writes the activity, its index entry and the queue document, then resets; reads no bucket', async () => {
+    await fixture.konumlarBelgesiEkle(1, { ali: girdi('ali'), [YAYINLAYAN]: girdi(YAYINLAYAN) });
     const c = controllerOlustur();
     const islemler = izlenenDepo(fixture);
 
@@ -177,7 +167,7 @@ describe('aktiviteyiYayinla', () => {
     const kullanici = await getDoc(doc(usersTablosu(), YAYINLAYAN));
     expect(aktivite.data()).toMatchObject({
       docId: AKTIVITE_ID,
-      kullaniciBilgileri: kullanici.get('kullaniciBilgileri'),
+      kullaniciBilgileri: publicProfile(kullanici.get('kullaniciBilgileri') as DocumentData),
       anahtarKelimeler: [
         ...['m', 'ma', 'maç', 'maç'],
         ...['h', 'ha', 'hal', 'halı', 'halı ', 'halı s', 'halı sa', 'halı sah', 'halı saha', 'halı saha'],
@@ -210,55 +200,45 @@ describe('aktiviteyiYayinla', () => {
       'bildirimGonderileceklerIdlerEn',
       'olusturmaTarihi',
     ]);
-    const kuyrukBelgesi = kuyruk.data() ?? {};
-    const ilkKova = (liste: string[]) => liste.filter((u) => !u.includes('mert'));
-    expect({
-      ...kuyrukBelgesi,
-      bildirimGonderileceklerTr: ilkKova(kuyrukBelgesi.bildirimGonderileceklerTr as string[]),
-      bildirimGonderileceklerIdlerTr: ilkKova(kuyrukBelgesi.bildirimGonderileceklerIdlerTr as string[]),
-    }).toEqual({
+    // The back-end picks the recipients and writes their notifications.
+    expect(kuyruk.data()).toEqual({
       aktiviteKuranId: YAYINLAYAN,
       aktiviteAdi: 'Halı Saha',
       docId: KUYRUK_ID,
       aktiviteDocId: AKTIVITE_ID,
-      bildirimGonderileceklerTr: ['jeton-ali'],
-      bildirimGonderileceklerEn: ['jeton-anna', 'jeton-zeynep'],
-      bildirimGonderileceklerIdlerTr: ['ali', 'sessiz'],
-      bildirimGonderileceklerIdlerEn: ['anna', 'zeynep'],
+      bildirimGonderileceklerTr: [],
+      bildirimGonderileceklerEn: [],
+      bildirimGonderileceklerIdlerTr: [],
+      bildirimGonderileceklerIdlerEn: [],
       olusturmaTarihi: Timestamp.fromDate(zamanlar[2]),
     });
-    expect(kuyrukBelgesi.bildirimGonderileceklerTr).toContain('jeton-mert');
-    expect(kuyrukBelgesi.bildirimGonderileceklerIdlerTr).toHaveLength(3);
-
-    // One batch: the Turkish group in the queue's order, then the English group.
-    const sira = [
-      ...(kuyrukBelgesi.bildirimGonderileceklerIdlerTr as string[]),
-      ...(kuyrukBelgesi.bildirimGonderileceklerIdlerEn as string[]),
-    ];
-    expect(yazilanYollar(islemler, 'bildirimlerV2')).toEqual([
-      sira.map((u) => `bildirimlerV2/${u}-${AKTIVITE_ID}`),
-    ]);
-    const bildirimler = await belgeler(bildirimlerCol);
-    expect(bildirimler.get(`ali-${AKTIVITE_ID}`)).toStrictEqual({
-      bildirimTarihi: Timestamp.fromDate(zamanlar[3]),
-      bildirimTuru: 'bildirimTuruAktiviteYakinlik',
-      kalinYazilanKelimeler: ['Halı Saha'],
-      bildirimAtanId: YAYINLAYAN,
-      bildirimAlanId: 'ali',
-      goruldu: false,
-      baglantiIstegiDurum: '',
-      acilacakYerinIdsi: AKTIVITE_ID,
-    });
+    expect(
+      islemler.filter((i) =>
+        (i.tur === 'sorgu' ? i.koleksiyon : i.tur === 'oku' ? i.yol : '').startsWith('konumlar'),
+      ),
+    ).toEqual([]);
+    expect(yazilanYollar(islemler, 'bildirimlerV2')).toEqual([]);
+    expect(yazilanYollar(islemler, 'konumlar')).toEqual([]);
 
     expect(c.taslakAlanlari()).toEqual(new AktiviteOlusturController().taslakAlanlari());
     expect(mesgul.get()).toBe(true);
     expect(debugLogEntries()).toEqual([]);
   });
 
-  test('each notification is the document the notification writer writes, under the same id', async () => {
-    await fixture.konumlarBelgesiEkle(1, { ali: girdi('ali'), anna: girdi('anna', { cihazDili: 'en' }) });
+  test("the back-end's nearby notification is the document the notification writer writes, under the same id", async () => {
     await aktiviteyiYayinla(controllerOlustur(), mesgul, secenekler());
-    const yayinlanan = await belgeler(bildirimlerCol);
+    const aktivite = (await getDoc(doc(aktivitelerTablosu(), AKTIVITE_ID))).data() ?? {};
+    const kuyruk = (await getDoc(doc(aktiviteBildirimleri(), KUYRUK_ID))).data() ?? {};
+    const yakin = nearbyActivityOf(kuyruk, YAYINLAYAN, aktivite);
+    expect(yakin).not.toBeNull();
+    const duyuru = nearbyAnnouncement(
+      yakin!,
+      [
+        ['ali', girdi('ali')],
+        ['anna', girdi('anna', { cihazDili: 'en' })],
+      ],
+      Timestamp.fromDate(zamanlar[3]),
+    );
 
     jest.useFakeTimers({
       now: zamanlar[3],
@@ -279,34 +259,14 @@ describe('aktiviteyiYayinla', () => {
     } finally {
       jest.useRealTimers();
     }
-    const yeniden = await belgeler(bildirimlerCol);
-    expect([...yayinlanan.keys()].sort()).toEqual([`ali-${AKTIVITE_ID}`, `anna-${AKTIVITE_ID}`]);
-    expect(yeniden).toEqual(yayinlanan);
+    const yazilan = await belgeler(bildirimlerCol);
+    expect(new Map(duyuru.notifications.map(({ path, data }) => [path.split('/')[1], data]))).toEqual(
+      yazilan,
+    );
   });
 
-  test('with nobody to notify, the queue document is written with four empty lists and the wizard reset', async () => {
-    await fixture.konumlarBelgesiEkle(1, { uzak: girdi('uzak', { konum: kuzeyinde(5000) }) });
-    const c = controllerOlustur();
-    const islemler = izlenenDepo(fixture);
-    await aktiviteyiYayinla(c, mesgul, secenekler());
-
-    expect((await getDoc(doc(aktiviteBildirimleri(), KUYRUK_ID))).data()).toMatchObject({
-      bildirimGonderileceklerTr: [],
-      bildirimGonderileceklerEn: [],
-      bildirimGonderileceklerIdlerTr: [],
-      bildirimGonderileceklerIdlerEn: [],
-    });
-    expect(yazilanYollar(islemler, 'bildirimlerV2')).toEqual([]);
-    expect(c.secilenAktiviteTuru).toBe('');
-  });
-
-  test('an online activity is stored at its creator position without an address, and measured from there', async () => {
+  test('an online activity is stored at its creator position without an address', async () => {
     const cihazKonumu = { latitude: 41.0431, longitude: 29.0099 };
-    await fixture.konumlarBelgesiEkle(1, {
-      yakin: girdi('yakin', { konum: kuzeyinde(400, cihazKonumu), ilgiAlanlari: [aktiviteTipiGamer] }),
-      // Near where a real-world place was chosen first, far from the creator.
-      eskiYer: girdi('eskiYer', { konum: kuzeyinde(100), ilgiAlanlari: [aktiviteTipiGamer] }),
-    });
     const c = controllerOlustur({
       secilenAktiviteTuru: aktiviteTuruSanal,
       secilenAktiviteTipi: aktiviteTipiGamer,
@@ -323,48 +283,12 @@ describe('aktiviteyiYayinla', () => {
     expect(aktivite.get('platformAdi')).toBe('Discord');
     expect(aktivite.get('aktiviteResmi')).toBe(varsayilanAktiviteResimleri['aktivite_gamer.jpeg']);
     expect((await dizinGirdileri())[AKTIVITE_ID].konum).toEqual(adres);
-    expect(
-      (await getDoc(doc(aktiviteBildirimleri(), KUYRUK_ID))).get('bildirimGonderileceklerIdlerTr'),
-    ).toEqual(['yakin']);
   });
 
   test('an uploaded photo is stored instead of the default picture', async () => {
     const yuklenen = 'http://127.0.0.1:8080/v0/b/kova/o/usersv2%2Fayse%2Fabc?alt=media&token=t';
     await aktiviteyiYayinla(controllerOlustur({ yuklenenResim: yuklenen }), mesgul, secenekler());
     expect((await getDoc(doc(aktivitelerTablosu(), AKTIVITE_ID))).get('aktiviteResmi')).toBe(yuklenen);
-  });
-
-  test('a user listed in two buckets is queued as met but gets one notification, written once', async () => {
-    await fixture.konumlarBelgesiEkle(1, { ali: girdi('ali') });
-    await fixture.konumlarBelgesiEkle(2, { ali: girdi('ali', { cihazDili: 'en' }) });
-    const islemler = izlenenDepo(fixture);
-    await aktiviteyiYayinla(controllerOlustur(), mesgul, secenekler());
-
-    expect((await getDoc(doc(aktiviteBildirimleri(), KUYRUK_ID))).data()).toMatchObject({
-      bildirimGonderileceklerIdlerTr: ['ali'],
-      bildirimGonderileceklerIdlerEn: ['ali'],
-    });
-    expect(yazilanYollar(islemler, 'bildirimlerV2')).toEqual([[`bildirimlerV2/ali-${AKTIVITE_ID}`]]);
-  });
-
-  test('more than 500 recipients go out in two batches, the Turkish group first', async () => {
-    const harita: Record<string, KonumlarGirdisi> = {};
-    for (let i = 0; i < 620; i++) {
-      const uid = `k${String(i).padStart(3, '0')}`;
-      harita[uid] = girdi(uid, { cihazDili: i % 3 === 0 ? 'en' : 'tr' });
-    }
-    await fixture.konumlarBelgesiEkle(1, harita);
-    const c = controllerOlustur();
-    const islemler = izlenenDepo(fixture);
-    await aktiviteyiYayinla(c, mesgul, secenekler());
-
-    const uids = Object.keys(harita);
-    const sira = [...uids.filter((_, i) => i % 3 !== 0), ...uids.filter((_, i) => i % 3 === 0)];
-    const gruplar = yazilanYollar(islemler, 'bildirimlerV2');
-    expect(gruplar.map((g) => g.length)).toEqual([500, 120]);
-    expect(gruplar.flat()).toEqual(sira.map((u) => `bildirimlerV2/${u}-${AKTIVITE_ID}`));
-    expect((await getDocs(bildirimlerCol())).size).toBe(620);
-    expect(c.secilenAktiviteTuru).toBe('');
   });
 
   test("rebuilds the creator's feed once the activity is indexed, and not when indexing fails", async () => {
@@ -385,7 +309,6 @@ describe('aktiviteyiYayinla when a step fails', () => {
     readonly dizin: boolean;
     readonly akisSayfasi: boolean;
     readonly kuyruk: boolean;
-    readonly bildirimler: number;
     readonly mesgul: boolean;
   };
   const hicbiri: Beklenen = {
@@ -393,7 +316,6 @@ describe('aktiviteyiYayinla when a step fails', () => {
     dizin: false,
     akisSayfasi: false,
     kuyruk: false,
-    bildirimler: 0,
     mesgul: false,
   };
   const yazmaArizasi =
@@ -422,43 +344,11 @@ describe('aktiviteyiYayinla when a step fails', () => {
       beklenen: { ...hicbiri, aktivite: true, mesgul: true },
     },
     {
-      ne: 'reading the location buckets',
-      ariza: () => (islem) => islem.tur === 'sorgu' && islem.koleksiyon === 'konumlar',
-      beklenen: { ...hicbiri, aktivite: true, dizin: true, akisSayfasi: true, mesgul: true },
-    },
-    {
       ne: 'writing the queue document',
       ariza: yazmaArizasi('aktiviteBildirimleriV2'),
       beklenen: { ...hicbiri, aktivite: true, dizin: true, akisSayfasi: true, mesgul: true },
     },
-    {
-      ne: 'writing the first batch of notifications',
-      ariza: yazmaArizasi('bildirimlerV2'),
-      beklenen: {
-        aktivite: true,
-        dizin: true,
-        akisSayfasi: true,
-        kuyruk: true,
-        bildirimler: 0,
-        mesgul: true,
-      },
-    },
-    {
-      ne: 'writing the second batch of notifications',
-      ariza: yazmaArizasi('bildirimlerV2', 2),
-      beklenen: {
-        aktivite: true,
-        dizin: true,
-        akisSayfasi: true,
-        kuyruk: true,
-        bildirimler: 500,
-        mesgul: true,
-      },
-    },
   ])('$ne: stops there, keeps what was written and the draft, and logs it', async ({ ariza, beklenen }) => {
-    const harita: Record<string, KonumlarGirdisi> = {};
-    for (let i = 0; i < 501; i++) harita[`k${i}`] = girdi(`k${i}`);
-    await fixture.konumlarBelgesiEkle(1, harita);
     const c = controllerOlustur();
     const once = c.taslakAlanlari();
     izlenenDepo(fixture, ariza());
@@ -471,7 +361,6 @@ describe('aktiviteyiYayinla when a step fails', () => {
       dizin: AKTIVITE_ID in (await dizinGirdileri()),
       akisSayfasi: bottomNavBarPageController.page === 0,
       kuyruk: (await getDoc(doc(aktiviteBildirimleri(), KUYRUK_ID))).exists(),
-      bildirimler: (await getDocs(bildirimlerCol())).size,
       mesgul: mesgul.get(),
     }).toEqual(beklenen);
     expect(c.taslakAlanlari()).toEqual(once);

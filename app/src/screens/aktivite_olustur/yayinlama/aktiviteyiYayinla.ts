@@ -1,16 +1,16 @@
 /**
  * Publishing a finished draft: the activity document, its index entry, the shell back on the
- * feed, the push queue document for the nearby users and one in-app notification each, then the
- * wizard reset. Failures go to the debug log; the user is not told.
+ * feed, the push queue document that has the back-end announce the activity to the users near
+ * it, then the wizard reset. Failures go to the debug log; the user is not told.
  */
 import { runInAction, type IObservableValue } from 'mobx';
 
 import type { AktiviteBelgesi } from '../../../firebase/belgeler/AktiviteBelgesi';
 import type { AktiviteBildirimiBelgesi } from '../../../firebase/belgeler/AktiviteBildirimiBelgesi';
-import { aktiviteBildirimleri, konumlarCol } from '../../../firebase/tablolar';
+import { aktiviteBildirimleri } from '../../../firebase/tablolar';
 import { currentUid } from '../../../platform/auth';
 import { debugLog } from '../../../platform/debugLog';
-import { doc, getDocs, setDoc } from '../../../platform/store';
+import { doc, setDoc } from '../../../platform/store';
 import { tarihiTimestampaCevir } from '../../../utils/tarihDonusum';
 import { generateRandomString } from '../../../widgets/generateRandomString';
 import { bul, kayitliMi } from '../../../controllers/kayit';
@@ -24,8 +24,7 @@ import {
   type AktiviteTaslagi,
   type Yayinlayan,
 } from './aktiviteBelgesi';
-import { bildirimAlicilari, type BildirimAlicilari } from './bildirimAlicilari';
-import { bildirimleriTopluYaz, yakinlikBildirimleri, type BildirimYazici } from './yakinlikBildirimleri';
+import { bosAlicilar, type BildirimAlicilari } from './bildirimAlicilari';
 
 /** The length of a queue document's id. */
 export const kuyrukIdUzunlugu = 22;
@@ -53,13 +52,11 @@ export interface AktiviteYayinlamaSecenekleri {
   readonly simdi?: () => Date;
   /** Draws the activity id, then the queue id; random letters and digits by default. */
   readonly kimlikUret?: (uzunluk: number) => string;
-  /** Writes the in-app notifications; in batches by default. */
-  readonly bildirimleriYaz?: BildirimYazici;
   /** Rebuilds the creator's feed once the activity is indexed; the registered feed's by default. */
   readonly akisiYenile?: () => void;
 }
 
-/** The queue document, keys in the order the push sender expects them. */
+/** The queue document, keys in the order the back-end expects them; the back-end fills in the lists. */
 export function aktiviteBildirimiBelgesi(
   yayinlayanId: string,
   aktiviteAdi: string,
@@ -94,7 +91,6 @@ export async function aktiviteyiYayinla(
 ): Promise<void> {
   const simdi = secenekler.simdi ?? (() => new Date());
   const kimlikUret = secenekler.kimlikUret ?? generateRandomString;
-  const bildirimleriYaz = secenekler.bildirimleriYaz ?? bildirimleriTopluYaz;
 
   let taslak: AktiviteTaslagi;
   let yayinlayan: Yayinlayan;
@@ -130,44 +126,23 @@ export async function aktiviteyiYayinla(
   bottomNavBarPageController.jumpToPage(akisSayfasi);
   (secenekler.akisiYenile ?? akisiYenile)();
 
+  // The back-end finds the users around the activity, writes their notifications and sends the
+  // pushes; the queue document only names the activity.
   const kuyrukId = kimlikUret(kuyrukIdUzunlugu);
-  let alicilar: BildirimAlicilari;
-  try {
-    const kovalar = await getDocs(konumlarCol());
-    const tarama = bildirimAlicilari(
-      kovalar.docs.map((kova) => kova.data()),
-      {
-        yayinlayanId: yayinlayan.uid,
-        aktiviteKonumu: taslak.secilenKonum,
-        bildirimCapi: taslak.secilenBildirimCapi,
-        aktiviteTipi: taslak.secilenAktiviteTipi,
-      },
-    );
-    if (tarama.okunamayanGirdiSayisi > 0) {
-      debugLog(`${tarama.okunamayanGirdiSayisi} location entries could not be read and were skipped.`);
-    }
-    alicilar = tarama.alicilar;
-  } catch (hata) {
-    debugLog(`The location buckets could not be read for the activity ${aktiviteId}.`, hata);
-    return;
-  }
-
   try {
     await setDoc(
       doc(aktiviteBildirimleri(), kuyrukId),
-      aktiviteBildirimiBelgesi(yayinlayan.uid, belge.aktiviteAdi, kuyrukId, aktiviteId, alicilar, simdi()),
+      aktiviteBildirimiBelgesi(
+        yayinlayan.uid,
+        belge.aktiviteAdi,
+        kuyrukId,
+        aktiviteId,
+        bosAlicilar(),
+        simdi(),
+      ),
     );
   } catch (hata) {
     debugLog(`The push queue document of the activity ${aktiviteId} could not be written.`, hata);
-    return;
-  }
-
-  try {
-    await bildirimleriYaz(
-      yakinlikBildirimleri(alicilar, aktiviteId, yayinlayan.uid, belge.aktiviteAdi, simdi()),
-    );
-  } catch (hata) {
-    debugLog(`The nearby notifications of the activity ${aktiviteId} could not all be written.`, hata);
     return;
   }
 

@@ -1,11 +1,12 @@
 /**
  * Who hears of a new activity: the users of the location buckets who are within its notification
  * radius and interested in its type, split by language, with the push tokens of those who allow
- * app pushes. A pure function of the bucket documents.
+ * app pushes. A pure function of the bucket entries, which the back-end's nearby-activity duty
+ * applies; it imports nothing that needs the app's platform.
  */
+import { isValueMap as haritaMi, type DocumentData, type Value } from '@local/protocol';
+
 import type { LatLng } from '../../../classlar/LatLng';
-import type { DocumentData, Value } from '../../../platform/store';
-import { haritaMi } from '../../ana_sayfa/belgeAlanlari';
 import { calculateDistance } from '../../ana_sayfa/calculateDistance';
 
 /** What decides whether a bucket entry hears of the activity. */
@@ -94,34 +95,57 @@ function girdiyiDegerlendir(uid: string, girdi: Value | undefined, kosullar: Ali
   return { turkce, token: bildirimIzni ? fcm : null };
 }
 
+/** One bucket entry: the uid it is listed under and its value. */
+export type KonumGirdisi = readonly [uid: string, girdi: Value | undefined];
+
 /**
- * Applies the recipient rule to every entry of every bucket's `konumlarMap`, buckets and entries
- * in the order given. An entry (or a bucket) that cannot be read is skipped and counted.
+ * Applies the recipient rule to the entries in the order given. An entry that cannot be read is
+ * skipped and counted.
  */
-export function bildirimAlicilari(kovalar: Iterable<DocumentData>, kosullar: AliciKosullari): AliciTaramasi {
+export function girdilerdenAlicilar(
+  girdiler: Iterable<KonumGirdisi>,
+  kosullar: AliciKosullari,
+): AliciTaramasi {
   const alicilar = bosAlicilar();
   let okunamayanGirdiSayisi = 0;
-  for (const kova of kovalar) {
-    const konumlarMap = kova.konumlarMap;
-    if (!haritaMi(konumlarMap)) {
+  for (const [uid, girdi] of girdiler) {
+    const sonuc = girdiyiDegerlendir(uid, girdi, kosullar);
+    if (sonuc === 'atla') continue;
+    if (sonuc === 'okunamadi') {
       okunamayanGirdiSayisi++;
       continue;
     }
-    for (const uid of Object.keys(konumlarMap)) {
-      const sonuc = girdiyiDegerlendir(uid, konumlarMap[uid], kosullar);
-      if (sonuc === 'atla') continue;
-      if (sonuc === 'okunamadi') {
-        okunamayanGirdiSayisi++;
-        continue;
-      }
-      if (sonuc.turkce) {
-        alicilar.bildirimGonderileceklerIdlerTr.push(uid);
-        if (sonuc.token !== null) alicilar.bildirimGonderileceklerTr.push(sonuc.token);
-      } else {
-        alicilar.bildirimGonderileceklerIdlerEn.push(uid);
-        if (sonuc.token !== null) alicilar.bildirimGonderileceklerEn.push(sonuc.token);
-      }
+    if (sonuc.turkce) {
+      alicilar.bildirimGonderileceklerIdlerTr.push(uid);
+      if (sonuc.token !== null) alicilar.bildirimGonderileceklerTr.push(sonuc.token);
+    } else {
+      alicilar.bildirimGonderileceklerIdlerEn.push(uid);
+      if (sonuc.token !== null) alicilar.bildirimGonderileceklerEn.push(sonuc.token);
     }
   }
   return { alicilar, okunamayanGirdiSayisi };
+}
+
+/**
+ * Applies the recipient rule to every entry of every bucket's `konumlarMap`, buckets and entries
+ * in the order given: the whole scan. An entry (or a bucket) that cannot be read is skipped and
+ * counted.
+ */
+export function bildirimAlicilari(kovalar: Iterable<DocumentData>, kosullar: AliciKosullari): AliciTaramasi {
+  let okunamayanKovaSayisi = 0;
+  function* girdiler(): Generator<KonumGirdisi> {
+    for (const kova of kovalar) {
+      const konumlarMap = kova.konumlarMap;
+      if (!haritaMi(konumlarMap)) {
+        okunamayanKovaSayisi++;
+        continue;
+      }
+      for (const uid of Object.keys(konumlarMap)) yield [uid, konumlarMap[uid]];
+    }
+  }
+  const tarama = girdilerdenAlicilar(girdiler(), kosullar);
+  return {
+    alicilar: tarama.alicilar,
+    okunamayanGirdiSayisi: tarama.okunamayanGirdiSayisi + okunamayanKovaSayisi,
+  };
 }

@@ -1,3 +1,4 @@
+import { publicProfile } from '@local/protocol';
 import { aktivitelerTablosu, usersTablosu } from '../../../firebase/firebase_firestore';
 import { getTokenVeKonumvsYazma } from '../../../firebase/notification';
 import { back, replaceAll } from '../../../navigation/navigasyon';
@@ -159,7 +160,9 @@ describe('profiliKaydet on a profile that is not verified', () => {
 
     const yeniBilgiler = (await kullaniciBelgesi('ayse')).kullaniciBilgileri;
     for (const aktivite of [ilk, ikinci]) {
-      expect((await aktiviteBelgesi(aktivite.docId)).kullaniciBilgileri).toEqual(yeniBilgiler);
+      expect((await aktiviteBelgesi(aktivite.docId)).kullaniciBilgileri).toEqual(
+        publicProfile(yeniBilgiler as DocumentData),
+      );
     }
     expect(degisenAlanlar(ilkOnce, await aktiviteBelgesi(ilk.docId))).toEqual(['kullaniciBilgileri']);
     expect(await aktiviteBelgesi(baskasinin.docId)).toEqual(baskasininOnce);
@@ -273,7 +276,9 @@ describe('profiliKaydet on a verified profile', () => {
       mailAdresi: 'yeni@ornek.test',
     });
     expect(sonra.ilgiAlanlari).toEqual([aktiviteTipiSanat]);
-    expect((await aktiviteBelgesi(aktivite.docId)).kullaniciBilgileri).toEqual(once.kullaniciBilgileri);
+    expect((await aktiviteBelgesi(aktivite.docId)).kullaniciBilgileri).toEqual(
+      publicProfile(once.kullaniciBilgileri as DocumentData),
+    );
     expect(getTokenMock).toHaveBeenCalledTimes(1);
     expect(back).toHaveBeenCalledTimes(1);
   });

@@ -1,0 +1,67 @@
+import type { DocumentData } from '@local/protocol';
+
+import { makeTempDir } from '../server/testing/tempDir';
+import { SqlitePersistence } from '../server/persistence';
+import { RecordingLogger, startTestCloud } from '../server/testing/testCloud';
+import { Engine } from '../store';
+import { activityWithoutContactData, stripActivityContactData } from './activityContactData';
+
+const copy: DocumentData = {
+  kullaniciAdi: 'ayse',
+  isimSoyisim: 'Ayşe Kaya',
+  profilResmi: 'http://127.0.0.1/p.png',
+  cinsiyet: '',
+  dogumTarihi: null,
+  kimlikDogrulandi: false,
+  konum: { lat: 41, long: 29 },
+};
+const withContact: DocumentData = {
+  ...copy,
+  mailAdresi: 'ayse@example.com',
+  tel: { fullNumber: '+905550000000', number: '5550000000', countryCode: '+90' },
+};
+
+function activity(kullaniciBilgileri: DocumentData): DocumentData {
+  return { docId: 'a1', paylasanUserId: 'ayse', aktiviteAdi: 'Maç', kullaniciBilgileri };
+}
+
+describe("the publisher's contact data in stored activities", () => {
+  test('is taken out of the copy, the rest of the activity and the copy kept', () => {
+    expect(activityWithoutContactData(activity(withContact))).toEqual(activity(copy));
+    expect(
+      activityWithoutContactData({ ...activity(withContact), kullaniciBilgileri: { ...copy, tel: {} } }),
+    ).toEqual(activity(copy));
+    expect(activityWithoutContactData(activity(copy))).toBeNull();
+    expect(activityWithoutContactData({ aktiviteAdi: 'Maç' })).toBeNull();
+  });
+
+  test('is stripped from every activity of a store, and users keep theirs', () => {
+    const engine = new Engine();
+    engine.apply([
+      { type: 'set', path: 'aktivitelerV2/a1', data: activity(withContact) },
+      { type: 'set', path: 'aktivitelerV2/a2', data: activity(copy) },
+      { type: 'set', path: 'usersV2/ayse', data: { kullaniciBilgileri: withContact } },
+    ]);
+    expect(stripActivityContactData(engine)).toBe(1);
+    expect(engine.get('aktivitelerV2/a1')?.data).toEqual(activity(copy));
+    expect(engine.get('usersV2/ayse')?.data.kullaniciBilgileri).toEqual(withContact);
+    expect(stripActivityContactData(engine)).toBe(0);
+  });
+
+  test('is stripped by the local cloud when it starts over stored data', async () => {
+    const temp = makeTempDir('contact-data');
+    try {
+      const store = SqlitePersistence.open(temp.dir);
+      store.persist([{ path: 'aktivitelerV2/a1', before: null, after: activity(withContact) }]);
+      store.close();
+      const cloud = await startTestCloud(temp.dir, new RecordingLogger());
+      try {
+        expect(cloud.engine.get('aktivitelerV2/a1')?.data).toEqual(activity(copy));
+      } finally {
+        await cloud.close();
+      }
+    } finally {
+      temp.remove();
+    }
+  });
+});

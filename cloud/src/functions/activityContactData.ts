@@ -1,0 +1,47 @@
+import {
+  CONTACT_PROFILE_FIELDS,
+  deleteField,
+  isValueMap,
+  MAX_BATCH_WRITES,
+  publicProfile,
+  type DocumentData,
+  type UpdateData,
+  type Write,
+} from '@local/protocol';
+
+import type { DocumentEngine } from '../store/types';
+import { ACTIVITY_COLLECTION } from './activityGeohash';
+
+/**
+ * Activities once carried their publisher's whole profile, phone number and e-mail address
+ * included, where every signed-in user could read them. These take the contact data out of the
+ * documents stored before.
+ */
+
+/** The activity without the contact data of its publisher's copy, or null when it has none. */
+export function activityWithoutContactData(data: DocumentData): DocumentData | null {
+  const copy = data.kullaniciBilgileri;
+  if (!isValueMap(copy) || !CONTACT_PROFILE_FIELDS.some((field) => Object.hasOwn(copy, field))) return null;
+  return { ...data, kullaniciBilgileri: publicProfile(copy) };
+}
+
+/** The update that takes the contact data out of a stored activity, or null when it has none. */
+export function contactDataRemoval(data: DocumentData): UpdateData | null {
+  if (activityWithoutContactData(data) === null) return null;
+  return Object.fromEntries(
+    CONTACT_PROFILE_FIELDS.map((field) => [`kullaniciBilgileri.${field}`, deleteField()]),
+  );
+}
+
+/** Takes the contact data out of every stored activity of the engine; returns how many changed. */
+export function stripActivityContactData(engine: DocumentEngine): number {
+  const writes: Write[] = [];
+  for (const { path, data } of engine.listCollection(ACTIVITY_COLLECTION)) {
+    const removal = contactDataRemoval(data);
+    if (removal !== null) writes.push({ type: 'update', path, data: removal });
+  }
+  for (let start = 0; start < writes.length; start += MAX_BATCH_WRITES) {
+    engine.apply(writes.slice(start, start + MAX_BATCH_WRITES));
+  }
+  return writes.length;
+}
