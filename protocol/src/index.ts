@@ -14,3 +14,4 @@ export * from './writes';
 export * from './pushProtocol';
 export * from './shareLinks';
 export * from './userProfile';
+export * from './transactions';

@@ -1,4 +1,12 @@
-import type { DocumentData, QuerySpec, StoredDocument, Unsubscribe, Write } from '@local/protocol';
+import type {
+  DocumentData,
+  Precondition,
+  QuerySpec,
+  StoredDocument,
+  Unsubscribe,
+  VersionedDocument,
+  Write,
+} from '@local/protocol';
 
 /** One document's state before and after a commit; null where it does not exist. */
 export interface DocumentChange {
@@ -24,14 +32,19 @@ export interface DocumentEngine {
   /** Fills the engine with stored documents, without persisting or notifying. */
   load(docs: Iterable<StoredDocument>): void;
   get(path: string): StoredDocument | null;
+  /** The document with its update time, for a transaction's read. */
+  getVersioned(path: string): VersionedDocument;
   query(query: QuerySpec): StoredDocument[];
   /**
    * Validates and applies the writes atomically; throws a StoreError and changes nothing on failure.
    * `check` sees the commit's changes before anything is stored; if it throws, nothing changes.
+   * A precondition whose document's update time is no longer the one given refuses the whole
+   * commit with `aborted`.
    */
   apply(
     writes: readonly Write[],
     check?: (changes: readonly DocumentChange[]) => void,
+    preconditions?: readonly Precondition[],
   ): readonly DocumentChange[];
   /** Calls onNext at once with the current state, then after every change. */
   watchDocument(path: string, onNext: (doc: StoredDocument | null) => void): Unsubscribe;
