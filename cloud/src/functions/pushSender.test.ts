@@ -314,12 +314,13 @@ describe('the push sender and chat messages', () => {
   let engine: Engine;
   let push: FakePushSender;
   let log: DebugRecordingLogger;
+  let clock: number;
   const duties: PushSenderDuty[] = [];
   const first = messagePath('ayse', 'mehmet', 'm1');
   const conversation = 'tumMesajlarV2/ayse-mehmet';
 
   async function start(): Promise<PushSenderDuty> {
-    const duty = startPushSender(engine, log, push, { now: () => NOW });
+    const duty = startPushSender(engine, log, push, { now: () => clock });
     duties.push(duty);
     await duty.idle();
     return duty;
@@ -334,6 +335,7 @@ describe('the push sender and chat messages', () => {
     engine = new Engine();
     push = new FakePushSender();
     log = new DebugRecordingLogger();
+    clock = NOW;
     seed(engine);
   });
 
@@ -382,6 +384,20 @@ describe('the push sender and chat messages', () => {
     engine.apply(send(first, chatMessage('m1', 'ayse', 'mehmet')));
     await duty.idle();
     expect(push.sent).toEqual([]);
+  });
+
+  test('drops the ledger entries of messages sent long ago at start, without sending them again', async () => {
+    const duty = await start();
+    engine.apply(send(first, chatMessage('m1', 'ayse', 'mehmet')));
+    await duty.idle();
+    duty.stop();
+    clock = NOW + 30 * MINUTE;
+    await start();
+    expect(engine.get(ledgerPath(first))).not.toBeNull();
+    clock = NOW + 3 * 60 * MINUTE;
+    await start();
+    expect(engine.get(ledgerPath(first))).toBeNull();
+    expect(push.sent).toHaveLength(1);
   });
 
   test('at start, sends the messages of the last hour written while it was down, and no older ones', async () => {

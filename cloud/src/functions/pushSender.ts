@@ -96,7 +96,8 @@ function isNewVersion({ path, before, after }: DocumentChange): boolean {
  * message into push messages. A ledger document is written before a document's messages are handed to the push
  * service, so a crash in between loses them rather than sending them twice (at most once).
  *
- * At start it prunes the ledger of documents that are gone and takes up the documents of the last
+ * At start it prunes the ledger of documents that are gone (and of messages settled long ago)
+ * and takes up the documents of the last
  * `backlogWindowMs` that have not been sent (written while the cloud was down, or before the
  * ledger existed); older ones are left unsent, so that a first start over old data, or one after
  * a long stop, does not flood the devices with stale messages. After that, every new document or
@@ -205,12 +206,31 @@ export function startPushSender(
     return outgoing === null ? [] : [outgoing];
   }
 
+  /**
+   * Whether the ledger entry of a message is no longer needed: a message has one version, and
+   * once both it and its sending lie before the backlog window nothing takes it up again.
+   * Messages are never removed, so without this their entries would pile up.
+   */
+  function isSettledMessage(entry: DocumentData, message: DocumentData): boolean {
+    const before = now() - (options.backlogWindowMs ?? BACKLOG_WINDOW_MS);
+    const sentAt = entry.sentAt;
+    const written = isValueMap(message.mesajDetay) ? message.mesajDetay.gonderildigiTarih : undefined;
+    return (
+      sentAt instanceof Timestamp &&
+      sentAt.toMillis() < before &&
+      written instanceof Timestamp &&
+      written.toMillis() < before
+    );
+  }
+
   function pruneLedger(): void {
     const gone: Write[] = engine
       .listCollection(PUSH_LEDGER_COLLECTION)
       .filter(({ data }) => {
         const source = data.source;
-        return typeof source !== 'string' || !isSourcePath(source) || engine.get(source) === null;
+        if (typeof source !== 'string' || !isSourcePath(source)) return true;
+        const doc = engine.get(source);
+        return doc === null || (messageSource(source) !== null && isSettledMessage(data, doc.data));
       })
       .map(({ path }) => ({ type: 'delete', path }));
     for (let start = 0; start < gone.length; start += MAX_BATCH_WRITES) {
