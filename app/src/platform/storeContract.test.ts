@@ -1143,6 +1143,42 @@ describe('the local cloud adapter across a server restart', () => {
     }
   });
 
+  it('runs a transaction again whose reads were made before a restart, with what the store holds now', async () => {
+    const temp = makeTempDir('store-restart-transaction');
+    let cloud = await startTestCloud(temp.dir);
+    const backend = socketBackend(cloud.url, { reconnect: quick, log: () => undefined });
+    const db = new Firestore(backend);
+    try {
+      const ref = doc(db, 'restart/counter');
+      await setDoc(ref, { n: 1 });
+      const read = signal();
+      const release = signal();
+      const seen: number[] = [];
+      const done = runTransaction(db, async (tx) => {
+        const n = (await tx.get(ref)).get('n') as number;
+        seen.push(n);
+        if (seen.length === 1) {
+          read.fire();
+          await release.promise;
+        }
+        tx.update(ref, { n: n + 1 });
+      });
+      await read.promise;
+      await cloud.close();
+      cloud = await startTestCloud(temp.dir, cloud.port);
+      await setDoc(doc(db, 'restart/other'), { written: true });
+      release.fire();
+      await done;
+      // The first attempt's read is of the earlier run: refused, and read again.
+      expect(seen).toEqual([1, 1]);
+      expect((await getDoc(ref)).get('n')).toBe(2);
+    } finally {
+      backend.close();
+      await cloud.close();
+      temp.remove();
+    }
+  });
+
   it('fails waiting calls and open streams with unavailable when closed', async () => {
     const temp = makeTempDir('store-close');
     const cloud = await startTestCloud(temp.dir);
