@@ -1143,8 +1143,54 @@ describe('the local cloud adapter across a server restart', () => {
     }
   });
 
-  it('runs a transaction again whose reads were made before a restart, with what the store holds now', async () => {
+  it('commits a transaction whose reads were made before a restart, and runs one again whose document changed', async () => {
     const temp = makeTempDir('store-restart-transaction');
+    let cloud = await startTestCloud(temp.dir);
+    const backend = socketBackend(cloud.url, { reconnect: quick, log: () => undefined });
+    const db = new Firestore(backend);
+    try {
+      const kept = doc(db, 'restart/kept');
+      const changed = doc(db, 'restart/changed');
+      await setDoc(kept, { n: 1 });
+      await setDoc(changed, { n: 1 });
+      const read = signal();
+      const release = signal();
+      const seen: number[][] = [];
+      const done = runTransaction(db, async (tx) => {
+        const values = [(await tx.get(kept)).get('n') as number, (await tx.get(changed)).get('n') as number];
+        seen.push(values);
+        if (seen.length === 1) {
+          read.fire();
+          await release.promise;
+        }
+        tx.update(kept, { n: values[0] + values[1] });
+      });
+      await read.promise;
+      await cloud.close();
+      cloud = await startTestCloud(temp.dir, cloud.port);
+      const alone = runTransaction(db, async (tx) => {
+        const n = (await tx.get(kept)).get('n') as number;
+        return n;
+      });
+      // Update times are kept with the documents: an unchanged document stays as it was read.
+      expect(await alone).toBe(1);
+      await updateDoc(changed, { n: 5 });
+      release.fire();
+      await done;
+      expect(seen).toEqual([
+        [1, 1],
+        [1, 5],
+      ]);
+      expect((await getDoc(kept)).get('n')).toBe(6);
+    } finally {
+      backend.close();
+      await cloud.close();
+      temp.remove();
+    }
+  });
+
+  it('keeps a transaction read across a restart valid while its document is unchanged', async () => {
+    const temp = makeTempDir('store-restart-unchanged');
     let cloud = await startTestCloud(temp.dir);
     const backend = socketBackend(cloud.url, { reconnect: quick, log: () => undefined });
     const db = new Firestore(backend);
@@ -1153,11 +1199,11 @@ describe('the local cloud adapter across a server restart', () => {
       await setDoc(ref, { n: 1 });
       const read = signal();
       const release = signal();
-      const seen: number[] = [];
+      let attempts = 0;
       const done = runTransaction(db, async (tx) => {
+        attempts++;
         const n = (await tx.get(ref)).get('n') as number;
-        seen.push(n);
-        if (seen.length === 1) {
+        if (attempts === 1) {
           read.fire();
           await release.promise;
         }
@@ -1166,11 +1212,9 @@ describe('the local cloud adapter across a server restart', () => {
       await read.promise;
       await cloud.close();
       cloud = await startTestCloud(temp.dir, cloud.port);
-      await setDoc(doc(db, 'restart/other'), { written: true });
       release.fire();
       await done;
-      // The first attempt's read is of the earlier run: refused, and read again.
-      expect(seen).toEqual([1, 1]);
+      expect(attempts).toBe(1);
       expect((await getDoc(ref)).get('n')).toBe(2);
     } finally {
       backend.close();

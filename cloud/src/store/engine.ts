@@ -44,7 +44,7 @@ function logListenerError(error: unknown): void {
  */
 export class Engine implements DocumentEngine, StoreBackend {
   private readonly collections = new Map<string, CollectionStore>();
-  private readonly persist?: (changes: readonly DocumentChange[]) => void;
+  private readonly persist?: EngineOptions['persist'];
   private readonly notifier: Notifier;
   /** Each document's update time in microseconds; strictly rising across commits. */
   private readonly updateTimes = new Map<string, number>();
@@ -60,16 +60,22 @@ export class Engine implements DocumentEngine, StoreBackend {
   }
 
   /**
-   * Loaded documents take the time of loading as their update time: it lies after every time an
-   * earlier run of the engine handed out, so a transaction read before a restart cannot commit.
+   * Loaded documents keep their stored update time; one without takes the time of loading, which
+   * lies after every time an earlier run handed out, so a transaction that read it before cannot
+   * commit.
    */
-  load(docs: Iterable<StoredDocument>): void {
-    const loadedAt = this.nextUpdateTime();
-    for (const doc of docs) {
+  load(docs: Iterable<StoredDocument>, updateTimeOf?: (path: string) => number | undefined): void {
+    const loaded = [...docs].map((doc) => {
       assertDocumentPath(doc.path);
       assertDocumentData(doc.data, doc.path);
-      this.store(doc.path, frozenCopy(doc.data), loadedAt);
-    }
+      const stored = updateTimeOf?.(doc.path);
+      const updateTime = stored !== undefined && stored > 0 ? stored : undefined;
+      if (updateTime !== undefined) this.lastUpdateTime = Math.max(this.lastUpdateTime, updateTime);
+      return { doc, updateTime };
+    });
+    const loadedAt = this.nextUpdateTime();
+    for (const { doc, updateTime } of loaded)
+      this.store(doc.path, frozenCopy(doc.data), updateTime ?? loadedAt);
   }
 
   get(path: string): StoredDocument | null {
@@ -101,15 +107,15 @@ export class Engine implements DocumentEngine, StoreBackend {
     }
     check?.(changes);
     if (changes.length === 0) return changes;
+    const updateTime = this.nextUpdateTime();
     if (this.persist !== undefined) {
       try {
-        this.persist(changes);
+        this.persist(changes, { updateTime, preconditions });
       } catch (error) {
         if (error instanceof StoreError) throw error;
         throw new StoreError('unavailable', `The commit could not be stored: ${errorMessage(error)}`);
       }
     }
-    const updateTime = this.nextUpdateTime();
     for (const change of changes) {
       if (change.before !== change.after) this.store(change.path, change.after, updateTime);
     }

@@ -291,18 +291,20 @@ describe('preconditions', () => {
     );
   });
 
-  it('gives every commit a later update time, and a restarted engine later ones still', () => {
-    const engine = engineWith({ 'c/a': { n: 1 } });
+  it('gives every commit a later update time; a reload keeps stored times and dates the rest later', () => {
+    const engine = engineWith({ 'c/a': { n: 1 }, 'c/b': { n: 1 } });
     const first = engine.getVersioned('c/a').updateTime ?? 0;
     engine.apply([{ type: 'update', path: 'c/a', data: { n: 2 } }]);
     const second = engine.getVersioned('c/a').updateTime ?? 0;
     expect(second).toBeGreaterThan(first);
 
     const restarted = new Engine();
-    restarted.load(engine.listCollection('c'));
-    expect(restarted.getVersioned('c/a').updateTime).toBeGreaterThan(second);
-    expect(codeOf(() => restarted.apply([write], undefined, [{ path: 'c/a', updateTime: second }]))).toBe(
-      'aborted',
+    restarted.load(engine.listCollection('c'), (path) => (path === 'c/a' ? second : undefined));
+    expect(restarted.getVersioned('c/a').updateTime).toBe(second);
+    expect(restarted.getVersioned('c/b').updateTime).toBeGreaterThan(second);
+    restarted.apply([write], undefined, [{ path: 'c/a', updateTime: second }]);
+    expect(restarted.getVersioned('c/target').updateTime).toBeGreaterThan(
+      restarted.getVersioned('c/b').updateTime ?? 0,
     );
   });
 });

@@ -15,13 +15,22 @@ export interface DocumentChange {
   readonly after: DocumentData | null;
 }
 
+/** What a commit stamps on the documents it changes, and what it requires of those it read. */
+export interface CommitStamp {
+  /** The update time of every document the commit changes. */
+  readonly updateTime: number;
+  /** The update times the commit's transaction read (null: no document); already checked in memory. */
+  readonly preconditions: readonly Precondition[];
+}
+
 export interface EngineOptions {
   /**
    * Called synchronously with the changes of every commit, after every write has been validated
    * and before anything is applied in memory or told to listeners. If it throws, the commit fails
-   * and nothing changes. The local cloud persists here.
+   * and nothing changes. The local cloud persists here, checking the preconditions again in the
+   * same database transaction as the writes.
    */
-  persist?: (changes: readonly DocumentChange[]) => void;
+  persist?: (changes: readonly DocumentChange[], stamp: CommitStamp) => void;
 }
 
 /**
@@ -29,8 +38,11 @@ export interface EngineOptions {
  * duties. Data handed out is shared with the engine and must not be mutated.
  */
 export interface DocumentEngine {
-  /** Fills the engine with stored documents, without persisting or notifying. */
-  load(docs: Iterable<StoredDocument>): void;
+  /**
+   * Fills the engine with stored documents, without persisting or notifying, with their stored
+   * update times where known (else the time of loading).
+   */
+  load(docs: Iterable<StoredDocument>, updateTimeOf?: (path: string) => number | undefined): void;
   get(path: string): StoredDocument | null;
   /** The document with its update time, for a transaction's read. */
   getVersioned(path: string): VersionedDocument;
