@@ -179,6 +179,26 @@ describe('the access rules of a running local cloud, over its socket', () => {
       resetWorld(new Set(Object.keys(world).map(collectionOf)));
     });
 
+    it('tells whether a document changed only to its readers: a precondition is judged as a read', async () => {
+      const client = clients.get(users.cem);
+      if (client === undefined) throw new Error('No session for cem.');
+      const conversation = `tumMesajlarV2/${[users.ayse, users.burak].sort().join('-')}`;
+      const own = { type: 'update' as const, path: `usersV2/${users.cem}`, data: { fcm: 'fcm-yeni' } };
+      const refused = await client.request({
+        t: 'commit',
+        writes: [encodeWrite(own)],
+        preconditions: [{ path: conversation, updateTime: 1 }],
+      });
+      expect(refused).toMatchObject({ t: 'error', code: 'permission-denied' });
+      const stale = await client.request({
+        t: 'commit',
+        writes: [encodeWrite(own)],
+        preconditions: [{ path: `usersV2/${users.cem}`, updateTime: 1 }],
+      });
+      expect(stale).toMatchObject({ t: 'error', code: 'aborted' });
+      expect(cloud.engine.get(`usersV2/${users.cem}`)?.data.fcm).toBe('fcm-cem');
+    });
+
     it('judges a socket by the uid it signed in with last', async () => {
       const client = await signedIn(tokens.get(users.cem) ?? null);
       try {
