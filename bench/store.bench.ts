@@ -1,8 +1,9 @@
 /**
  * Store benchmark: write throughput under open live queries, write-to-listener delay, and query
  * times on large collections, against a real local cloud over its socket, with its access rules.
- * Every connection is signed in as one user, and every document is a message of that user's
- * conversations, which the rules let a sender write and overwrite: a conversation plays a room.
+ * Every connection is signed in as one user, and every write is a send of that user in one of
+ * their conversations (the message with its conversation document, as the rules take it): a
+ * conversation plays a room.
  * Prints its figures; asserts nothing.
  */
 import { spawn } from 'node:child_process';
@@ -58,38 +59,77 @@ async function connections(url: string, session: Session, n: number): Promise<Fr
 }
 
 /**
- * The messages collection of the session user's conversation with `peer` (an id without "-").
- * The peer needs no account: the rules ask only that the sender is one of the two the id names.
+ * The conversation document of the session user with `peer` (an id without "-"). The peer needs
+ * no account: the rules ask only that the sender is one of the two the id names.
  */
-function messages(session: Session, peer: string): string {
-  return `tumMesajlarV2/${[session.uid, peer].sort().join('-')}/mesajlar`;
+function conversation(session: Session, peer: string): string {
+  return `tumMesajlarV2/${[session.uid, peer].sort().join('-')}`;
 }
 
-/** A message of the session user to `peer` as the rules take it; `sira` and `mesaj` are free. */
-function message(session: Session, peer: string, id: string, sira: number, mesaj: string): Write {
-  return {
-    type: 'set',
-    path: `${messages(session, peer)}/${id}`,
-    data: {
-      mesajDetay: {
-        docId: id,
-        mesaj,
-        tur: 'mesajTuruMesaj',
-        gonderildigiTarih: Timestamp.fromMillis(1_800_000_000_000 + sira),
-        sira,
-        goruldu: false,
-        mesajAlanId: peer,
-        mesajAtanId: session.uid,
-        mesajSilindi: { [session.uid]: false, [peer]: false },
+function messages(session: Session, peer: string): string {
+  return `${conversation(session, peer)}/mesajlar`;
+}
+
+/**
+ * A send of the session user to `peer` as the rules take it: a new message and the conversation
+ * document with both summaries, `sira` one past the conversation's (0 for the first).
+ */
+function send(session: Session, peer: string, id: string, sira: number, mesaj: string): Write[] {
+  const tarih = Timestamp.fromMillis(1_800_000_000_000 + sira);
+  const summary = (seen: boolean) => ({
+    sonMesaj: mesaj,
+    goruldu: seen,
+    tur: 'mesajTuruMesaj',
+    tarih,
+    mesajKalmadi: false,
+    sonMesajiAtanId: session.uid,
+    tumKonusmayiSildim: false,
+  });
+  return [
+    {
+      type: 'set',
+      path: `${messages(session, peer)}/${id}`,
+      data: {
+        mesajDetay: {
+          docId: id,
+          mesaj,
+          tur: 'mesajTuruMesaj',
+          gonderildigiTarih: tarih,
+          sira,
+          goruldu: false,
+          mesajAlanId: peer,
+          mesajAtanId: session.uid,
+          mesajSilindi: { [session.uid]: false, [peer]: false },
+        },
       },
     },
+    {
+      type: 'set',
+      path: conversation(session, peer),
+      data: {
+        mesajlasanlar: [peer, session.uid],
+        sira,
+        [session.uid]: summary(true),
+        [peer]: summary(false),
+      },
+    },
+  ];
+}
+
+/** The newest messages of a conversation, as a chat screen watches them. */
+function newest(session: Session, peer: string, count: number): QuerySpec {
+  return {
+    collection: messages(session, peer),
+    filters: [],
+    orderBy: [{ field: 'mesajDetay.sira', direction: 'desc' }],
+    limit: count,
   };
 }
 
 /**
- * Writes per second while `listeners` live queries are open, each write touching one of them.
- * A room is one conversation's messages and a live query watches one room, the way a chat screen
- * does; the engine finds the watchers of a write by its collection as fast as by an equality value.
+ * Sends per second while `listeners` live queries are open, each send touching one of them. A
+ * room is one conversation's messages and a live query watches its newest five, the way a chat
+ * screen watches its newest; the engine finds the watchers of a write by its collection.
  */
 async function throughput(
   url: string,
@@ -100,22 +140,21 @@ async function throughput(
   const clients = await connections(url, session, LISTENER_CONNECTIONS);
   let deliveries = 0;
   for (let i = 0; i < listeners; i++) {
-    const q: QuerySpec = { collection: messages(session, peer(i)), filters: [], orderBy: [] };
-    await clients[i % clients.length].listenQuery(q, () => deliveries++);
+    await clients[i % clients.length].listenQuery(newest(session, peer(i), 5), () => deliveries++);
   }
   deliveries = 0;
   const writer = await FrameClient.connect(url, session.idToken);
   const total = 4000;
   const inFlight = 64;
   let next = 0;
+  const sequence = new Array<number>(listeners).fill(0);
   const started = performance.now();
   async function lane(): Promise<void> {
     while (next < total) {
       const i = next++;
-      // Each room keeps at most five messages, so every write changes one small live result.
+      // One connection's commits are served in the order sent: each room's sequence stays whole.
       const room = i % listeners;
-      const id = `r${room}-${Math.floor(i / listeners) % 5}`;
-      await writer.commit([message(session, peer(room), id, i, 'hello there')]);
+      await writer.commit(send(session, peer(room), `r${room}-${i}`, sequence[room]++, 'hello there'));
     }
   }
   await Promise.all(Array.from({ length: inFlight }, lane));
@@ -124,29 +163,29 @@ async function throughput(
   clients.forEach((c) => c.close());
   return {
     'live queries': listeners,
-    writes: total,
-    'writes/s': Math.round(total / seconds),
+    sends: total,
+    'sends/s': Math.round(total / seconds),
     'stream frames delivered': deliveries,
   };
 }
 
-/** Delay from a write until every one of `listeners` live streams has it. */
+/** Delay from a send until every one of `listeners` live streams of its conversation has it. */
 async function delay(
   url: string,
   session: Session,
   listeners: number,
 ): Promise<Record<string, string | number>> {
   const peer = `latency${listeners}`;
-  const send = (seq: number): Write => message(session, peer, 'doc', seq, 'hello there');
-  const path = send(0).path;
+  const sendNumber = (seq: number): Write[] => send(session, peer, `m${seq}`, seq, 'hello there');
+  const path = conversation(session, peer);
   const clients = await connections(url, session, LISTENER_CONNECTIONS);
   const writer = await FrameClient.connect(url, session.idToken);
-  await writer.commit([send(-1)]);
+  await writer.commit(sendNumber(0));
   const arrivals = new Map<number, number>();
   let waiting: { seq: number; done: () => void } | null = null;
   for (let i = 0; i < listeners; i++) {
     await clients[i % clients.length].listenDoc(path, (doc) => {
-      const seq = (doc?.data.mesajDetay as { sira: number } | undefined)?.sira as number;
+      const seq = (doc?.data as { sira?: number } | undefined)?.sira as number;
       const count = (arrivals.get(seq) ?? 0) + 1;
       arrivals.set(seq, count);
       if (waiting && waiting.seq === seq && count === listeners) waiting.done();
@@ -154,10 +193,10 @@ async function delay(
   }
   const samples: number[] = [];
   const rounds = 200;
-  for (let seq = 0; seq < rounds; seq++) {
+  for (let seq = 1; seq <= rounds; seq++) {
     const all = new Promise<void>((resolve) => (waiting = { seq, done: resolve }));
     const t0 = performance.now();
-    await writer.commit([send(seq)]);
+    await writer.commit(sendNumber(seq));
     await all;
     samples.push(performance.now() - t0);
   }
@@ -167,16 +206,16 @@ async function delay(
   return { listeners, rounds, median: ms(s.median), p99: ms(s.p99) };
 }
 
-/** `count` messages in one conversation: `mesaj` one of 1000 kinds, `sira` a spread of scores. */
+/** `count` messages sent in one conversation, 64 sends in flight: `mesaj` one of 1000 kinds. */
 async function fill(client: FrameClient, session: Session, peer: string, count: number): Promise<void> {
-  for (let start = 0; start < count; start += 500) {
-    const writes: Write[] = [];
-    for (let i = start; i < Math.min(count, start + 500); i++) {
-      const id = `d${String(i).padStart(6, '0')}`;
-      writes.push(message(session, peer, id, (i * 7919) % count, `k${i % 1000}`));
+  let next = 0;
+  async function lane(): Promise<void> {
+    while (next < count) {
+      const i = next++;
+      await client.commit(send(session, peer, `d${String(i).padStart(6, '0')}`, i, `k${i % 1000}`));
     }
-    await client.commit(writes);
   }
+  await Promise.all(Array.from({ length: 64 }, lane));
 }
 
 async function timeQuery(client: FrameClient, q: QuerySpec, repeat = 50): Promise<number> {
@@ -218,7 +257,7 @@ async function queryTimes(
   client.close();
   return {
     documents: size,
-    'batched load (500/commit)': `${Math.round(size / loadSeconds)} docs/s`,
+    'load (one send per commit)': `${Math.round(size / loadSeconds)} messages/s`,
     'equality query': `${ms(equality)} (${size / 1000} results)`,
     'ordered range, limit 100': ms(range),
   };
@@ -232,14 +271,16 @@ async function main(): Promise<void> {
   await withCloud(async (url, session) => {
     const rows = [];
     for (const n of [1, 100, 1000]) rows.push(await throughput(url, session, n));
-    console.log('Write throughput with live queries open (64 writes in flight, one document per write):');
+    console.log(
+      'Send throughput with live queries open (64 sends in flight, each a message with its conversation):',
+    );
     table(rows);
   });
   await withCloud(async (url, session) => {
     const rows = [];
     for (const n of [1, 100, 1000]) rows.push(await delay(url, session, n));
     console.log(
-      `Delay from a write to its delivery to every listener (${LISTENER_CONNECTIONS} connections):`,
+      `Delay from a send to its delivery to every listener of the conversation (${LISTENER_CONNECTIONS} connections):`,
     );
     table(rows);
   });

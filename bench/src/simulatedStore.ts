@@ -3,6 +3,7 @@ import {
   type QuerySpec,
   type StoreBackend,
   type StoredDocument,
+  type TransactionAttempt,
   type Unsubscribe,
   type Write,
 } from '@local/protocol';
@@ -73,6 +74,26 @@ export class SimulatedStore implements StoreBackend {
     this.calls++;
     await sleep(this.roundTripMs);
     return this.inner.commit(writes);
+  }
+
+  /** Each read of a transaction waits one round trip, and so does its commit. */
+  async runTransaction<T>(attempt: TransactionAttempt<T>): Promise<T> {
+    const inner = this.inner;
+    if (inner.runTransaction === undefined) throw new Error('The simulated engine has no transactions.');
+    return inner.runTransaction(async (reads) => {
+      const outcome = await attempt({
+        get: async (path) => {
+          this.calls++;
+          await sleep(this.roundTripMs);
+          const doc = await reads.get(path);
+          if (doc !== null) this.count([doc]);
+          return doc;
+        },
+      });
+      this.calls++;
+      await sleep(this.roundTripMs);
+      return outcome;
+    });
   }
 
   listenDocument(

@@ -91,8 +91,11 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   let push: PushService | undefined;
   let duties: BackendDuties | undefined;
   try {
-    const engine: DocumentEngine = new Engine({ persist: (changes) => persistence.persist(changes) });
-    engine.load(persistence.loadAll());
+    const engine: DocumentEngine = new Engine({
+      persist: (changes, stamp) => persistence.persist(changes, stamp),
+    });
+    const updateTimes = persistence.loadUpdateTimes();
+    engine.load(persistence.loadAll(), (path) => updateTimes.get(path));
     const created = bootstrapStore(engine);
     if (created.length > 0) log.info(`Created the first documents: ${created.join(', ')}`);
     const stripped = stripActivityContactData(engine);

@@ -5,6 +5,7 @@
 import {
   BUCKET_POINTER_PATH,
   documentSize,
+  isValueMap,
   MAX_DOCUMENT_BYTES,
   parentAndId,
   Timestamp,
@@ -22,6 +23,9 @@ import {
   connectionRequestParties,
   connectionRequestPush,
   isDocumentId,
+  isMessageCollection,
+  messageSource,
+  newMessagePush,
   NOTIFICATION_COLLECTION,
   QUEUE_COLLECTION,
   sourceVersion,
@@ -54,6 +58,20 @@ async function requestPushes(
     store.get(`${USER_COLLECTION}/${parties.senderUid}`),
   ]);
   const outgoing = connectionRequestPush(id, notification, receiver, sender);
+  return outgoing === null ? [] : [outgoing];
+}
+
+async function messagePushes(store: DutyStore, path: string, message: DocumentData): Promise<OutgoingPush[]> {
+  const source = messageSource(path);
+  const detail = message.mesajDetay;
+  if (source === null || !isValueMap(detail)) return [];
+  const { mesajAlanId: receiverUid, mesajAtanId: senderUid } = detail;
+  if (!isDocumentId(receiverUid) || !isDocumentId(senderUid)) return [];
+  const [receiver, sender] = await Promise.all([
+    store.get(`${USER_COLLECTION}/${receiverUid}`),
+    store.get(`${USER_COLLECTION}/${senderUid}`),
+  ]);
+  const outgoing = newMessagePush(source.conversationId, source.messageId, message, receiver, sender);
   return outgoing === null ? [] : [outgoing];
 }
 
@@ -97,8 +115,9 @@ async function announceNearbyActivity(
 }
 
 /**
- * Sends the messages of a queue document or a connection-request notification that was written
- * (a new document, or a new version of one: a request sent again or accepted). The ledger entry
+ * Sends the messages of a queue document, a connection-request notification or a chat message
+ * that was written (a new document, or a new version of one: a request sent again or accepted).
+ * The ledger entry
  * is recorded before the messages go out, so a retried event sends nothing twice. Returns how
  * many messages were handed over. A nearby-activity message carries the activity's share link
  * when `linkDomain` is given.
@@ -114,13 +133,14 @@ export async function sendPushesOf(
 ): Promise<number> {
   const { collection, id } = parentAndId(path);
   if (after === null || !isDocumentId(id)) return 0;
-  if (collection !== QUEUE_COLLECTION && collection !== NOTIFICATION_COLLECTION) return 0;
+  const isMessage = isMessageCollection(collection);
+  if (collection !== QUEUE_COLLECTION && collection !== NOTIFICATION_COLLECTION && !isMessage) return 0;
   const version = sourceVersion(collection, after);
   if (before !== null && sourceVersion(collection, before) === version) return 0;
   if (collection === QUEUE_COLLECTION) {
     return announceNearbyActivity(store, transport, path, after, version, now, linkDomain);
   }
-  const pushes = await requestPushes(store, id, after);
+  const pushes = isMessage ? await messagePushes(store, path, after) : await requestPushes(store, id, after);
   if (pushes.length === 0) return 0;
   const entry: DocumentData = { source: path, version, sentAt: Timestamp.fromMillis(now()) };
   if (!(await store.claim(ledgerPath(path), version, entry))) return 0;

@@ -1,4 +1,5 @@
 import type { QuerySpec } from './query';
+import type { TransactionAttempt } from './transactions';
 import type { DocumentData } from './values';
 import type { Write } from './writes';
 
@@ -34,4 +35,10 @@ export interface StoreBackend {
     onNext: (docs: StoredDocument[]) => void,
     onError: (error: Error) => void,
   ): Unsubscribe;
+  /**
+   * Runs attempts of a transaction until one commits, each attempt's reads checked at its commit;
+   * fails with `aborted` when none of the allowed attempts could. An engine without it has no
+   * transactions.
+   */
+  runTransaction?<T>(attempt: TransactionAttempt<T>): Promise<T>;
 }

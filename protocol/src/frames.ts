@@ -6,20 +6,29 @@ import type { WireDocument } from './codec';
  * Requests carry a client-chosen `id`; the server answers each with one `result` or `error`
  * frame of that id, in the order the requests arrived. A listen request's id also names its
  * stream: the server then sends `doc` or `docs` frames with that id until `unlisten`, or one
- * `streamError`, which ends the stream.
+ * `streamError`, which ends the stream. A `txGet` answers like `get` with the document's update
+ * time added; a commit's `preconditions` are such times, checked with its writes.
  */
 export type ClientFrame =
   | { t: 'auth'; id: number; token: string | null }
   | { t: 'get'; id: number; path: string }
   | { t: 'query'; id: number; query: unknown }
-  | { t: 'commit'; id: number; writes: unknown[]; cid?: string }
+  | { t: 'txGet'; id: number; path: string }
+  | { t: 'commit'; id: number; writes: unknown[]; cid?: string; preconditions?: unknown[] }
   | { t: 'listenDoc'; id: number; path: string }
   | { t: 'listenQuery'; id: number; query: unknown }
   | { t: 'unlisten'; id: number };
 
 export type ServerFrame =
   | { t: 'hello'; protocol: number }
-  | { t: 'result'; id: number; doc?: WireDocument | null; docs?: WireDocument[]; uid?: string | null }
+  | {
+      t: 'result';
+      id: number;
+      doc?: WireDocument | null;
+      docs?: WireDocument[];
+      uid?: string | null;
+      updateTime?: number | null;
+    }
   | { t: 'error'; id: number | null; code: StoreErrorCode; message: string }
   | { t: 'doc'; id: number; doc: WireDocument | null }
   | { t: 'docs'; id: number; docs: WireDocument[] }

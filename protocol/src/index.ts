@@ -16,3 +16,4 @@ export * from './pushProtocol';
 export * from './shareLinks';
 export * from './userProfile';
 export * from './bucketPointer';
+export * from './transactions';

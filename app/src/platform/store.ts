@@ -20,6 +20,7 @@ import {
   type FilterOp,
   type QuerySpec,
   type StoredDocument,
+  type TransactionReads,
   type Unsubscribe,
   type UpdateData,
   type Value,
@@ -566,6 +567,95 @@ export class WriteBatch {
 export function writeBatch(store: Firestore): WriteBatch {
   if (!(store instanceof Firestore)) throw invalidArgument('writeBatch() needs a Firestore.');
   return new WriteBatch(store);
+}
+
+// --- Transactions ---------------------------------------------------------------------------
+
+/**
+ * The reads and writes of one attempt of a transaction: every read comes before the first
+ * write, and the writes are committed together, only if no document read has changed since.
+ */
+export class Transaction {
+  private readonly firestore: Firestore;
+  private readonly reads: TransactionReads;
+  private readonly pending: Write[] = [];
+
+  constructor(firestore: Firestore, reads: TransactionReads) {
+    this.firestore = firestore;
+    this.reads = reads;
+  }
+
+  /** The writes of this attempt, in order. */
+  get writes(): readonly Write[] {
+    return this.pending;
+  }
+
+  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    this.checkReference(ref, 'get');
+    if (this.pending.length > 0) {
+      throw new StoreError(
+        'invalid-argument',
+        'A transaction reads every document before it writes any: Transaction.get() came after a write.',
+      );
+    }
+    return documentSnapshot(ref, await this.reads.get(ref.path));
+  }
+
+  set(ref: DocumentReference, data: object): Transaction {
+    this.checkReference(ref, 'set');
+    this.pending.push(setWrite(ref, data));
+    return this;
+  }
+
+  update(ref: DocumentReference, data: object): Transaction;
+  update(
+    ref: DocumentReference,
+    field: string,
+    value: unknown,
+    ...moreFieldsAndValues: unknown[]
+  ): Transaction;
+  update(ref: DocumentReference, dataOrField: object | string, ...rest: unknown[]): Transaction {
+    this.checkReference(ref, 'update');
+    this.pending.push({ type: 'update', path: ref.path, data: updateArguments(ref.path, dataOrField, rest) });
+    return this;
+  }
+
+  delete(ref: DocumentReference): Transaction {
+    this.checkReference(ref, 'delete');
+    this.pending.push({ type: 'delete', path: ref.path });
+    return this;
+  }
+
+  private checkReference(ref: DocumentReference, fn: string): void {
+    assertDocumentReference(ref, `Transaction.${fn}`);
+    if (ref.firestore !== this.firestore) {
+      throw invalidArgument(`Transaction.${fn}() got a reference to a different store.`);
+    }
+  }
+}
+
+/**
+ * Runs `updateFunction` as one transaction: its reads are checked when its writes are
+ * committed; when a document read has changed in between, the function runs again (at most 5
+ * times in all), and then the call fails with `aborted`. An error thrown by the function ends
+ * the transaction with that error and writes nothing.
+ */
+export function runTransaction<T>(
+  store: Firestore,
+  updateFunction: (transaction: Transaction) => Promise<T>,
+): Promise<T> {
+  if (!(store instanceof Firestore)) throw invalidArgument('runTransaction() needs a Firestore.');
+  const backend = store.backend;
+  if (backend.runTransaction === undefined) {
+    return Promise.reject(new StoreError('unimplemented', 'This store engine has no transactions.'));
+  }
+  return backend
+    .runTransaction(async (reads) => {
+      const transaction = new Transaction(store, reads);
+      const result = await updateFunction(transaction);
+      return { result, writes: transaction.writes };
+    })
+    .catch(rethrowAsStoreError);
 }
 
 // --- Live streams ---------------------------------------------------------------------------

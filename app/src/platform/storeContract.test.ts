@@ -21,6 +21,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  runTransaction,
   setDoc,
   setStore,
   startAfter,
@@ -32,6 +33,7 @@ import {
   writeBatch,
   type CollectionReference,
   type DocumentData,
+  type DocumentReference,
   type QueryConstraint,
   type QuerySnapshot,
   type Value,
@@ -49,6 +51,13 @@ function freshCollection(db: Firestore, name = 'items'): CollectionReference {
 }
 
 const ids = (snapshot: QuerySnapshot): string[] => snapshot.docs.map((d) => d.id);
+
+/** A promise settled from outside, to hold a transaction between its reads and its commit. */
+function signal(): { promise: Promise<void>; fire: () => void } {
+  let fire = (): void => undefined;
+  const promise = new Promise<void>((resolve) => (fire = resolve));
+  return { promise, fire };
+}
 
 function thrownBy(action: () => unknown): unknown {
   try {
@@ -868,6 +877,165 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
     });
   });
 
+  describe('transactions', () => {
+    /** Adds one to `n` in a transaction; `pause` runs between the first attempt's read and write. */
+    function increment(
+      ref: DocumentReference,
+      pause?: () => Promise<void>,
+    ): { done: Promise<number>; attempts: () => number } {
+      let attempts = 0;
+      const done = runTransaction(db, async (tx) => {
+        attempts++;
+        const snapshot = await tx.get(ref);
+        const n = snapshot.exists() ? (snapshot.get('n') as number) : 0;
+        if (attempts === 1 && pause !== undefined) await pause();
+        tx.set(ref, { n: n + 1 });
+        return n + 1;
+      });
+      return { done, attempts: () => attempts };
+    }
+
+    it('runs one of two conflicting transactions again, so that neither increment is lost', async () => {
+      const ref = doc(freshCollection(db), 'counter');
+      await setDoc(ref, { n: 0 });
+      const read = signal();
+      const release = signal();
+      const first = increment(ref, async () => {
+        read.fire();
+        await release.promise;
+      });
+      await read.promise;
+      const second = increment(ref);
+      expect(await second.done).toBe(1);
+      release.fire();
+      expect(await first.done).toBe(2);
+      expect(first.attempts()).toBe(2);
+      expect(second.attempts()).toBe(1);
+      expect((await getDoc(ref)).data()).toEqual({ n: 2 });
+    });
+
+    it('lands every one of several transactions started at the same moment', async () => {
+      const ref = doc(freshCollection(db), 'counter');
+      const runs = [0, 1, 2, 3].map(() => increment(ref));
+      const results = await Promise.all(runs.map((run) => run.done));
+      expect([...results].sort()).toEqual([1, 2, 3, 4]);
+      expect((await getDoc(ref)).data()).toEqual({ n: 4 });
+    });
+
+    it('sees a plain write that landed between its read and its commit, and writes over it', async () => {
+      const coll = freshCollection(db);
+      const ref = doc(coll, 'counter');
+      const other = doc(coll, 'other');
+      await setDoc(ref, { n: 10 });
+      let attempts = 0;
+      const seen: number[] = [];
+      const read = signal();
+      const release = signal();
+      const done = runTransaction(db, async (tx) => {
+        attempts++;
+        const n = (await tx.get(ref)).get('n') as number;
+        seen.push(n);
+        if (attempts === 1) {
+          read.fire();
+          await release.promise;
+        }
+        tx.update(ref, { n: n * 2 }).set(other, { copied: n });
+      });
+      await read.promise;
+      await updateDoc(ref, { n: 20 });
+      release.fire();
+      await done;
+      expect(seen).toEqual([10, 20]);
+      expect((await getDoc(ref)).data()).toEqual({ n: 40 });
+      expect((await getDoc(other)).data()).toEqual({ copied: 20 });
+    });
+
+    it('fails with aborted after five attempts when every one of them meets a change, writing nothing', async () => {
+      const coll = freshCollection(db);
+      const ref = doc(coll, 'busy');
+      const other = doc(coll, 'untouched');
+      await setDoc(ref, { n: 0 });
+      let attempts = 0;
+      const done = runTransaction(db, async (tx) => {
+        attempts++;
+        const n = (await tx.get(ref)).get('n') as number;
+        await updateDoc(ref, { n: n + 100 });
+        tx.set(other, { n }).update(ref, { n: -1 });
+      });
+      await expectRejection(done, 'aborted');
+      expect(attempts).toBe(5);
+      expect((await getDoc(ref)).get('n')).toBe(500);
+      expect((await getDoc(other)).exists()).toBe(false);
+    });
+
+    it('reads a missing document as missing, and runs again when it is created meanwhile', async () => {
+      const ref = doc(freshCollection(db), 'new');
+      const existed: boolean[] = [];
+      const read = signal();
+      const release = signal();
+      const done = runTransaction(db, async (tx) => {
+        const snapshot = await tx.get(ref);
+        existed.push(snapshot.exists());
+        if (existed.length === 1) {
+          expect(snapshot.data()).toBeUndefined();
+          read.fire();
+          await release.promise;
+        }
+        if (!snapshot.exists()) tx.set(ref, { owner: 'transaction' });
+        return snapshot.exists() ? (snapshot.get('owner') as string) : null;
+      });
+      await read.promise;
+      await setDoc(ref, { owner: 'plain write' });
+      release.fire();
+      expect(await done).toBe('plain write');
+      expect(existed).toEqual([false, true]);
+      expect((await getDoc(ref)).data()).toEqual({ owner: 'plain write' });
+    });
+
+    it('creates a missing document it read when nothing intervenes', async () => {
+      const ref = doc(freshCollection(db), 'new');
+      expect(await increment(ref).done).toBe(1);
+      expect((await getDoc(ref)).data()).toEqual({ n: 1 });
+    });
+
+    it('refuses a read after a write, and an error of the function ends it with nothing written', async () => {
+      const coll = freshCollection(db);
+      const written = doc(coll, 'a');
+      let attempts = 0;
+      await expectRejection(
+        runTransaction(db, async (tx) => {
+          attempts++;
+          tx.set(written, { n: 1 });
+          await tx.get(doc(coll, 'b'));
+        }),
+        'invalid-argument',
+      );
+      const failure = new Error('the function gave up');
+      await expect(
+        runTransaction(db, async (tx) => {
+          attempts++;
+          await tx.get(written);
+          tx.set(written, { n: 2 });
+          throw failure;
+        }),
+      ).rejects.toMatchObject({ message: 'the function gave up' });
+      expect(attempts).toBe(2);
+      expect((await getDoc(written)).exists()).toBe(false);
+    });
+
+    it('fails the whole commit with not-found when it updates a missing document', async () => {
+      const coll = freshCollection(db);
+      await expectRejection(
+        runTransaction(db, async (tx) => {
+          await tx.get(doc(coll, 'a'));
+          tx.set(doc(coll, 'a'), { n: 1 }).update(doc(coll, 'missing'), { n: 1 });
+        }),
+        'not-found',
+      );
+      expect((await getDoc(doc(coll, 'a'))).exists()).toBe(false);
+    });
+  });
+
   describe('reading its own writes', () => {
     it('sees a write in a read issued right after it, before the write is acknowledged', async () => {
       const coll = freshCollection(db);
@@ -968,6 +1136,86 @@ describe('the local cloud adapter across a server restart', () => {
       expect(stream.errors).toEqual([]);
       expect(logged.some((message) => message.includes('reconnecting'))).toBe(true);
       unsubscribe();
+    } finally {
+      backend.close();
+      await cloud.close();
+      temp.remove();
+    }
+  });
+
+  it('commits a transaction whose reads were made before a restart, and runs one again whose document changed', async () => {
+    const temp = makeTempDir('store-restart-transaction');
+    let cloud = await startTestCloud(temp.dir);
+    const backend = socketBackend(cloud.url, { reconnect: quick, log: () => undefined });
+    const db = new Firestore(backend);
+    try {
+      const kept = doc(db, 'restart/kept');
+      const changed = doc(db, 'restart/changed');
+      await setDoc(kept, { n: 1 });
+      await setDoc(changed, { n: 1 });
+      const read = signal();
+      const release = signal();
+      const seen: number[][] = [];
+      const done = runTransaction(db, async (tx) => {
+        const values = [(await tx.get(kept)).get('n') as number, (await tx.get(changed)).get('n') as number];
+        seen.push(values);
+        if (seen.length === 1) {
+          read.fire();
+          await release.promise;
+        }
+        tx.update(kept, { n: values[0] + values[1] });
+      });
+      await read.promise;
+      await cloud.close();
+      cloud = await startTestCloud(temp.dir, cloud.port);
+      const alone = runTransaction(db, async (tx) => {
+        const n = (await tx.get(kept)).get('n') as number;
+        return n;
+      });
+      // Update times are kept with the documents: an unchanged document stays as it was read.
+      expect(await alone).toBe(1);
+      await updateDoc(changed, { n: 5 });
+      release.fire();
+      await done;
+      expect(seen).toEqual([
+        [1, 1],
+        [1, 5],
+      ]);
+      expect((await getDoc(kept)).get('n')).toBe(6);
+    } finally {
+      backend.close();
+      await cloud.close();
+      temp.remove();
+    }
+  });
+
+  it('keeps a transaction read across a restart valid while its document is unchanged', async () => {
+    const temp = makeTempDir('store-restart-unchanged');
+    let cloud = await startTestCloud(temp.dir);
+    const backend = socketBackend(cloud.url, { reconnect: quick, log: () => undefined });
+    const db = new Firestore(backend);
+    try {
+      const ref = doc(db, 'restart/counter');
+      await setDoc(ref, { n: 1 });
+      const read = signal();
+      const release = signal();
+      let attempts = 0;
+      const done = runTransaction(db, async (tx) => {
+        attempts++;
+        const n = (await tx.get(ref)).get('n') as number;
+        if (attempts === 1) {
+          read.fire();
+          await release.promise;
+        }
+        tx.update(ref, { n: n + 1 });
+      });
+      await read.promise;
+      await cloud.close();
+      cloud = await startTestCloud(temp.dir, cloud.port);
+      release.fire();
+      await done;
+      expect(attempts).toBe(1);
+      expect((await getDoc(ref)).get('n')).toBe(2);
     } finally {
       backend.close();
       await cloud.close();

@@ -7,7 +7,13 @@ import {
   type UpdateData,
 } from '@local/protocol';
 
-import { BUCKET_COLLECTION, isDocumentId, NOTIFICATION_COLLECTION, USER_COLLECTION } from './pushDecisions';
+import {
+  BUCKET_COLLECTION,
+  CONVERSATION_COLLECTION,
+  isDocumentId,
+  NOTIFICATION_COLLECTION,
+  USER_COLLECTION,
+} from './pushDecisions';
 
 /**
  * Account deletion as a back-end duty: a user asks for it by creating the request document named
@@ -21,7 +27,6 @@ export const DELETION_REQUEST_COLLECTION = 'hesapSilmeIstekleri';
 export const DELETION_PROGRESS_COLLECTION = 'hesapSilmeIslemleri';
 export const ACTIVITY_COLLECTION = 'aktivitelerV2';
 export const ACTIVITY_INDEX_COLLECTION = 'aktivitelerinDetaylari';
-export const CONVERSATION_COLLECTION = 'tumMesajlarV2';
 
 /** The steps, in the order they run. */
 export const DELETION_STEPS = [

@@ -1,5 +1,12 @@
 import { createHash } from 'node:crypto';
-import { MAX_BATCH_WRITES, parentAndId, Timestamp, type DocumentData, type Write } from '@local/protocol';
+import {
+  isValueMap,
+  MAX_BATCH_WRITES,
+  parentAndId,
+  Timestamp,
+  type DocumentData,
+  type Write,
+} from '@local/protocol';
 
 import type { PushSendResult } from '../push';
 import type { Logger } from '../server/log';
@@ -8,7 +15,11 @@ import { LaterTurn } from './laterTurn';
 import {
   connectionRequestParties,
   connectionRequestPush,
+  CONVERSATION_COLLECTION,
   isDocumentId,
+  MESSAGE_SUBCOLLECTION,
+  messageSource,
+  newMessagePush,
   isDueForSending,
   NOTIFICATION_COLLECTION,
   QUEUE_COLLECTION,
@@ -65,12 +76,14 @@ function sentRecord(entry: DocumentData | null): SentRecord | null {
 }
 
 function isSourcePath(path: string): boolean {
+  if (messageSource(path) !== null) return true;
   const { collection, id } = parentAndId(path);
   return (collection === QUEUE_COLLECTION || collection === NOTIFICATION_COLLECTION) && isDocumentId(id);
 }
 
 /** Whether this duty sends for the document (queue documents are the nearby-activity duty's). */
 function isSentHere(path: string): boolean {
+  if (messageSource(path) !== null) return true;
   return isSourcePath(path) && parentAndId(path).collection === NOTIFICATION_COLLECTION;
 }
 
@@ -82,12 +95,13 @@ function isNewVersion({ path, before, after }: DocumentChange): boolean {
 }
 
 /**
- * The push sender: turns each new connection-request notification into push messages (the
- * nearby-activity duty announces queue documents, under the same ledger). A ledger document is
- * written before a document's messages are handed to the push service, so a crash in between
- * loses them rather than sending them twice (at most once).
+ * The push sender: turns each new connection-request notification and chat message into push
+ * messages (the nearby-activity duty announces queue documents, under the same ledger). A ledger
+ * document is written before a document's messages are handed to the push service, so a crash in
+ * between loses them rather than sending them twice (at most once).
  *
- * At start it prunes the ledger of documents that are gone and takes up the documents of the last
+ * At start it prunes the ledger of documents that are gone (and of messages settled long ago)
+ * and takes up the documents of the last
  * `backlogWindowMs` that have not been sent (written while the cloud was down, or before the
  * ledger existed); older ones are left unsent, so that a first start over old data, or one after
  * a long stop, does not flood the devices with stale messages. After that, every new document or
@@ -137,7 +151,11 @@ export function startPushSender(
       const version = sourceVersion(collection, doc.data);
       const ledger = ledgerPath(path);
       if (!isDueForSending(sentRecord(engine.get(ledger)?.data ?? null), version, now())) return [];
-      const pushes = requestPushes(id, doc.data);
+      const message = messageSource(path);
+      const pushes =
+        message !== null
+          ? messagePushes(message.conversationId, message.messageId, doc.data)
+          : requestPushes(id, doc.data);
       if (pushes.length === 0) return [];
       const entry: DocumentData = { source: path, version, sentAt: Timestamp.fromMillis(now()) };
       engine.apply([{ type: 'set', path: ledger, data: entry }]);
@@ -158,12 +176,46 @@ export function startPushSender(
     return outgoing === null ? [] : [outgoing];
   }
 
+  function messagePushes(conversationId: string, messageId: string, message: DocumentData): OutgoingPush[] {
+    const detail = message.mesajDetay;
+    const uidAt = (key: string): string | null => {
+      const uid = isValueMap(detail) ? detail[key] : undefined;
+      return isDocumentId(uid) ? uid : null;
+    };
+    const receiverUid = uidAt('mesajAlanId');
+    const senderUid = uidAt('mesajAtanId');
+    if (receiverUid === null || senderUid === null) return [];
+    const receiver = engine.get(`${USER_COLLECTION}/${receiverUid}`)?.data ?? null;
+    const sender = engine.get(`${USER_COLLECTION}/${senderUid}`)?.data ?? null;
+    const outgoing = newMessagePush(conversationId, messageId, message, receiver, sender);
+    return outgoing === null ? [] : [outgoing];
+  }
+
+  /**
+   * Whether the ledger entry of a message is no longer needed: a message has one version, and
+   * once both it and its sending lie before the backlog window nothing takes it up again.
+   * Messages are never removed, so without this their entries would pile up.
+   */
+  function isSettledMessage(entry: DocumentData, message: DocumentData): boolean {
+    const before = now() - (options.backlogWindowMs ?? BACKLOG_WINDOW_MS);
+    const sentAt = entry.sentAt;
+    const written = isValueMap(message.mesajDetay) ? message.mesajDetay.gonderildigiTarih : undefined;
+    return (
+      sentAt instanceof Timestamp &&
+      sentAt.toMillis() < before &&
+      written instanceof Timestamp &&
+      written.toMillis() < before
+    );
+  }
+
   function pruneLedger(): void {
     const gone: Write[] = engine
       .listCollection(PUSH_LEDGER_COLLECTION)
       .filter(({ data }) => {
         const source = data.source;
-        return typeof source !== 'string' || !isSourcePath(source) || engine.get(source) === null;
+        if (typeof source !== 'string' || !isSourcePath(source)) return true;
+        const doc = engine.get(source);
+        return doc === null || (messageSource(source) !== null && isSettledMessage(data, doc.data));
       })
       .map(({ path }) => ({ type: 'delete', path }));
     for (let start = 0; start < gone.length; start += MAX_BATCH_WRITES) {
@@ -176,6 +228,14 @@ export function startPushSender(
     for (const [collection, field] of [[NOTIFICATION_COLLECTION, 'bildirimTarihi']] as const) {
       const recent = engine.query({ collection, filters: [{ field, op: '>=', value: since }], orderBy: [] });
       for (const { path } of recent) if (isSentHere(path)) pendingSources.add(path);
+    }
+    for (const conversation of engine.listCollection(CONVERSATION_COLLECTION)) {
+      const recent = engine.query({
+        collection: `${conversation.path}/${MESSAGE_SUBCOLLECTION}`,
+        filters: [{ field: 'mesajDetay.gonderildigiTarih', op: '>=', value: since }],
+        orderBy: [],
+      });
+      for (const { path } of recent) if (isSourcePath(path)) pendingSources.add(path);
     }
   }
 

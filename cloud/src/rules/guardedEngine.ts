@@ -1,6 +1,8 @@
 import {
   StoreError,
+  type Precondition,
   type QuerySpec,
+  type VersionedDocument,
   type StoredDocument,
   type Unsubscribe,
   type Write,
@@ -13,8 +15,10 @@ import type { AccessRules, Decision, DocumentWrite } from './types';
 /** The engine calls one client session makes; a live stream may end with an error. */
 export interface SessionEngine {
   get(path: string): StoredDocument | null;
+  /** A transaction's read: the document with its update time. */
+  getVersioned(path: string): VersionedDocument;
   query(query: QuerySpec): StoredDocument[];
-  apply(writes: readonly Write[]): readonly DocumentChange[];
+  apply(writes: readonly Write[], preconditions?: readonly Precondition[]): readonly DocumentChange[];
   watchDocument(
     path: string,
     onNext: (doc: StoredDocument | null) => void,
@@ -56,17 +60,32 @@ export function guardEngine(
     return doc;
   }
 
+  function getVersioned(path: string): VersionedDocument {
+    const versioned = engine.getVersioned(path);
+    enforce(rules.get(uid(), path, versioned.doc?.data ?? null));
+    return versioned;
+  }
+
   function query(spec: QuerySpec): StoredDocument[] {
     enforce(rules.query(uid(), spec));
     return engine.query(spec);
   }
 
-  function apply(writes: readonly Write[]): readonly DocumentChange[] {
+  function apply(
+    writes: readonly Write[],
+    preconditions: readonly Precondition[] = [],
+  ): readonly DocumentChange[] {
+    // A precondition tells whether a document changed: only its readers may learn that.
+    for (const { path } of preconditions) enforce(rules.get(uid(), path, read(path)));
     try {
       // Judged on the changes the engine computed, before it stores anything.
-      return engine.apply(writes, (changes) => {
-        enforce(rules.commit(uid(), documentWrites(writes, changes), read));
-      });
+      return engine.apply(
+        writes,
+        (changes) => {
+          enforce(rules.commit(uid(), documentWrites(writes, changes), read));
+        },
+        preconditions,
+      );
     } catch (error) {
       // A write that cannot apply tells only a reader of the document why.
       const path = writes.find((w) => w.type === 'update' && read(w.path) === null)?.path;
@@ -114,6 +133,7 @@ export function guardEngine(
 
   return {
     get,
+    getVersioned,
     query,
     apply,
     watchDocument(path, onNext, onError) {

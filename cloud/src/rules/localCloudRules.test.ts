@@ -5,6 +5,7 @@ import {
   Timestamp,
   valuesEqual,
   type DocumentData,
+  type Precondition,
   type ServerFrame,
   type Write,
 } from '@local/protocol';
@@ -18,6 +19,7 @@ import {
   accessCases,
   accessWorld,
   notification,
+  writesOfOperation,
   type AccessCase,
   type AccessStep,
   type AccessUsers,
@@ -33,9 +35,7 @@ function collectionOf(path: string): string {
 }
 
 function writesOf(testCase: AccessCase): Write[] {
-  return [testCase, ...(testCase.given ?? [])].flatMap((step) =>
-    step.operation.kind === 'commit' ? [...step.operation.writes] : [],
-  );
+  return [testCase, ...(testCase.given ?? [])].flatMap((step) => [...writesOfOperation(step.operation)]);
 }
 
 /** A frame a live stream sends after its acknowledgement: data or its end. */
@@ -118,6 +118,22 @@ describe('the access rules of a running local cloud, over its socket', () => {
       case 'commit':
         reply = await client.request({ t: 'commit', writes: operation.writes.map(encodeWrite) });
         break;
+      case 'transaction': {
+        const preconditions: Precondition[] = [];
+        for (const path of operation.reads) {
+          reply = await client.request({ t: 'txGet', path });
+          if (reply.t !== 'result') break;
+          preconditions.push({ path, updateTime: reply.updateTime ?? null });
+        }
+        if (reply === undefined || reply.t === 'result') {
+          reply = await client.request({
+            t: 'commit',
+            writes: operation.writes.map(encodeWrite),
+            preconditions,
+          });
+        }
+        break;
+      }
     }
     if (reply.t === 'result') {
       if (operation.kind === 'listenDoc' || operation.kind === 'listenQuery') {
@@ -167,6 +183,26 @@ describe('the access rules of a running local cloud, over its socket', () => {
     beforeEach(() => {
       const world = accessWorld(users);
       resetWorld(new Set(Object.keys(world).map(collectionOf)));
+    });
+
+    it('tells whether a document changed only to its readers: a precondition is judged as a read', async () => {
+      const client = clients.get(users.cem);
+      if (client === undefined) throw new Error('No session for cem.');
+      const conversation = `tumMesajlarV2/${[users.ayse, users.burak].sort().join('-')}`;
+      const own = { type: 'update' as const, path: `usersV2/${users.cem}`, data: { fcm: 'fcm-yeni' } };
+      const refused = await client.request({
+        t: 'commit',
+        writes: [encodeWrite(own)],
+        preconditions: [{ path: conversation, updateTime: 1 }],
+      });
+      expect(refused).toMatchObject({ t: 'error', code: 'permission-denied' });
+      const stale = await client.request({
+        t: 'commit',
+        writes: [encodeWrite(own)],
+        preconditions: [{ path: `usersV2/${users.cem}`, updateTime: 1 }],
+      });
+      expect(stale).toMatchObject({ t: 'error', code: 'aborted' });
+      expect(cloud.engine.get(`usersV2/${users.cem}`)?.data.fcm).toBe('fcm-cem');
     });
 
     it('judges a socket by the uid it signed in with last', async () => {

@@ -1,4 +1,9 @@
-import type { DocumentData, StoreBackend, Unsubscribe } from '@local/protocol';
+import {
+  runOptimisticTransaction,
+  type DocumentData,
+  type StoreBackend,
+  type Unsubscribe,
+} from '@local/protocol';
 
 import { Engine } from '../store';
 import type { AccessHome } from './accessSuite';
@@ -37,6 +42,17 @@ export function guardedEngineHome(rules: AccessRules): AccessHome {
           streamOf(() => session.watchDocument(path, onNext, onError), onError),
         listenQuery: (query, onNext, onError) =>
           streamOf(() => session.watchQuery(query, onNext, onError), onError),
+        runTransaction: (attempt) =>
+          runOptimisticTransaction(
+            {
+              getVersioned: (path) => Promise.resolve().then(() => session.getVersioned(path)),
+              commitChecked: (writes, preconditions) =>
+                Promise.resolve().then(() => {
+                  session.apply(writes, preconditions);
+                }),
+            },
+            attempt,
+          ),
       };
     },
     read: (path) => Promise.resolve(engine.get(path)?.data ?? null),

@@ -218,6 +218,49 @@ const BAD_FRAMES: BadFrame[] = [
     code: 'not-found',
     message: /a\/missing/,
   },
+  ...[
+    { name: 'preconditions that are not a list', preconditions: { path: 'a/b' }, message: /list/ },
+    { name: 'a precondition without a path', preconditions: [{ updateTime: 1 }], message: /path/ },
+    { name: 'a precondition on a collection', preconditions: [{ path: 'a', updateTime: 1 }], message: /a/ },
+    {
+      name: 'a precondition with a fractional update time',
+      preconditions: [{ path: 'a/b', updateTime: 1.5 }],
+      message: /update time/,
+    },
+    {
+      name: 'two preconditions of one document',
+      preconditions: [
+        { path: 'a/b', updateTime: null },
+        { path: 'a/b', updateTime: 2 },
+      ],
+      message: /more than one/,
+    },
+  ].map(({ name, preconditions, message }, i) => ({
+    name,
+    frame: JSON.stringify({ t: 'commit', id: 40 + i, writes: [set('a/b', { x: 1 })], preconditions }),
+    id: 40 + i,
+    code: 'invalid-argument' as const,
+    message,
+  })),
+  {
+    name: 'a commit whose precondition no longer holds',
+    frame: JSON.stringify({
+      t: 'commit',
+      id: 50,
+      writes: [set('a/c', { x: 1 })],
+      preconditions: [{ path: 'a/b', updateTime: 1 }],
+    }),
+    id: 50,
+    code: 'aborted',
+    message: /a\/b/,
+  },
+  {
+    name: 'a transaction read of a collection path',
+    frame: '{"t":"txGet","id":51,"path":"a"}',
+    id: 51,
+    code: 'invalid-argument',
+    message: /path/,
+  },
   {
     name: 'a frame over the size limit',
     frame: `{"t":"commit","id":28,"writes":[],"pad":"${'x'.repeat(MAX_FRAME_BYTES)}"}`,

@@ -1,5 +1,6 @@
 import {
   assertDocumentPath,
+  assertPreconditions,
   assertQuery,
   assertWrites,
   decodeQuery,
@@ -8,6 +9,7 @@ import {
   MAX_BATCH_WRITES,
   MAX_FRAME_BYTES,
   StoreError,
+  type Precondition,
   type QuerySpec,
   type Write,
 } from '@local/protocol';
@@ -15,9 +17,15 @@ import {
 /** A client frame after decoding and validation: everything in it is safe to hand to the engine. */
 export type StoreRequest =
   | { readonly t: 'auth'; readonly id: number; readonly token: string | null }
-  | { readonly t: 'get'; readonly id: number; readonly path: string }
+  | { readonly t: 'get' | 'txGet'; readonly id: number; readonly path: string }
   | { readonly t: 'query'; readonly id: number; readonly query: QuerySpec }
-  | { readonly t: 'commit'; readonly id: number; readonly writes: Write[]; readonly cid?: string }
+  | {
+      readonly t: 'commit';
+      readonly id: number;
+      readonly writes: Write[];
+      readonly cid?: string;
+      readonly preconditions?: Precondition[];
+    }
   | { readonly t: 'listenDoc'; readonly id: number; readonly path: string }
   | { readonly t: 'listenQuery'; readonly id: number; readonly query: QuerySpec }
   | { readonly t: 'unlisten'; readonly id: number };
@@ -72,6 +80,7 @@ function decodeBody(t: string, id: number, frame: Record<string, unknown>): Stor
       return { t, id, token };
     }
     case 'get':
+    case 'txGet':
     case 'listenDoc': {
       const path = requireString(frame.path, 'path');
       assertDocumentPath(path);
@@ -84,7 +93,7 @@ function decodeBody(t: string, id: number, frame: Record<string, unknown>): Stor
       return { t, id, query };
     }
     case 'commit': {
-      const { writes: wire, cid } = frame;
+      const { writes: wire, cid, preconditions } = frame;
       if (!Array.isArray(wire)) throw invalidArgument('A commit needs a list of "writes".');
       if (wire.length > MAX_BATCH_WRITES) {
         throw invalidArgument(
@@ -99,7 +108,14 @@ function decodeBody(t: string, id: number, frame: Record<string, unknown>): Stor
       }
       const writes = wire.map((w: unknown) => decodeWrite(w));
       assertWrites(writes);
-      return cid === undefined ? { t, id, writes } : { t, id, writes, cid };
+      if (preconditions !== undefined) assertPreconditions(preconditions);
+      return {
+        t,
+        id,
+        writes,
+        ...(cid === undefined ? {} : { cid }),
+        ...(preconditions === undefined ? {} : { preconditions }),
+      };
     }
     case 'unlisten':
       return { t, id };

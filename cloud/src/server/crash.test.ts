@@ -30,6 +30,7 @@ describe('a local cloud killed in the middle of a burst of writes', () => {
   it('keeps every write it acknowledged', async () => {
     running = await spawnCloud(temp.dir);
     const { client, uid, messages } = await signedInClient(running.url);
+    const conversation = messages.slice(0, messages.lastIndexOf('/'));
     const commitIds = new Map<number, number>();
     const acknowledged: number[] = [];
     client.ws.on('message', (data) => {
@@ -53,8 +54,25 @@ describe('a local cloud killed in the middle of a burst of writes', () => {
         mesajAtanId: uid,
         mesajSilindi: { [uid]: false, peer: false },
       };
-      const write = encodeWrite({ type: 'set', path: `${messages}/w${n}`, data: { mesajDetay } });
-      commitIds.set(client.send({ t: 'commit', writes: [write] }), n);
+      // A send as the rules take it: the message with its conversation, one sequence further.
+      const summary = (seen: boolean) => ({
+        sonMesaj: mesajDetay.mesaj,
+        goruldu: seen,
+        tur: mesajDetay.tur,
+        tarih: mesajDetay.gonderildigiTarih,
+        mesajKalmadi: false,
+        sonMesajiAtanId: uid,
+        tumKonusmayiSildim: false,
+      });
+      const writes = [
+        encodeWrite({ type: 'set', path: `${messages}/w${n}`, data: { mesajDetay } }),
+        encodeWrite({
+          type: 'set',
+          path: conversation,
+          data: { mesajlasanlar: ['peer', uid], sira: n, [uid]: summary(true), peer: summary(false) },
+        }),
+      ];
+      commitIds.set(client.send({ t: 'commit', writes }), n);
     };
     for (let i = 0; i < inFlight; i++) sendOne();
     const { child } = running;

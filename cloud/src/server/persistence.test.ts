@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+import * as path from 'node:path';
 import { Timestamp, type DocumentData, type StoredDocument } from '@local/protocol';
 import type { DocumentChange } from '../store/types';
 import { SqlitePersistence } from './persistence';
@@ -69,5 +71,48 @@ describe('SqlitePersistence', () => {
     store.close();
 
     expect(reopen().map((d) => [d.path, d.data])).toEqual([['a/kept', { v: 1 }]]);
+  });
+
+  it('checks the preconditions of a commit in the transaction that writes it, keeping the update times', () => {
+    const store = SqlitePersistence.open(temp.dir);
+    store.persist([{ path: 'a/read', before: null, after: { n: 1 } }], {
+      updateTime: 100,
+      preconditions: [],
+    });
+    const stale = { updateTime: 300, preconditions: [{ path: 'a/read', updateTime: 99 }] };
+    expect(() => store.persist([{ path: 'a/new', before: null, after: { n: 2 } }], stale)).toThrow(
+      expect.objectContaining({ code: 'aborted' }),
+    );
+    const created = { updateTime: 300, preconditions: [{ path: 'a/absent', updateTime: 5 }] };
+    expect(() => store.persist([{ path: 'a/new', before: null, after: { n: 2 } }], created)).toThrow(
+      expect.objectContaining({ code: 'aborted' }),
+    );
+    store.persist([{ path: 'a/new', before: null, after: { n: 2 } }], {
+      updateTime: 200,
+      preconditions: [
+        { path: 'a/read', updateTime: 100 },
+        { path: 'a/absent', updateTime: null },
+      ],
+    });
+    expect([...store.loadUpdateTimes()].sort()).toEqual([
+      ['a/new', 200],
+      ['a/read', 100],
+    ]);
+    store.close();
+  });
+
+  it('gives the documents of a file written before update times were kept the time of the upgrade', () => {
+    const file = path.join(temp.dir, 'store.db');
+    const old = new Database(file);
+    old.exec(`CREATE TABLE documents (path TEXT PRIMARY KEY NOT NULL, collection TEXT NOT NULL, data TEXT NOT NULL)
+      WITHOUT ROWID; PRAGMA user_version = 1;`);
+    old.prepare('INSERT INTO documents VALUES (?, ?, ?)').run('a/old', 'a', JSON.stringify({ n: 1 }));
+    old.close();
+    const before = Date.now() * 1000;
+    const store = SqlitePersistence.open(temp.dir);
+    expect(store.loadAll().map((d) => [d.path, d.data])).toEqual([['a/old', { n: 1 }]]);
+    const time = store.loadUpdateTimes().get('a/old') ?? 0;
+    expect(time).toBeGreaterThan(before - 2_000_000);
+    store.close();
   });
 });

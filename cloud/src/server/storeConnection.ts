@@ -8,7 +8,7 @@ import {
   type Unsubscribe,
 } from '@local/protocol';
 
-import { documentFrameJson, documentsFrameJson } from './documentJson';
+import { documentFrameJson, documentJson, documentsFrameJson } from './documentJson';
 import type { SessionEngine } from '../rules';
 import { parseClientFrame, RejectedFrame, type StoreRequest } from './clientRequests';
 import { describeError, type Logger } from './log';
@@ -186,6 +186,13 @@ export class StoreConnection {
         this.sendJson(documentFrameJson('result', request.id, doc));
         return;
       }
+      case 'txGet': {
+        const { doc, updateTime } = engine.getVersioned(request.path);
+        this.sendJson(
+          `{"t":"result","id":${request.id},"doc":${documentJson(doc)},"updateTime":${JSON.stringify(updateTime)}}`,
+        );
+        return;
+      }
       case 'query': {
         const docs = engine.query(request.query);
         this.sendJson(documentsFrameJson('result', request.id, docs));
@@ -194,7 +201,7 @@ export class StoreConnection {
       case 'commit': {
         const key = request.cid === undefined ? undefined : `${this.session.uid ?? ''}\u0000${request.cid}`;
         if (key === undefined || !this.ctx.recentCommits.has(key)) {
-          engine.apply(request.writes);
+          engine.apply(request.writes, request.preconditions);
           if (key !== undefined) this.ctx.recentCommits.remember(key);
         }
         this.send({ t: 'result', id: request.id });

@@ -26,8 +26,9 @@ function countSubscriptions(engine: DocumentEngine): { engine: DocumentEngine; a
     engine: {
       load: (docs) => engine.load(docs),
       get: (p) => engine.get(p),
+      getVersioned: (p) => engine.getVersioned(p),
       query: (q) => engine.query(q),
-      apply: (writes) => engine.apply(writes),
+      apply: (writes, check, preconditions) => engine.apply(writes, check, preconditions),
       watchDocument: (p, onNext) => counted(engine.watchDocument(p, onNext)),
       watchQuery: (q, onNext) => counted(engine.watchQuery(q, onNext)),
       onCommit: (listener) => engine.onCommit(listener),

@@ -5,7 +5,12 @@ import {
   assertQuery,
   assertWrites,
   parentAndId,
+  runOptimisticTransaction,
   StoreError,
+  transactionConflict,
+  type Precondition,
+  type TransactionAttempt,
+  type VersionedDocument,
   type DocumentData,
   type QuerySpec,
   type StoreBackend,
@@ -39,8 +44,11 @@ function logListenerError(error: unknown): void {
  */
 export class Engine implements DocumentEngine, StoreBackend {
   private readonly collections = new Map<string, CollectionStore>();
-  private readonly persist?: (changes: readonly DocumentChange[]) => void;
+  private readonly persist?: EngineOptions['persist'];
   private readonly notifier: Notifier;
+  /** Each document's update time in microseconds; strictly rising across commits. */
+  private readonly updateTimes = new Map<string, number>();
+  private lastUpdateTime = 0;
 
   constructor(options: EngineSettings = {}) {
     this.persist = options.persist;
@@ -51,12 +59,23 @@ export class Engine implements DocumentEngine, StoreBackend {
     });
   }
 
-  load(docs: Iterable<StoredDocument>): void {
-    for (const doc of docs) {
+  /**
+   * Loaded documents keep their stored update time; one without takes the time of loading, which
+   * lies after every time an earlier run handed out, so a transaction that read it before cannot
+   * commit.
+   */
+  load(docs: Iterable<StoredDocument>, updateTimeOf?: (path: string) => number | undefined): void {
+    const loaded = [...docs].map((doc) => {
       assertDocumentPath(doc.path);
       assertDocumentData(doc.data, doc.path);
-      this.store(doc.path, frozenCopy(doc.data));
-    }
+      const stored = updateTimeOf?.(doc.path);
+      const updateTime = stored !== undefined && stored > 0 ? stored : undefined;
+      if (updateTime !== undefined) this.lastUpdateTime = Math.max(this.lastUpdateTime, updateTime);
+      return { doc, updateTime };
+    });
+    const loadedAt = this.nextUpdateTime();
+    for (const { doc, updateTime } of loaded)
+      this.store(doc.path, frozenCopy(doc.data), updateTime ?? loadedAt);
   }
 
   get(path: string): StoredDocument | null {
@@ -69,24 +88,36 @@ export class Engine implements DocumentEngine, StoreBackend {
     return this.run(prepareQuery(query));
   }
 
+  getVersioned(path: string): VersionedDocument {
+    const doc = this.get(path);
+    return { doc, updateTime: doc === null ? null : (this.updateTimes.get(path) ?? null) };
+  }
+
   apply(
     writes: readonly Write[],
     check?: (changes: readonly DocumentChange[]) => void,
+    preconditions: readonly Precondition[] = [],
   ): readonly DocumentChange[] {
     assertWrites(writes);
     const changes = computeChanges(writes, (path) => this.read(path)?.data ?? null);
+    // Checked in the same synchronous step as the persisting and the applying below: no other
+    // commit can come between the check and the writes.
+    for (const { path, updateTime } of preconditions) {
+      if ((this.updateTimes.get(path) ?? null) !== updateTime) throw transactionConflict(path);
+    }
     check?.(changes);
     if (changes.length === 0) return changes;
+    const updateTime = this.nextUpdateTime();
     if (this.persist !== undefined) {
       try {
-        this.persist(changes);
+        this.persist(changes, { updateTime, preconditions });
       } catch (error) {
         if (error instanceof StoreError) throw error;
         throw new StoreError('unavailable', `The commit could not be stored: ${errorMessage(error)}`);
       }
     }
     for (const change of changes) {
-      if (change.before !== change.after) this.store(change.path, change.after);
+      if (change.before !== change.after) this.store(change.path, change.after, updateTime);
     }
     this.notifier.publish(changes);
     return changes;
@@ -125,6 +156,19 @@ export class Engine implements DocumentEngine, StoreBackend {
     });
   }
 
+  runTransaction<T>(attempt: TransactionAttempt<T>): Promise<T> {
+    return runOptimisticTransaction(
+      {
+        getVersioned: (path) => settle(() => this.getVersioned(path)),
+        commitChecked: (writes, preconditions) =>
+          settle(() => {
+            this.apply(writes, undefined, preconditions);
+          }),
+      },
+      attempt,
+    );
+  }
+
   listenDocument(
     path: string,
     onNext: (doc: StoredDocument | null) => void,
@@ -151,8 +195,15 @@ export class Engine implements DocumentEngine, StoreBackend {
     return store === undefined ? [] : runQuery(store, query);
   }
 
-  /** Puts frozen data (or null to remove) at a path. */
-  private store(path: string, data: DocumentData | null): void {
+  private nextUpdateTime(): number {
+    this.lastUpdateTime = Math.max(this.lastUpdateTime + 1, Date.now() * 1000);
+    return this.lastUpdateTime;
+  }
+
+  /** Puts frozen data (or null to remove) at a path, changed at the given time. */
+  private store(path: string, data: DocumentData | null, updateTime: number): void {
+    if (data === null) this.updateTimes.delete(path);
+    else this.updateTimes.set(path, updateTime);
     const { collection, id } = parentAndId(path);
     let store = this.collections.get(collection);
     if (store === undefined) {

@@ -251,3 +251,60 @@ describe('the engine state', () => {
     expect(seen).not.toHaveBeenCalled();
   });
 });
+
+describe('preconditions', () => {
+  const write: Write = { type: 'set', path: 'c/target', data: { done: true } };
+
+  it('holds while the document read is unchanged, and refuses the whole commit once it changed', () => {
+    const persist = jest.fn();
+    const engine = engineWith({ 'c/a': { n: 1 } }, { persist });
+    const read = engine.getVersioned('c/a');
+    expect(read.doc?.data).toEqual({ n: 1 });
+    const missing = engine.getVersioned('c/none');
+    expect(missing).toEqual({ doc: null, updateTime: null });
+    engine.apply([write], undefined, [
+      { path: 'c/a', updateTime: read.updateTime },
+      { path: 'c/none', updateTime: null },
+    ]);
+    expect(engine.get('c/target')?.data).toEqual({ done: true });
+
+    engine.apply([{ type: 'update', path: 'c/a', data: { n: 2 } }]);
+    persist.mockClear();
+    const stale = [{ path: 'c/a', updateTime: read.updateTime }];
+    expect(codeOf(() => engine.apply([{ type: 'delete', path: 'c/target' }], undefined, stale))).toBe(
+      'aborted',
+    );
+    expect(engine.get('c/target')?.data).toEqual({ done: true });
+    expect(persist).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Write]>([
+    ['created', { type: 'set', path: 'c/none', data: {} }],
+    ['deleted', { type: 'delete', path: 'c/a' }],
+  ])('refuses a commit whose document was %s since it was read', (_name, change) => {
+    const engine = engineWith({ 'c/a': { n: 1 } });
+    const path = change.path;
+    const read = engine.getVersioned(path);
+    engine.apply([change]);
+    expect(codeOf(() => engine.apply([write], undefined, [{ path, updateTime: read.updateTime }]))).toBe(
+      'aborted',
+    );
+  });
+
+  it('gives every commit a later update time; a reload keeps stored times and dates the rest later', () => {
+    const engine = engineWith({ 'c/a': { n: 1 }, 'c/b': { n: 1 } });
+    const first = engine.getVersioned('c/a').updateTime ?? 0;
+    engine.apply([{ type: 'update', path: 'c/a', data: { n: 2 } }]);
+    const second = engine.getVersioned('c/a').updateTime ?? 0;
+    expect(second).toBeGreaterThan(first);
+
+    const restarted = new Engine();
+    restarted.load(engine.listCollection('c'), (path) => (path === 'c/a' ? second : undefined));
+    expect(restarted.getVersioned('c/a').updateTime).toBe(second);
+    expect(restarted.getVersioned('c/b').updateTime).toBeGreaterThan(second);
+    restarted.apply([write], undefined, [{ path: 'c/a', updateTime: second }]);
+    expect(restarted.getVersioned('c/target').updateTime).toBeGreaterThan(
+      restarted.getVersioned('c/b').updateTime ?? 0,
+    );
+  });
+});

@@ -1,2 +1,2 @@
 export { Engine, type EngineSettings } from './engine';
-export type { DocumentChange, DocumentEngine, EngineOptions } from './types';
+export type { CommitStamp, DocumentChange, DocumentEngine, EngineOptions } from './types';

@@ -10,18 +10,23 @@ import {
   getDoc,
   getDocs,
   onSnapshot,
+  runTransaction,
   writeBatch,
   type DocumentSnapshot as SdkDocumentSnapshot,
   type Firestore as SdkFirestore,
   type QuerySnapshot as SdkQuerySnapshot,
+  type Transaction as SdkTransaction,
   type WriteBatch as SdkWriteBatch,
 } from 'firebase/firestore';
 import {
   assertQuery,
   assertWrites,
+  MAX_TRANSACTION_ATTEMPTS,
+  StoreError,
   type QuerySpec,
   type StoreBackend,
   type StoredDocument,
+  type TransactionAttempt,
   type Unsubscribe,
   type Write,
 } from '@local/protocol';
@@ -43,23 +48,28 @@ function existing(snapshot: SdkDocumentSnapshot): StoredDocument {
   return stored;
 }
 
-/** The batch methods one write uses, so that the mapping can be checked without a server. */
-export type BatchWriter = Pick<SdkWriteBatch, 'set' | 'update' | 'delete'>;
+/**
+ * The batch (or transaction) methods one write uses, so that the mapping can be checked without
+ * a server.
+ */
+export type BatchWriter = Pick<SdkWriteBatch, 'set' | 'update' | 'delete'> | SdkTransaction;
 
 /** Adds one contract write to an SDK batch. */
 export function addWrite(db: SdkFirestore, batch: BatchWriter, write: Write): void {
   const ref = doc(db, write.path);
+  // The SDK's batch and transaction take the same writes; their signatures differ only in what they return.
+  const writer = batch as Pick<SdkWriteBatch, 'set' | 'update' | 'delete'>;
   switch (write.type) {
     case 'set':
-      batch.set(ref, toSdkDocument(write.data));
+      writer.set(ref, toSdkDocument(write.data));
       return;
     case 'update': {
       const [field, value, ...more] = toSdkUpdateArguments(write.data);
-      batch.update(ref, field, value, ...more);
+      writer.update(ref, field, value, ...more);
       return;
     }
     case 'delete':
-      batch.delete(ref);
+      writer.delete(ref);
       return;
   }
 }
@@ -97,6 +107,33 @@ export class FirebaseStoreBackend implements StoreBackend {
       const batch = writeBatch(this.db);
       for (const write of writes) addWrite(this.db, batch, write);
       await batch.commit();
+    });
+  }
+
+  /**
+   * The SDK's own transaction: it records the reads' versions and runs the attempts again. The
+   * service refuses a commit whose reads went stale with failed-precondition; the contract calls
+   * that aborted, as the SDK does on its way.
+   */
+  runTransaction<T>(attempt: TransactionAttempt<T>): Promise<T> {
+    return sdkCall(() =>
+      runTransaction(
+        this.db,
+        async (transaction) => {
+          const outcome = await attempt({
+            get: async (path) => storedDocument(await transaction.get(doc(this.db, path))),
+          });
+          assertWrites(outcome.writes);
+          for (const write of outcome.writes) addWrite(this.db, transaction, write);
+          return outcome.result;
+        },
+        { maxAttempts: MAX_TRANSACTION_ATTEMPTS },
+      ),
+    ).catch((error: unknown) => {
+      if (!(error instanceof StoreError) || error.code !== 'failed-precondition') throw error;
+      const conflict = new StoreError('aborted', error.message);
+      conflict.cause = error;
+      throw conflict;
     });
   }
 

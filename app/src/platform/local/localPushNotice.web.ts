@@ -1,5 +1,6 @@
 import { buildSnackbar } from '../../widgets/buildSnackbar';
 import { debugLog } from '../debugLog';
+import { systemNotificationOptions } from '../systemNotificationOptions';
 import type { ReceivedPush } from './localPushProtocol';
 
 function notificationApi(): typeof Notification | undefined {
@@ -25,18 +26,18 @@ export async function requestNotificationPermission(): Promise<boolean> {
 }
 
 /**
- * A system notification when the browser allows them, else the in-app notice. The message id is
- * the notification's tag, so a message delivered twice replaces its own notification.
+ * A system notification when the browser allows them, else the in-app notice. The message's tag
+ * (one conversation), or else its id, is the notification's tag: a message delivered twice
+ * replaces its own notification, and messages of one tag replace each other's.
  */
 export function showPushMessage(message: ReceivedPush, opened: () => void): void {
   const api = notificationApi();
   if (api !== undefined && api.permission === 'granted') {
     try {
-      const notification = new api(message.title, {
-        body: message.body,
-        tag: message.id,
-        data: message.data,
-      });
+      const notification = new api(
+        message.title,
+        systemNotificationOptions(message.body, message.data, message.id),
+      );
       notification.onclick = () => {
         globalThis.focus?.();
         notification.close();

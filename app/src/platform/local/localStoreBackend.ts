@@ -5,6 +5,7 @@ import {
   invalidArgument,
   MAX_FRAME_BYTES,
   PROTOCOL_VERSION,
+  runOptimisticTransaction,
   StoreError,
   utf8Length,
   type ClientFrame,
@@ -12,6 +13,7 @@ import {
   type ServerFrame,
   type StoreBackend,
   type StoredDocument,
+  type TransactionAttempt,
   type Unsubscribe,
   type Write,
 } from '@local/protocol';
@@ -118,6 +120,30 @@ export class LocalStoreBackend implements StoreBackend {
   async commit(writes: readonly Write[]): Promise<void> {
     const cid = commitId();
     await this.request((id) => ({ t: 'commit', id, writes: writes.map(encodeWrite), cid }));
+  }
+
+  /** Reads with update times; the commit carries them and the server checks them with its writes. */
+  runTransaction<T>(attempt: TransactionAttempt<T>): Promise<T> {
+    return runOptimisticTransaction(
+      {
+        getVersioned: async (path) => {
+          const result = await this.request((id) => ({ t: 'txGet', id, path }));
+          const doc = result.doc === undefined || result.doc === null ? null : decodeDocument(result.doc);
+          return { doc, updateTime: doc === null ? null : (result.updateTime ?? null) };
+        },
+        commitChecked: async (writes, preconditions) => {
+          const cid = commitId();
+          await this.request((id) => ({
+            t: 'commit',
+            id,
+            writes: writes.map(encodeWrite),
+            cid,
+            preconditions: [...preconditions],
+          }));
+        },
+      },
+      attempt,
+    );
   }
 
   listenDocument(

@@ -2,7 +2,7 @@
  * A test store that judges every request as the local cloud does: the engine behind the app's
  * access rules, as seen by the session of the signed-in user.
  */
-import type { StoreBackend, Unsubscribe } from '@local/protocol';
+import { runOptimisticTransaction, type StoreBackend, type Unsubscribe } from '@local/protocol';
 
 import { appAccessRules, guardEngine } from '../../../../../cloud/src/rules';
 import type { DocumentEngine } from '../../../../../cloud/src/store/types';
@@ -30,5 +30,16 @@ export function kurallarinArkasinda(engine: DocumentEngine): StoreBackend {
     listenDocument: (path, onNext, onError) =>
       akis(() => oturum.watchDocument(path, onNext, onError), onError),
     listenQuery: (sorgu, onNext, onError) => akis(() => oturum.watchQuery(sorgu, onNext, onError), onError),
+    runTransaction: (deneme) =>
+      runOptimisticTransaction(
+        {
+          getVersioned: (path) => Promise.resolve().then(() => oturum.getVersioned(path)),
+          commitChecked: (writes, preconditions) =>
+            Promise.resolve().then(() => {
+              oturum.apply(writes, preconditions);
+            }),
+        },
+        deneme,
+      ),
   };
 }

@@ -2,7 +2,14 @@
  * A store engine wrapper for feed tests: it records every call, counts the reads in flight, and
  * lets a test hold an answer back (to reorder answers or to write in between).
  */
-import type { QuerySpec, StoreBackend, StoredDocument, Unsubscribe, Write } from '@local/protocol';
+import type {
+  QuerySpec,
+  StoreBackend,
+  StoredDocument,
+  TransactionAttempt,
+  Unsubscribe,
+  Write,
+} from '@local/protocol';
 
 import { Firestore, setStore } from '../../../platform/store';
 
@@ -53,6 +60,21 @@ export class ObservedBackend implements StoreBackend {
   commit(writes: readonly Write[]): Promise<void> {
     this.calls.push({ kind: 'commit', writes });
     return this.inner.commit(writes);
+  }
+
+  /** A transaction's reads are recorded as gets, its writes as one commit per attempt. */
+  runTransaction<T>(attempt: TransactionAttempt<T>): Promise<T> {
+    const inner = this.inner;
+    if (inner.runTransaction === undefined) {
+      return Promise.reject(new Error('The observed engine has no transactions.'));
+    }
+    return inner.runTransaction(async (reads) => {
+      const outcome = await attempt({
+        get: (path) => this.read({ kind: 'get', path }, () => reads.get(path)),
+      });
+      this.calls.push({ kind: 'commit', writes: outcome.writes });
+      return outcome;
+    });
   }
 
   listenDocument(
