@@ -16,7 +16,7 @@ import {
 } from '../screens/ana_sayfa/yer_tutucular/yerTutucuSayfalari';
 import { BottomNavBar } from '../screens/bottom_nav_bar/BottomNavBar';
 import { Login } from '../screens/login/Login';
-import { MesajlarYerTutucu } from '../screens/mesajlar/MesajlarYerTutucu';
+import { Mesajlar } from '../screens/mesajlar/Mesajlar';
 import { Sozlesmeler } from '../screens/profil/benim_profilim/ayarlar/Sozlesmeler';
 import { ProfilDogrulama } from '../screens/profil/profili_duzenle/ProfilDogrulama';
 import { ProfiliDuzenle } from '../screens/profil/profili_duzenle/ProfiliDuzenle';
@@ -37,7 +37,7 @@ export const sayfaTablosu: SayfaTablosu = {
   AktiviteDetay: AktiviteDetayYerTutucu,
   BildirimEkrani: BildirimEkraniYerTutucu,
   BaskasininProfili: BaskasininProfiliYerTutucu,
-  Mesajlar: MesajlarYerTutucu,
+  Mesajlar,
   BaglantiIstekleri: BaglantiIstekleriYerTutucu,
   Baglantilarim: BaglantilarimYerTutucu,
   Engellenenler: EngellenenlerYerTutucu,
