@@ -87,7 +87,7 @@ describe('BottomNavBar', () => {
     fireEvent.press(screen.getByTestId('altMenuSekmesi-3'));
     expect(screen.getByTestId('altMenuSekmesi-3')).toBeSelected();
     expect(screen.getByTestId('altMenuSekmesi-0')).not.toBeSelected();
-    expect(screen.getByText('TumMesajlarimm')).toBeVisible();
+    expect(screen.getByTestId('tumMesajlarimm')).toBeVisible();
     expect(screen.getByTestId('bottomNavBarSayfasi-0', { includeHiddenElements: true })).not.toBeVisible();
     expect(screen.queryByTestId('bottomNavBarSayfasi-1')).toBeNull();
 
