@@ -35,7 +35,14 @@ export type AccessOperation =
   | { readonly kind: 'query'; readonly query: QuerySpec }
   | { readonly kind: 'listenQuery'; readonly query: QuerySpec }
   /** One atomic batch (a single write is a batch of one). */
-  | { readonly kind: 'commit'; readonly writes: readonly Write[] };
+  | { readonly kind: 'commit'; readonly writes: readonly Write[] }
+  /** One transaction: the documents read, then the writes committed under those reads. */
+  | { readonly kind: 'transaction'; readonly reads: readonly string[]; readonly writes: readonly Write[] };
+
+/** The writes an operation commits, if it commits any. */
+export function writesOfOperation(operation: AccessOperation): readonly Write[] {
+  return operation.kind === 'commit' || operation.kind === 'transaction' ? operation.writes : [];
+}
 
 export interface AccessStep {
   /** A uid, or null for a signed-out client. */
@@ -338,6 +345,11 @@ const set = (path: string, data: DocumentData): Write => ({ type: 'set', path, d
 const update = (path: string, data: UpdateData): Write => ({ type: 'update', path, data });
 const remove = (path: string): Write => ({ type: 'delete', path });
 const commit = (...writes: Write[]): AccessOperation => ({ kind: 'commit', writes });
+const transaction = (reads: string[], ...writes: Write[]): AccessOperation => ({
+  kind: 'transaction',
+  reads,
+  writes,
+});
 const get = (path: string): AccessOperation => ({ kind: 'get', path });
 const listenDoc = (path: string): AccessOperation => ({ kind: 'listenDoc', path });
 function query(
@@ -1114,29 +1126,25 @@ export function accessCases(u: AccessUsers): AccessCase[] {
     listenQuery('tumMesajlarV2', [{ field: 'mesajlasanlar', op: 'array-contains-any', value: [ayse] }]),
   );
   allowed(
-    'send a message: the message, then the conversation',
+    'send a message: the message, both summaries and the sequence in one transaction',
     ayse,
-    commit(set(conv, conversation(ayse, burak, 1))),
-    [
-      step(ayse, get(conv)),
-      step(ayse, commit(set(`${messages}/mesaj0000000002`, message('mesaj0000000002', ayse, burak, 1)))),
-    ],
+    transaction(
+      [conv],
+      set(`${messages}/mesaj0000000002`, message('mesaj0000000002', ayse, burak, 1)),
+      set(conv, conversation(ayse, burak, 1)),
+    ),
   );
   allowed(
     'the first message opens a new conversation',
     cem,
-    commit(set(`tumMesajlarV2/${conversationId(cem, deniz)}`, conversation(cem, deniz, 0))),
-    [
-      step(
-        cem,
-        commit(
-          set(
-            `tumMesajlarV2/${conversationId(cem, deniz)}/mesajlar/mesaj0000000009`,
-            message('mesaj0000000009', cem, deniz, 0),
-          ),
-        ),
+    transaction(
+      [`tumMesajlarV2/${conversationId(cem, deniz)}`],
+      set(
+        `tumMesajlarV2/${conversationId(cem, deniz)}/mesajlar/mesaj0000000009`,
+        message('mesaj0000000009', cem, deniz, 0),
       ),
-    ],
+      set(`tumMesajlarV2/${conversationId(cem, deniz)}`, conversation(cem, deniz, 0)),
+    ),
   );
   allowed(
     'seen marking: the message and the own summary',
@@ -1149,8 +1157,8 @@ export function accessCases(u: AccessUsers): AccessCase[] {
     burak,
     commit(update(firstMessage, { [`mesajDetay.mesajSilindi.${burak}`]: true })),
   );
-  allowed(
-    'blocking clean-up: both summaries deleted',
+  denied(
+    "set the other's tumKonusmayiSildim while the two are not blocked",
     ayse,
     commit(update(conv, { [`${burak}.tumKonusmayiSildim`]: true, [`${ayse}.tumKonusmayiSildim`]: true })),
   );
@@ -1232,13 +1240,19 @@ export function accessCases(u: AccessUsers): AccessCase[] {
   denied(
     'write into a conversation one is not in',
     cem,
-    commit(set(`${messages}/mesaj0000000003`, message('mesaj0000000003', cem, burak, 1))),
+    commit(
+      set(`${messages}/mesaj0000000003`, message('mesaj0000000003', cem, burak, 1)),
+      set(conv, conversation(cem, burak, 1)),
+    ),
   );
   denied('overwrite a conversation one is not in', cem, commit(set(conv, conversation(cem, burak, 5))));
   denied(
     "send a message in the other's name",
     ayse,
-    commit(set(`${messages}/mesaj0000000004`, message('mesaj0000000004', burak, ayse, 1))),
+    commit(
+      set(`${messages}/mesaj0000000004`, message('mesaj0000000004', burak, ayse, 1)),
+      set(conv, conversation(burak, ayse, 1)),
+    ),
   );
   denied(
     'a conversation whose participants are not the ones its id names',
@@ -1261,9 +1275,13 @@ export function accessCases(u: AccessUsers): AccessCase[] {
     commit(update(firstMessage, { [`mesajDetay.mesajSilindi.${ayse}`]: true })),
   );
 
-  // Account deletion, in the app's order, all as the leaving user.
+  // Conversations: what a send, a deletion for oneself and the seen marks may write.
+  conversationCases(u, allowed, denied);
+
+  // Account deletion, in the app's order, all as the leaving user; messages and conversations
+  // are never removed by a client.
   const leaving = ayse;
-  allowed('account deletion: the conversations, messages first', leaving, commit(remove(conv)), [
+  allowed('account deletion: the own documents, then the conversations are found', leaving, query(messages), [
     step(leaving, commit(remove(userPath(leaving)))),
     step(leaving, query('aktivitelerV2', [{ field: 'paylasanUserId', op: '==', value: leaving }])),
     step(leaving, commit(remove(activityPath(ACTIVITY_ID)))),
@@ -1275,8 +1293,6 @@ export function accessCases(u: AccessUsers): AccessCase[] {
       leaving,
       query('tumMesajlarV2', [{ field: 'mesajlasanlar', op: 'array-contains-any', value: [leaving] }]),
     ),
-    step(leaving, query(messages)),
-    step(leaving, commit(remove(firstMessage))),
   ]);
 
   denied(
@@ -1310,4 +1326,244 @@ export function accessCases(u: AccessUsers): AccessCase[] {
   );
 
   return cases;
+}
+
+type CaseAdder = (
+  title: string,
+  actor: string | null,
+  operation: AccessOperation,
+  given?: AccessStep[],
+) => void;
+
+/** A message of `sender` with the given text and kind, as a send writes it. */
+function sentMessage(
+  id: string,
+  sender: string,
+  receiver: string,
+  sira: number,
+  mesaj = 'Merhaba',
+  tur = 'mesajTuruMesaj',
+): DocumentData {
+  const base = message(id, sender, receiver, sira);
+  return { mesajDetay: { ...(base.mesajDetay as DocumentData), mesaj, tur } };
+}
+
+/** The conversation document a send of that message writes. */
+function sentConversation(
+  sender: string,
+  receiver: string,
+  sira: number,
+  mesaj = 'Merhaba',
+  tur = 'mesajTuruMesaj',
+): DocumentData {
+  const base = conversation(sender, receiver, sira);
+  return {
+    ...base,
+    [sender]: { ...(base[sender] as DocumentData), sonMesaj: mesaj, tur },
+    [receiver]: { ...(base[receiver] as DocumentData), sonMesaj: mesaj, tur },
+  };
+}
+
+function conversationCases(u: AccessUsers, allowed: CaseAdder, denied: CaseAdder): void {
+  const { ayse, burak, cem } = u;
+  const conv = `tumMesajlarV2/${conversationId(ayse, burak)}`;
+  const messages = `${conv}/mesajlar`;
+  const first = `${messages}/mesaj0000000001`;
+  const second = `${messages}/mesajIkinci0000001`;
+  const send = (
+    sender: string,
+    receiver: string,
+    id: string,
+    sira: number,
+    mesaj?: string,
+    tur?: string,
+  ): AccessOperation =>
+    transaction(
+      [conv],
+      set(`${messages}/${id}`, sentMessage(id, sender, receiver, sira, mesaj, tur)),
+      set(conv, sentConversation(sender, receiver, sira, mesaj, tur)),
+    );
+  const ayseSendsSecond = step(ayse, send(ayse, burak, 'mesajIkinci0000001', 1, 'Nasılsın?'));
+  const blockedBy = (blocker: string, other: string): AccessStep[] => [
+    step(
+      blocker,
+      commit(
+        update(userPath(other), {
+          [lists('beniEngelleyenler')]: arrayUnion(blocker),
+          [lists('baglantiIstegiAttiklarim')]: arrayRemove(blocker),
+          [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(blocker),
+        }),
+      ),
+    ),
+    step(
+      blocker,
+      commit(
+        update(userPath(blocker), {
+          [lists('engellediklerim')]: arrayUnion(other),
+          [lists('baglantiIstegiAttiklarim')]: arrayRemove(other),
+          [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(other),
+        }),
+      ),
+    ),
+  ];
+
+  // The app's flows.
+  allowed(
+    'the receiver answers in one transaction',
+    burak,
+    send(burak, ayse, 'mesajCevap00000001', 1, 'İyiyim'),
+  );
+  allowed(
+    'an image message: its address as the text, both summaries of kind image',
+    burak,
+    send(burak, ayse, 'mesajResim0000001', 1, 'http://127.0.0.1/files/resim.jpg', 'mesajTuruResim'),
+  );
+  allowed(
+    'the next message after a deleted conversation shows it again',
+    ayse,
+    send(ayse, burak, 'mesajYeni00000001', 1),
+    [
+      step(burak, commit(update(conv, { [`${burak}.tumKonusmayiSildim`]: true }))),
+      step(burak, commit(update(first, { [`mesajDetay.mesajSilindi.${burak}`]: true }))),
+    ],
+  );
+  allowed(
+    'delete a message for oneself, the own summary rebuilt from the one before in a transaction',
+    burak,
+    transaction(
+      [conv, second, first],
+      update(second, { [`mesajDetay.mesajSilindi.${burak}`]: true }),
+      update(conv, {
+        [burak]: { ...summary(ayse, true), sonMesaj: 'Merhaba' },
+      }),
+    ),
+    [ayseSendsSecond],
+  );
+  allowed(
+    'delete the last visible message for oneself: the own conversation flag',
+    burak,
+    transaction(
+      [conv, first],
+      update(first, { [`mesajDetay.mesajSilindi.${burak}`]: true }),
+      update(conv, { [`${burak}.tumKonusmayiSildim`]: true }),
+    ),
+  );
+  allowed(
+    'the sender deletes their own message for themselves',
+    ayse,
+    commit(update(first, { [`mesajDetay.mesajSilindi.${ayse}`]: true })),
+  );
+  allowed(
+    'delete the whole conversation for oneself',
+    burak,
+    commit(update(conv, { [`${burak}.tumKonusmayiSildim`]: true })),
+  );
+  allowed(
+    'seen marking in one batch: the message to me and the own summary',
+    burak,
+    commit(update(first, { 'mesajDetay.goruldu': true }), update(conv, { [`${burak}.goruldu`]: true })),
+  );
+  allowed(
+    'the blocked user puts the conversation away for both',
+    burak,
+    commit(update(conv, { [`${burak}.tumKonusmayiSildim`]: true, [`${ayse}.tumKonusmayiSildim`]: true })),
+    blockedBy(ayse, burak),
+  );
+  allowed(
+    'blocking and putting the conversation away for both in one batch',
+    ayse,
+    commit(
+      update(userPath(ayse), {
+        [lists('engellediklerim')]: arrayUnion(burak),
+        [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak),
+      }),
+      update(conv, { [`${burak}.tumKonusmayiSildim`]: true, [`${ayse}.tumKonusmayiSildim`]: true }),
+    ),
+    [blockedBy(ayse, burak)[0]],
+  );
+
+  // Sends that do not add up.
+  denied(
+    'a message without its conversation',
+    burak,
+    commit(set(`${messages}/mesajYalniz000001`, sentMessage('mesajYalniz000001', burak, ayse, 1))),
+  );
+  denied(
+    "a message that repeats the conversation's sequence number",
+    burak,
+    send(burak, ayse, 'mesajTekrar000001', 0),
+  );
+  denied('a message that skips a sequence number', burak, send(burak, ayse, 'mesajAtlama000001', 2));
+  denied(
+    "a send that sets the receiver's summary to another text than the message",
+    burak,
+    transaction(
+      [conv],
+      set(`${messages}/mesajFarkli000001`, sentMessage('mesajFarkli000001', burak, ayse, 1, 'Gerçek')),
+      set(conv, sentConversation(burak, ayse, 1, 'Sahte')),
+    ),
+  );
+  denied(
+    "a send that marks the receiver's summary seen",
+    burak,
+    transaction(
+      [conv],
+      set(`${messages}/mesajGorulmus0001`, sentMessage('mesajGorulmus0001', burak, ayse, 1)),
+      set(conv, { ...sentConversation(burak, ayse, 1), [ayse]: summary(burak, true) }),
+    ),
+  );
+  denied(
+    'a send that lists the sender first',
+    burak,
+    transaction(
+      [conv],
+      set(`${messages}/mesajSira00000001`, sentMessage('mesajSira00000001', burak, ayse, 1)),
+      set(conv, { ...sentConversation(burak, ayse, 1), mesajlasanlar: [burak, ayse] }),
+    ),
+  );
+  denied(
+    'a new message already seen or deleted',
+    burak,
+    transaction(
+      [conv],
+      set(`${messages}/mesajBayrak00001`, {
+        mesajDetay: {
+          ...(sentMessage('mesajBayrak00001', burak, ayse, 1).mesajDetay as DocumentData),
+          goruldu: true,
+        },
+      }),
+      set(conv, sentConversation(burak, ayse, 1)),
+    ),
+  );
+  denied(
+    'a send over the id of an existing message',
+    burak,
+    transaction(
+      [conv, first],
+      set(first, sentMessage('mesaj0000000001', burak, ayse, 1)),
+      set(conv, sentConversation(burak, ayse, 1)),
+    ),
+  );
+  denied(
+    'a transaction reading a conversation one is not in',
+    cem,
+    transaction([conv], update(userPath(cem), { fcm: 'fcm-yeni' })),
+  );
+
+  // Outside a send: only one's own part.
+  denied(
+    "rewrite the other's summary",
+    ayse,
+    commit(update(conv, { [`${burak}.sonMesaj`]: 'Başka bir şey', [`${burak}.goruldu`]: true })),
+  );
+  denied("mark the other's summary unseen", burak, commit(update(conv, { [`${ayse}.goruldu`]: false })));
+  denied('change the sequence outside a send', ayse, commit(update(conv, { sira: 7 })));
+  denied('mark a message one sent as seen', ayse, commit(update(first, { 'mesajDetay.goruldu': true })));
+  denied('edit a message one sent', ayse, commit(update(first, { 'mesajDetay.mesaj': 'Düzeltildi' })));
+  denied('delete a message from the store: the receiver', burak, commit(remove(first)));
+  denied('delete a message from the store: its sender', ayse, commit(remove(first)));
+  denied('delete the conversation from the store', burak, commit(remove(conv)));
+  denied('account deletion by the client: a message', ayse, commit(remove(first)), [
+    step(ayse, commit(remove(userPath(ayse)))),
+  ]);
 }

@@ -1,6 +1,12 @@
 import { valuesEqual, type DocumentData } from '@local/protocol';
 
-import { accessCases, accessWorld, type AccessCase, type AccessUsers } from './accessCases';
+import {
+  accessCases,
+  accessWorld,
+  writesOfOperation,
+  type AccessCase,
+  type AccessUsers,
+} from './accessCases';
 import { appAccessRules } from './accessRules';
 import { checkAccessCase } from './accessSuite';
 import { EvaluatorHome } from './evaluatorHome';
@@ -20,7 +26,7 @@ const USER_SETS: readonly [string, AccessUsers][] = [
 
 function paths(testCase: AccessCase): string[] {
   const op = testCase.operation;
-  return op.kind === 'commit' ? [...new Set(op.writes.map((w) => w.path))] : [];
+  return [...new Set(writesOfOperation(op).map((w) => w.path))];
 }
 
 describe.each(USER_SETS)('the access rules, %s', (_, users) => {

@@ -1,6 +1,12 @@
 import { StoreError, valuesEqual, type DocumentData, type StoreBackend } from '@local/protocol';
 
-import { accessWorld, type AccessCase, type AccessStep, type AccessUsers } from './accessCases';
+import {
+  accessWorld,
+  writesOfOperation,
+  type AccessCase,
+  type AccessStep,
+  type AccessUsers,
+} from './accessCases';
 
 /**
  * A home of the store the attack suite can run against: the local cloud's rules, the local cloud
@@ -75,6 +81,15 @@ export async function runAccessStep(
       case 'commit':
         await client.commit(operation.writes);
         return 'allowed';
+      case 'transaction': {
+        if (client.runTransaction === undefined) throw new Error('This home has no transactions.');
+        const { reads, writes } = operation;
+        await client.runTransaction(async (tx) => {
+          for (const path of reads) await tx.get(path);
+          return { result: undefined, writes };
+        });
+        return 'allowed';
+      }
       case 'listenDoc':
         return await firstOfStream((onNext, onError) =>
           client.listenDocument(operation.path, onNext, onError),
@@ -108,7 +123,7 @@ export async function checkAccessCase(
     }
   }
   const op = testCase.operation;
-  const touched = op.kind === 'commit' ? [...new Set(op.writes.map((w) => w.path))] : [];
+  const touched = [...new Set(writesOfOperation(op).map((w) => w.path))];
   const before = await Promise.all(touched.map((path) => home.read(path)));
   const outcome = await runAccessStep(home, testCase);
   if (outcome !== testCase.expected) {

@@ -29,7 +29,14 @@ export class EvaluatorHome {
       case 'listenQuery':
         assertQuery(operation.query);
         return mayQuery(actor, operation.query);
+      case 'transaction':
       case 'commit': {
+        if (operation.kind === 'transaction') {
+          for (const path of operation.reads) {
+            const read = mayRead(actor, path, this.read(path));
+            if (!read.allowed) return read;
+          }
+        }
         const writes = operation.writes;
         assertWrites(writes);
         const changes: DocumentWrite[] = computeChanges(writes, (path) => this.read(path)).map((change) => ({

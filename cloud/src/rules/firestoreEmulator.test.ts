@@ -212,6 +212,10 @@ describeWithEmulator('the attack suite against a Firestore emulator with firesto
         ),
       listenQuery: (query, onNext, onError) =>
         watched<StoredDocument[]>((next, error) => client.listenQuery(query, next, error))(onNext, onError),
+      runTransaction: (attempt) => {
+        if (client.runTransaction === undefined) throw new Error('The adapter has no transactions.');
+        return inTime(client.runTransaction(attempt));
+      },
     };
   }
 

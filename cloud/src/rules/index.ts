@@ -11,6 +11,7 @@ export {
   accessWorld,
   conversationId,
   registrationDocument,
+  writesOfOperation,
   type AccessCase,
   type AccessOperation,
   type AccessStep,

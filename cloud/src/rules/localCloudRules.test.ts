@@ -4,6 +4,7 @@ import {
   Timestamp,
   valuesEqual,
   type DocumentData,
+  type Precondition,
   type ServerFrame,
   type Write,
 } from '@local/protocol';
@@ -17,6 +18,7 @@ import {
   accessCases,
   accessWorld,
   notification,
+  writesOfOperation,
   type AccessCase,
   type AccessStep,
   type AccessUsers,
@@ -32,9 +34,7 @@ function collectionOf(path: string): string {
 }
 
 function writesOf(testCase: AccessCase): Write[] {
-  return [testCase, ...(testCase.given ?? [])].flatMap((step) =>
-    step.operation.kind === 'commit' ? [...step.operation.writes] : [],
-  );
+  return [testCase, ...(testCase.given ?? [])].flatMap((step) => [...writesOfOperation(step.operation)]);
 }
 
 /** A frame a live stream sends after its acknowledgement: data or its end. */
@@ -114,6 +114,22 @@ describe('the access rules of a running local cloud, over its socket', () => {
       case 'commit':
         reply = await client.request({ t: 'commit', writes: operation.writes.map(encodeWrite) });
         break;
+      case 'transaction': {
+        const preconditions: Precondition[] = [];
+        for (const path of operation.reads) {
+          reply = await client.request({ t: 'txGet', path });
+          if (reply.t !== 'result') break;
+          preconditions.push({ path, updateTime: reply.updateTime ?? null });
+        }
+        if (reply === undefined || reply.t === 'result') {
+          reply = await client.request({
+            t: 'commit',
+            writes: operation.writes.map(encodeWrite),
+            preconditions,
+          });
+        }
+        break;
+      }
     }
     if (reply.t === 'result') {
       if (operation.kind === 'listenDoc' || operation.kind === 'listenQuery') {
