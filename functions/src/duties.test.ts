@@ -6,6 +6,7 @@ import {
   activity,
   at,
   bucketEntry,
+  chatMessage,
   DebugRecordingLogger,
   FakePushSender,
   MINUTE,
@@ -92,6 +93,19 @@ const sources: [string, string, DocumentData, number][] = [
     notification('yayinlayan', 'alan', 'bildirimTuruAktiviteYakinlik', ''),
     0,
   ],
+  ['a chat message', 'tumMesajlarV2/alan-atan/mesajlar/m1', chatMessage('m1', 'atan', 'alan', 'Selam'), 1],
+  [
+    'an image message',
+    'tumMesajlarV2/alan-atan/mesajlar/m2',
+    chatMessage('m2', 'atan', 'alan', 'http://127.0.0.1/files/r.jpg', 'mesajTuruResim'),
+    1,
+  ],
+  [
+    "a chat message naming others than its conversation's users",
+    'tumMesajlarV2/alan-x/mesajlar/m1',
+    chatMessage('m1', 'atan', 'alan'),
+    0,
+  ],
 ];
 
 const LINK_DOMAIN = 'https://zelu.example';
@@ -151,6 +165,23 @@ describe('the push sender as a cloud function', () => {
     expect(await sendPushesOf(store, transport, path, seen, again)).toBe(1); // sent again later
     expect(await sendPushesOf(store, transport, path, again, null)).toBe(0); // deleted
     expect(transport.sent).toHaveLength(2);
+  });
+
+  it('sends a chat message once, however often its event comes, and not for its seen mark', async () => {
+    const engine = new Engine();
+    engine.apply(world());
+    const store = new EngineDutyStore(engine);
+    const transport = new RecordingTransport();
+    const path = 'tumMesajlarV2/alan-atan/mesajlar/m1';
+    const message = chatMessage('m1', 'atan', 'alan', 'Selam');
+    engine.apply([{ type: 'set', path, data: message }]);
+    expect(await sendPushesOf(store, transport, path, null, message)).toBe(1);
+    expect(await sendPushesOf(store, transport, path, null, message)).toBe(0);
+    const seen = { mesajDetay: { ...(message.mesajDetay as DocumentData), goruldu: true } };
+    expect(await sendPushesOf(store, transport, path, message, seen)).toBe(0);
+    expect(
+      transport.sent.map((p) => [p.token, p.message.title, p.message.body, p.message.data.mesajAtanId]),
+    ).toEqual([['tok-alan', 'atan_kisi', 'Selam', 'atan']]);
   });
 
   it('records the ledger before handing the messages over, so a failed hand-over is not repeated', async () => {

@@ -2,13 +2,16 @@
  * The back-end duties as Cloud Functions run them: one changed document at a time, with the
  * decisions of the local cloud's duties. Each is safe to run twice for the same change.
  */
-import { parentAndId, Timestamp, type DocumentData } from '@local/protocol';
+import { isValueMap, parentAndId, Timestamp, type DocumentData } from '@local/protocol';
 import { geohashUpdate } from '../../cloud/src/functions/activityGeohash';
 import {
   BUCKET_COLLECTION,
   connectionRequestParties,
   connectionRequestPush,
   isDocumentId,
+  isMessageCollection,
+  messageSource,
+  newMessagePush,
   nearbyActivityPushes,
   nearbyActivityTokens,
   NOTIFICATION_COLLECTION,
@@ -70,9 +73,23 @@ async function requestPushes(
   return outgoing === null ? [] : [outgoing];
 }
 
+async function messagePushes(store: DutyStore, path: string, message: DocumentData): Promise<OutgoingPush[]> {
+  const source = messageSource(path);
+  const detail = message.mesajDetay;
+  if (source === null || !isValueMap(detail)) return [];
+  const { mesajAlanId: receiverUid, mesajAtanId: senderUid } = detail;
+  if (!isDocumentId(receiverUid) || !isDocumentId(senderUid)) return [];
+  const [receiver, sender] = await Promise.all([
+    store.get(`${USER_COLLECTION}/${receiverUid}`),
+    store.get(`${USER_COLLECTION}/${senderUid}`),
+  ]);
+  const outgoing = newMessagePush(source.conversationId, source.messageId, message, receiver, sender);
+  return outgoing === null ? [] : [outgoing];
+}
+
 /**
- * Sends the messages of a queue document or a connection-request notification that was written
- * (a new document, or a new version of one: a request sent again or accepted). The ledger entry
+ * Sends the messages of a queue document, a connection-request notification or a chat message
+ * that was written (a new document, or a new version of one: a request sent again or accepted). The ledger entry
  * is recorded before the messages go out, so a retried event sends nothing twice. Returns how
  * many messages were handed over. A nearby-activity message carries the activity's share link
  * when `linkDomain` is given.
@@ -88,11 +105,13 @@ export async function sendPushesOf(
 ): Promise<number> {
   const { collection, id } = parentAndId(path);
   if (after === null || !isDocumentId(id)) return 0;
-  if (collection !== QUEUE_COLLECTION && collection !== NOTIFICATION_COLLECTION) return 0;
+  const isMessage = isMessageCollection(collection);
+  if (collection !== QUEUE_COLLECTION && collection !== NOTIFICATION_COLLECTION && !isMessage) return 0;
   const version = sourceVersion(collection, after);
   if (before !== null && sourceVersion(collection, before) === version) return 0;
-  const pushes =
-    collection === QUEUE_COLLECTION
+  const pushes = isMessage
+    ? await messagePushes(store, path, after)
+    : collection === QUEUE_COLLECTION
       ? await queuePushes(store, after, linkDomain)
       : await requestPushes(store, id, after);
   if (pushes.length === 0) return 0;

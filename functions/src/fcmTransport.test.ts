@@ -48,6 +48,31 @@ describe('sending through Cloud Messaging', () => {
     });
   });
 
+  it('lets the messages of one conversation replace each other on the device', async () => {
+    const { messaging, calls } = fakeMessaging(new Set());
+    const tagged: OutgoingPush = {
+      token: 't2',
+      language: 'en',
+      message: { title: 'ayse', body: 'Selam', data: { mesajAtanId: 'ayse', tag: 'ayse-mehmet' } },
+    };
+    await fcmTransport(messaging, { warn: () => undefined }).send([tagged]);
+    expect(calls[0][0]).toEqual({
+      token: 't2',
+      notification: { title: 'ayse', body: 'Selam' },
+      data: { mesajAtanId: 'ayse', tag: 'ayse-mehmet' },
+      android: {
+        priority: 'high',
+        collapseKey: 'ayse-mehmet',
+        notification: { channelId: HIGH_IMPORTANCE_CHANNEL.id, tag: 'ayse-mehmet' },
+      },
+      apns: {
+        headers: { 'apns-collapse-id': 'ayse-mehmet' },
+        payload: { aps: { sound: 'default', threadId: 'ayse-mehmet' } },
+      },
+      webpush: { notification: { tag: 'ayse-mehmet', renotify: true } },
+    });
+  });
+
   it('sends in calls of at most 500 and notes refused tokens without their whole text', async () => {
     const { messaging, calls } = fakeMessaging(new Set(['token-0007-abcdef']));
     const warnings: string[] = [];

@@ -1,4 +1,5 @@
 import type { Messaging, TokenMessage } from 'firebase-admin/messaging';
+import { PUSH_TAG_KEY } from '@local/protocol';
 import type { OutgoingPush } from '../../cloud/src/functions/pushDecisions';
 import type { PushTransport } from './dutyStore';
 
@@ -11,14 +12,26 @@ export interface TransportLogger {
   warn(message: string): void;
 }
 
-/** One message as Cloud Messaging takes it: shown by the system, with its data for a tap. */
+/**
+ * One message as Cloud Messaging takes it: shown by the system, with its data for a tap. A
+ * message with a tag replaces the device's notification of the same tag (and collapses with it
+ * while waiting for the device).
+ */
 export function fcmMessage({ token, message }: OutgoingPush): TokenMessage {
-  return {
+  const base: TokenMessage = {
     token,
     notification: { title: message.title, body: message.body },
     data: { ...message.data },
     android: { priority: 'high', notification: { channelId: ANDROID_CHANNEL_ID } },
     apns: { payload: { aps: { sound: 'default' } } },
+  };
+  const tag = message.data[PUSH_TAG_KEY];
+  if (tag === undefined || tag === '') return base;
+  return {
+    ...base,
+    android: { priority: 'high', collapseKey: tag, notification: { channelId: ANDROID_CHANNEL_ID, tag } },
+    apns: { headers: { 'apns-collapse-id': tag }, payload: { aps: { sound: 'default', threadId: tag } } },
+    webpush: { notification: { tag, renotify: true } },
   };
 }
 

@@ -70,6 +70,11 @@ export const connectionRequestPush = onDocumentWritten('bildirimlerV2/{notificat
   sendPushes(event.data),
 );
 
+export const newMessagePush = onDocumentWritten(
+  'tumMesajlarV2/{conversationId}/mesajlar/{messageId}',
+  (event) => sendPushes(event.data),
+);
+
 async function rollOver(collection: string): Promise<void> {
   const successor = await rollOverCollection(store, collection);
   if (successor !== null) logger.info(`New entries of ${collection} go to ${successor}.`);

@@ -14,6 +14,12 @@ export const PushCloseCode = {
   notRegistered: 4401,
 } as const;
 
+/**
+ * A data entry under this key names the notification a message belongs to: on a device, a
+ * message with the same tag replaces the notification of the one before instead of adding one.
+ */
+export const PUSH_TAG_KEY = 'tag';
+
 /** One push message as senders give it and devices receive it. */
 export interface PushMessage {
   readonly title: string;

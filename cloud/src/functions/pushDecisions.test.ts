@@ -18,8 +18,26 @@ import {
   sourceVersion,
   NOTIFICATION_COLLECTION,
   QUEUE_COLLECTION,
+  conversationTag,
+  imageMessageText,
+  MAX_MESSAGE_BODY_LENGTH,
+  NEW_MESSAGE_TYPE,
+  newMessagePush,
+  type PushLanguage,
 } from './pushDecisions';
-import { activity, at, bucketEntry, notification, NOW, queue, user } from './testing/pushFixtures';
+import { ingilizceTablo } from '../../../app/src/translations/ingilizceTablo';
+import { turkceTablo } from '../../../app/src/translations/turkceTablo';
+import {
+  activity,
+  at,
+  bucketEntry,
+  chatMessage,
+  notification,
+  NOW,
+  queue,
+  user,
+  type UserOptions,
+} from './testing/pushFixtures';
 
 describe('the texts of push messages', () => {
   test.each([
@@ -260,5 +278,119 @@ describe('whether a version is due for sending', () => {
     ['it was sent again after an hour', sent, `${REQUEST_SENT}@2000`, NOW + RESEND_AFTER_MS, true],
   ])('when %s', (_, previous, version, now, due) => {
     expect(isDueForSending(previous, version, now)).toBe(due);
+  });
+});
+
+describe('the push of a chat message', () => {
+  const conversation = 'ayse-mehmet';
+  const mehmet = (options: UserOptions = {}): DocumentData =>
+    user({ fcm: 'mehmet-tok', cihazDili: 'tr', ...options });
+  const ayse = (options: UserOptions = {}): DocumentData => user({ kullaniciAdi: 'ayse', ...options });
+  const text = chatMessage('m1', 'ayse', 'mehmet', 'Akşam maça geliyor musun?');
+
+  test('goes to the receiver, titled with the sender, with what opens the chat and one tag per conversation', () => {
+    expect(newMessagePush(conversation, 'm1', text, mehmet(), ayse())).toEqual({
+      token: 'mehmet-tok',
+      language: 'tr',
+      message: {
+        title: 'ayse',
+        body: 'Akşam maça geliyor musun?',
+        data: {
+          bildirimTuru: NEW_MESSAGE_TYPE,
+          mesajAtanId: 'ayse',
+          konusmaId: conversation,
+          mesajId: 'm1',
+          tag: conversation,
+        },
+      },
+    });
+  });
+
+  test.each<[PushLanguage, string]>([
+    ['tr', 'tr'],
+    ['en', 'de'],
+  ])(
+    "says an image is one in the catalogue's words of the receiver's language (%s)",
+    (language, cihazDili) => {
+      const image = chatMessage('m2', 'ayse', 'mehmet', 'http://127.0.0.1/files/r.jpg', 'mesajTuruResim');
+      const push = newMessagePush(conversation, 'm2', image, mehmet({ cihazDili }), ayse());
+      const catalogue = (language === 'tr' ? turkceTablo : ingilizceTablo)({
+        destekMailAdresi: '',
+        dogrulamaMailAdresi: '',
+      });
+      expect(push?.message.body).toBe(catalogue.resimDosyasi);
+      expect(imageMessageText(language)).toBe(catalogue.resimDosyasi);
+    },
+  );
+
+  test('cuts a long text to a bounded body, and titles a sender without a name plainly', () => {
+    const long = chatMessage('m3', 'ayse', 'mehmet', 'ç'.repeat(MAX_MESSAGE_BODY_LENGTH + 50));
+    const push = newMessagePush(conversation, 'm3', long, mehmet({ cihazDili: 'en' }), user());
+    expect(Array.from(push?.message.body ?? '')).toHaveLength(MAX_MESSAGE_BODY_LENGTH);
+    expect(push?.message.body.endsWith('…')).toBe(true);
+    expect(push?.message.title).toBe('New message');
+  });
+
+  test.each<[string, string, DocumentData, DocumentData | null, DocumentData | null]>([
+    [
+      'the receiver has message notifications off',
+      conversation,
+      text,
+      mehmet({ mesajBildirimi: false }),
+      ayse(),
+    ],
+    ['the receiver has no token', conversation, text, user({ cihazDili: 'tr' }), ayse()],
+    ['the receiver has no document', conversation, text, null, ayse()],
+    ['the receiver blocked the sender', conversation, text, mehmet({ engellediklerim: ['ayse'] }), ayse()],
+    ['the sender blocked the receiver', conversation, text, mehmet(), ayse({ engellediklerim: ['mehmet'] })],
+    [
+      'the receiver is listed as blocked by the sender',
+      conversation,
+      text,
+      mehmet({ beniEngelleyenler: ['ayse'] }),
+      ayse(),
+    ],
+    [
+      'the sender is listed as blocked by the receiver',
+      conversation,
+      text,
+      mehmet(),
+      ayse({ beniEngelleyenler: ['mehmet'] }),
+    ],
+    ['the message names other users than its conversation', 'ayse-cem', text, mehmet(), ayse()],
+    [
+      'the message is addressed to its sender',
+      'ayse-ayse',
+      chatMessage('m1', 'ayse', 'ayse'),
+      mehmet(),
+      ayse(),
+    ],
+    ['its docId is not its id', conversation, chatMessage('m9', 'ayse', 'mehmet'), mehmet(), ayse()],
+    ['its text is only spaces', conversation, chatMessage('m1', 'ayse', 'mehmet', '   '), mehmet(), ayse()],
+    [
+      'it is a voice message',
+      conversation,
+      chatMessage('m1', 'ayse', 'mehmet', 'x', 'mesajTuruKonusma'),
+      mehmet(),
+      ayse(),
+    ],
+    ['it has no mesajDetay', conversation, { mesaj: 'x' }, mehmet(), ayse()],
+  ])('is none when %s', (_, id, message, receiver, sender) => {
+    expect(newMessagePush(id, 'm1', message, receiver, sender)).toBeNull();
+  });
+
+  test('tags a conversation whose id is too long for a collapse id with a short hash of it', () => {
+    const long = `${'a'.repeat(40)}-${'b'.repeat(40)}`;
+    const tag = conversationTag(long);
+    expect(Buffer.byteLength(tag)).toBeLessThanOrEqual(64);
+    expect(tag).toBe(conversationTag(long));
+    expect(tag).not.toBe(conversationTag(`${'a'.repeat(40)}-${'c'.repeat(40)}`));
+    expect(conversationTag('a-b')).toBe('a-b');
+  });
+
+  test('has one version, so that marking it seen or deleted sends nothing again', () => {
+    const collection = 'tumMesajlarV2/ayse-mehmet/mesajlar';
+    const marked = { mesajDetay: { ...(text.mesajDetay as DocumentData), goruldu: true } };
+    expect(sourceVersion(collection, marked)).toBe(sourceVersion(collection, text));
   });
 });

@@ -22,8 +22,10 @@ import {
   activity,
   at,
   bucketEntry,
+  chatMessage,
   DebugRecordingLogger,
   FakePushSender,
+  messagePath,
   MINUTE,
   notification,
   NOW,
@@ -305,6 +307,93 @@ describe('the push sender', () => {
     expect(engine.listCollection(PUSH_LEDGER_COLLECTION).map((d) => d.data.source)).toEqual([
       'aktiviteBildirimleriV2/q',
     ]);
+  });
+});
+
+describe('the push sender and chat messages', () => {
+  let engine: Engine;
+  let push: FakePushSender;
+  let log: DebugRecordingLogger;
+  const duties: PushSenderDuty[] = [];
+  const first = messagePath('ayse', 'mehmet', 'm1');
+  const conversation = 'tumMesajlarV2/ayse-mehmet';
+
+  async function start(): Promise<PushSenderDuty> {
+    const duty = startPushSender(engine, log, push, { now: () => NOW });
+    duties.push(duty);
+    await duty.idle();
+    return duty;
+  }
+
+  /** A send as the app commits it: the message and its conversation together. */
+  function send(path: string, message: DocumentData): Write[] {
+    return [set(path, message), set(conversation, { sira: 0, mesajlasanlar: ['mehmet', 'ayse'] })];
+  }
+
+  beforeEach(() => {
+    engine = new Engine();
+    push = new FakePushSender();
+    log = new DebugRecordingLogger();
+    seed(engine);
+  });
+
+  afterEach(() => {
+    for (const duty of duties.splice(0)) duty.stop();
+    expect(log.errors).toEqual([]);
+  });
+
+  test('sends each new message to its receiver once: not again when seen, deleted for one, or after a restart', async () => {
+    const duty = await start();
+    engine.apply(send(first, chatMessage('m1', 'ayse', 'mehmet', 'Selam')));
+    await duty.idle();
+    engine.apply([{ type: 'update', path: first, data: { 'mesajDetay.goruldu': true } }]);
+    engine.apply([{ type: 'update', path: first, data: { 'mesajDetay.mesajSilindi.ayse': true } }]);
+    engine.apply(
+      send(messagePath('ayse', 'mehmet', 'm2'), chatMessage('m2', 'ayse', 'mehmet', 'Orada mısın?')),
+    );
+    await duty.idle();
+    duty.stop();
+    await start();
+    expect(
+      push.sent.map(({ token, message }) => [token, message.title, message.body, message.data.tag]),
+    ).toEqual([
+      ['mehmet-tok', 'ayse', 'Selam', 'ayse-mehmet'],
+      ['mehmet-tok', 'ayse', 'Orada mısın?', 'ayse-mehmet'],
+    ]);
+    expect(engine.get(ledgerPath(first))?.data).toMatchObject({ source: first });
+  });
+
+  test.each<[string, Write]>([
+    [
+      'the receiver turned message notifications off',
+      set('usersV2/mehmet', user({ fcm: 'mehmet-tok', mesajBildirimi: false })),
+    ],
+    [
+      'the receiver blocked the sender',
+      set('usersV2/mehmet', user({ fcm: 'mehmet-tok', engellediklerim: ['ayse'] })),
+    ],
+    [
+      'the sender blocked the receiver',
+      set('usersV2/ayse', user({ kullaniciAdi: 'ayse', engellediklerim: ['mehmet'] })),
+    ],
+  ])('sends nothing when %s', async (_, write) => {
+    engine.apply([write]);
+    const duty = await start();
+    engine.apply(send(first, chatMessage('m1', 'ayse', 'mehmet')));
+    await duty.idle();
+    expect(push.sent).toEqual([]);
+  });
+
+  test('at start, sends the messages of the last hour written while it was down, and no older ones', async () => {
+    engine.apply([
+      ...send(first, chatMessage('m1', 'ayse', 'mehmet', 'Eski', 'mesajTuruMesaj', at(NOW - 70 * MINUTE))),
+      set(
+        messagePath('ayse', 'mehmet', 'm2'),
+        chatMessage('m2', 'mehmet', 'ayse', 'Yeni', 'mesajTuruMesaj', at(NOW - 5 * MINUTE)),
+      ),
+    ]);
+    await start();
+    expect(push.sent.map(({ token, message }) => [token, message.body])).toEqual([['ayse-tok', 'Yeni']]);
   });
 });
 

@@ -1,5 +1,12 @@
 import { createHash } from 'node:crypto';
-import { MAX_BATCH_WRITES, parentAndId, Timestamp, type DocumentData, type Write } from '@local/protocol';
+import {
+  isValueMap,
+  MAX_BATCH_WRITES,
+  parentAndId,
+  Timestamp,
+  type DocumentData,
+  type Write,
+} from '@local/protocol';
 
 import type { PushSendResult } from '../push';
 import type { Logger } from '../server/log';
@@ -9,7 +16,11 @@ import {
   BUCKET_COLLECTION,
   connectionRequestParties,
   connectionRequestPush,
+  CONVERSATION_COLLECTION,
   isDocumentId,
+  MESSAGE_SUBCOLLECTION,
+  messageSource,
+  newMessagePush,
   isDueForSending,
   nearbyActivityPushes,
   nearbyActivityTokens,
@@ -68,6 +79,7 @@ function sentRecord(entry: DocumentData | null): SentRecord | null {
 }
 
 function isSourcePath(path: string): boolean {
+  if (messageSource(path) !== null) return true;
   const { collection, id } = parentAndId(path);
   return (collection === QUEUE_COLLECTION || collection === NOTIFICATION_COLLECTION) && isDocumentId(id);
 }
@@ -80,8 +92,8 @@ function isNewVersion({ path, before, after }: DocumentChange): boolean {
 }
 
 /**
- * The push sender: turns each new queue document and connection-request notification into push
- * messages. A ledger document is written before a document's messages are handed to the push
+ * The push sender: turns each new queue document, connection-request notification and chat
+ * message into push messages. A ledger document is written before a document's messages are handed to the push
  * service, so a crash in between loses them rather than sending them twice (at most once).
  *
  * At start it prunes the ledger of documents that are gone and takes up the documents of the last
@@ -134,8 +146,13 @@ export function startPushSender(
       const version = sourceVersion(collection, doc.data);
       const ledger = ledgerPath(path);
       if (!isDueForSending(sentRecord(engine.get(ledger)?.data ?? null), version, now())) return [];
+      const message = messageSource(path);
       const pushes =
-        collection === QUEUE_COLLECTION ? queuePushes(id, doc.data) : requestPushes(id, doc.data);
+        message !== null
+          ? messagePushes(message.conversationId, message.messageId, doc.data)
+          : collection === QUEUE_COLLECTION
+            ? queuePushes(id, doc.data)
+            : requestPushes(id, doc.data);
       if (pushes.length === 0) return [];
       const entry: DocumentData = { source: path, version, sentAt: Timestamp.fromMillis(now()) };
       engine.apply([{ type: 'set', path: ledger, data: entry }]);
@@ -173,6 +190,21 @@ export function startPushSender(
     return outgoing === null ? [] : [outgoing];
   }
 
+  function messagePushes(conversationId: string, messageId: string, message: DocumentData): OutgoingPush[] {
+    const detail = message.mesajDetay;
+    const uidAt = (key: string): string | null => {
+      const uid = isValueMap(detail) ? detail[key] : undefined;
+      return isDocumentId(uid) ? uid : null;
+    };
+    const receiverUid = uidAt('mesajAlanId');
+    const senderUid = uidAt('mesajAtanId');
+    if (receiverUid === null || senderUid === null) return [];
+    const receiver = engine.get(`${USER_COLLECTION}/${receiverUid}`)?.data ?? null;
+    const sender = engine.get(`${USER_COLLECTION}/${senderUid}`)?.data ?? null;
+    const outgoing = newMessagePush(conversationId, messageId, message, receiver, sender);
+    return outgoing === null ? [] : [outgoing];
+  }
+
   function pruneLedger(): void {
     const gone: Write[] = engine
       .listCollection(PUSH_LEDGER_COLLECTION)
@@ -193,6 +225,14 @@ export function startPushSender(
       [NOTIFICATION_COLLECTION, 'bildirimTarihi'],
     ] as const) {
       const recent = engine.query({ collection, filters: [{ field, op: '>=', value: since }], orderBy: [] });
+      for (const { path } of recent) if (isSourcePath(path)) pendingSources.add(path);
+    }
+    for (const conversation of engine.listCollection(CONVERSATION_COLLECTION)) {
+      const recent = engine.query({
+        collection: `${conversation.path}/${MESSAGE_SUBCOLLECTION}`,
+        filters: [{ field: 'mesajDetay.gonderildigiTarih', op: '>=', value: since }],
+        orderBy: [],
+      });
       for (const { path } of recent) if (isSourcePath(path)) pendingSources.add(path);
     }
   }

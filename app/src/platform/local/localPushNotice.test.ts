@@ -141,6 +141,23 @@ describe('showPushMessage on the web', () => {
     expect(mockSnackbars).toEqual([]);
   });
 
+  it('gives the messages of one conversation one notification, announced again for each', () => {
+    const browser = installNotifications({ permission: 'granted' });
+    const inChat = (id: string, body: string): ReceivedPush => ({
+      id,
+      title: 'ayse',
+      body,
+      data: { mesajAtanId: 'ayse', tag: 'ayse-mehmet' },
+      sentAt: 2,
+    });
+    web.showPushMessage(inChat('m2', 'Selam'), () => undefined);
+    web.showPushMessage(inChat('m3', 'Orada mısın?'), () => undefined);
+    expect(browser.shown.map((n) => n.options)).toEqual([
+      expect.objectContaining({ body: 'Selam', tag: 'ayse-mehmet', renotify: true }),
+      expect.objectContaining({ body: 'Orada mısın?', tag: 'ayse-mehmet', renotify: true }),
+    ]);
+  });
+
   it.each<[string, () => void]>([
     ['notifications are not allowed', () => installNotifications({ permission: 'denied' })],
     ['permission was never given', () => installNotifications({ permission: 'default' })],

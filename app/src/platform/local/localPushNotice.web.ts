@@ -1,3 +1,4 @@
+import { PUSH_TAG_KEY } from '@local/protocol';
 import { buildSnackbar } from '../../widgets/buildSnackbar';
 import { debugLog } from '../debugLog';
 import type { ReceivedPush } from './localPushProtocol';
@@ -25,18 +26,25 @@ export async function requestNotificationPermission(): Promise<boolean> {
 }
 
 /**
- * A system notification when the browser allows them, else the in-app notice. The message id is
- * the notification's tag, so a message delivered twice replaces its own notification.
+ * A system notification when the browser allows them, else the in-app notice. The message's tag
+ * (its data entry PUSH_TAG_KEY), or else its id, is the notification's tag: a message delivered
+ * twice replaces its own notification, and messages of one tag (one conversation) replace each
+ * other's, each announced anew.
  */
 export function showPushMessage(message: ReceivedPush, opened: () => void): void {
   const api = notificationApi();
   if (api !== undefined && api.permission === 'granted') {
     try {
-      const notification = new api(message.title, {
+      const tag = message.data[PUSH_TAG_KEY];
+      const shared = tag !== undefined && tag !== '';
+      // `renotify` is not in every DOM typing yet.
+      const options: NotificationOptions & { renotify?: boolean } = {
         body: message.body,
-        tag: message.id,
+        tag: shared ? tag : message.id,
         data: message.data,
-      });
+        ...(shared ? { renotify: true } : {}),
+      };
+      const notification = new api(message.title, options);
       notification.onclick = () => {
         globalThis.focus?.();
         notification.close();

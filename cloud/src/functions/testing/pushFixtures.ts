@@ -47,6 +47,9 @@ export interface UserOptions {
   readonly kullaniciAdi?: string;
   readonly banaBaglantiIstegiAtanlar?: string[];
   readonly baglantiKurduklarim?: string[];
+  readonly mesajBildirimi?: boolean;
+  readonly engellediklerim?: string[];
+  readonly beniEngelleyenler?: string[];
 }
 
 /** The fields of a user document the push sender reads. */
@@ -54,11 +57,14 @@ export function user(options: UserOptions = {}): DocumentData {
   return {
     fcm: options.fcm ?? '',
     cihazDili: options.cihazDili ?? '',
-    bildirimler: { mesajBildirimi: true, uygulamaBildirimi: options.uygulamaBildirimi ?? true },
+    bildirimler: {
+      mesajBildirimi: options.mesajBildirimi ?? true,
+      uygulamaBildirimi: options.uygulamaBildirimi ?? true,
+    },
     kullaniciBilgileri: { kullaniciAdi: options.kullaniciAdi ?? '' },
     baglantilarVeEngel: {
-      engellediklerim: [],
-      beniEngelleyenler: [],
+      engellediklerim: options.engellediklerim ?? [],
+      beniEngelleyenler: options.beniEngelleyenler ?? [],
       baglantiIstegiAttiklarim: [],
       banaBaglantiIstegiAtanlar: options.banaBaglantiIstegiAtanlar ?? [],
       baglantiKurduklarim: options.baglantiKurduklarim ?? [],
@@ -119,5 +125,34 @@ export function notification(
     goruldu: false,
     baglantiIstegiDurum,
     acilacakYerinIdsi: sender,
+  };
+}
+
+/** The path of a message of the conversation of two users. */
+export function messagePath(a: string, b: string, id: string): string {
+  return `tumMesajlarV2/${[a, b].sort().join('-')}/mesajlar/${id}`;
+}
+
+/** A chat message as a send writes it. */
+export function chatMessage(
+  id: string,
+  sender: string,
+  receiver: string,
+  mesaj = 'Merhaba',
+  tur = 'mesajTuruMesaj',
+  sent = at(NOW),
+): DocumentData {
+  return {
+    mesajDetay: {
+      docId: id,
+      mesaj,
+      tur,
+      gonderildigiTarih: sent,
+      sira: 0,
+      goruldu: false,
+      mesajAlanId: receiver,
+      mesajAtanId: sender,
+      mesajSilindi: { [sender]: false, [receiver]: false },
+    },
   };
 }
