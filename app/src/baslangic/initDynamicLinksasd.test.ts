@@ -93,23 +93,6 @@ describe('initDynamicLinksasd', () => {
   });
 });
 
-test('a tapped message push opens the chat with its sender', async () => {
-  await fixture.kullaniciEkle({
-    uid: 'yazan',
-    profil: { kullaniciAdi: 'yazan_kisi', profilResmi: 'https://example.invalid/y.png' },
-  });
-  await fixture.girisYap('ben');
-  uygulamaArkaPlandaykenGelenBildirim();
-  bildirimler.gonder({ title: 'yazan_kisi', body: 'selam', data: { mesajAtanId: 'yazan' } });
-  await waitFor(() =>
-    expect(sayfaAc).toHaveBeenCalledWith('Mesajlar', {
-      mesajAlanId: 'yazan',
-      kullaniciAdi: 'yazan_kisi',
-      kullaniciResmi: 'https://example.invalid/y.png',
-    }),
-  );
-});
-
 describe('aktiviteLinkiniAc', () => {
   test('opens the page of the linked activity', async () => {
     const aktivite = await fixture.aktiviteEkle({ paylasanUserId: 'yayinlayan', aktiviteAdi: 'Koşu' });

@@ -16,7 +16,10 @@ jest.mock('../../platform/location', () => ({
   requestLocationPermission: jest.fn(),
   getCurrentPosition: jest.fn(),
 }));
-jest.mock('../../platform/push', () => ({ getPushToken: jest.fn() }));
+jest.mock('../../platform/push', () => ({
+  getPushToken: jest.fn(),
+  onPushOpened: jest.fn(() => () => undefined),
+}));
 jest.mock('../../platform/locale', () => ({
   deviceLocale: () => ({ languageCode: 'tr', regionCode: 'TR' }),
 }));

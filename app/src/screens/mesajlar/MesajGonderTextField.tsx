@@ -37,6 +37,9 @@ export function MesajGonderTextField({
 }: MesajGonderTextFieldProps): ReactElement {
   const { bottom } = useSafeAreaInsets();
   const [metin, setMetin] = useState('');
+  const yaziStili = textStyle({ size: 11 });
+  const satirYuksekligi = Math.ceil((yaziStili.fontSize ?? 14) * 1.35);
+  const [yukseklik, setYukseklik] = useState(satirYuksekligi);
   const yazilanMetin = mesajMetniGonderilir(metin) ? metin : '';
 
   const gonder = (): void => {
@@ -74,9 +77,19 @@ export function MesajGonderTextField({
           value={metin}
           onChangeText={setMetin}
           multiline
-          numberOfLines={3}
+          numberOfLines={1}
           autoCapitalize="sentences"
-          style={[textStyle({ size: 11 }), stiller.alan, odakCercevesiz]}
+          onContentSizeChange={(olay) =>
+            setYukseklik(
+              Math.min(3 * satirYuksekligi, Math.max(satirYuksekligi, olay.nativeEvent.contentSize.height)),
+            )
+          }
+          style={[
+            yaziStili,
+            stiller.alan,
+            { height: yukseklik, lineHeight: satirYuksekligi },
+            odakCercevesiz,
+          ]}
           testID="mesajAlani"
         />
         {yazilanMetin === '' ? (
@@ -118,7 +131,7 @@ const stiller = StyleSheet.create({
     paddingRight: 6,
     minHeight: 48,
   },
-  alan: { flex: 1, maxHeight: 80, paddingVertical: 10, borderWidth: 0 },
+  alan: { flex: 1, marginVertical: 10, padding: 0, borderWidth: 0 },
   buton: { padding: 6 },
   gonderHalkasi: {
     width: 34,

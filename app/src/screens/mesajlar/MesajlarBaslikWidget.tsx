@@ -31,6 +31,7 @@ export function MesajlarBaslikWidget({
         onPress={back}
         hitSlop={8}
         style={stiller.geri}
+        testID="mesajlarGeri"
       >
         <MaterialIcons name="arrow-back-ios" size={20} color={beyazRenk} />
       </Pressable>

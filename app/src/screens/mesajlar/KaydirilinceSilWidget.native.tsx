@@ -1,20 +1,8 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type PanResponderInstance,
-} from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { Animated, PanResponder, StyleSheet, View, type PanResponderInstance } from 'react-native';
 
-import { tr } from '../../translations/tr';
-import { temaRengi } from '../../widgets/renkler';
-import { textStyle } from '../../widgets/textStyle';
-
-/** A drag sideways further than this share of the action's width opens it; less closes it. */
-const acmaOrani = 0.4;
+import type { KaydirilinceSilWidgetProps } from './KaydirilinceSilWidget';
+import { acmaOrani, KaydirilinceSilSilButonu } from './KaydirilinceSilSilButonu';
 
 function yatayKaydirma(dx: number, dy: number): boolean {
   return Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy) * 1.5;
@@ -55,12 +43,6 @@ class Kaydirma {
   }
 }
 
-export interface KaydirilinceSilWidgetProps {
-  readonly children: ReactNode;
-  /** Runs when the revealed action is tapped. */
-  readonly sil: () => void;
-}
-
 /**
  * A row that slides left under a finger or a mouse drag, revealing one red "Delete" action a
  * fifth of the row wide on its right; a drag back closes it.
@@ -78,19 +60,13 @@ export function KaydirilinceSilWidget({ children, sil }: KaydirilinceSilWidgetPr
         setGenislik(yeni);
       }}
     >
-      <View style={[stiller.eylemAlani, { width: genislik / 5 }]}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            kaydirma.git(false);
-            sil();
-          }}
-          style={stiller.eylem}
-          testID="konusmayiSil"
-        >
-          <Text style={textStyle({ size: 10 })}>{tr('sil')}</Text>
-        </Pressable>
-      </View>
+      <KaydirilinceSilSilButonu
+        genislik={genislik}
+        bas={() => {
+          kaydirma.git(false);
+          sil();
+        }}
+      />
       <Animated.View
         style={{ transform: [{ translateX: kaydirma.kayma }] }}
         {...kaydirma.surukleme.panHandlers}
@@ -103,12 +79,4 @@ export function KaydirilinceSilWidget({ children, sil }: KaydirilinceSilWidgetPr
 
 const stiller = StyleSheet.create({
   kap: { overflow: 'hidden' },
-  eylemAlani: { position: 'absolute', top: 0, bottom: 0, right: 0, padding: 4 },
-  eylem: {
-    flex: 1,
-    backgroundColor: temaRengi,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
