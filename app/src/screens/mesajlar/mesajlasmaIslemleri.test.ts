@@ -1,5 +1,5 @@
 import { tumMesajlarCol } from '../../firebase/tablolar';
-import { collection, doc, getDoc, getDocs, type DocumentData } from '../../platform/store';
+import { collection, doc, getDoc, getDocs, StoreError, type DocumentData } from '../../platform/store';
 import { storeFixture, type StoreFixture } from '../../testing/storeFixture';
 import { tr } from '../../translations/tr';
 import { gosterilenSnackbar, tumOverlaylariKapat } from '../../widgets/overlay/overlayDeposu';
@@ -120,6 +120,32 @@ describe('mesajYazmaFunction', () => {
     const siralar = (await mesajlar()).map((m) => m.sira).sort((x, y) => x - y);
     expect(siralar).toEqual(Array.from({ length: 30 }, (_, i) => i));
     expect((await konusma())?.sira).toBe(29);
+  });
+
+  it('starts a transaction that keeps losing again a few times, then gives up without writing', async () => {
+    const gercek = fixture.engine.runTransaction.bind(fixture.engine);
+    const kayip = jest
+      .spyOn(fixture.engine, 'runTransaction')
+      .mockRejectedValueOnce(new StoreError('aborted', 'lost'))
+      .mockRejectedValueOnce(new StoreError('aborted', 'lost'))
+      .mockImplementation(gercek);
+    await yaz(A, 'üçüncü denemede');
+    expect(kayip).toHaveBeenCalledTimes(3);
+    expect(await gorunenMetinler(B)).toEqual(['üçüncü denemede']);
+
+    kayip.mockReset().mockRejectedValue(new StoreError('aborted', 'lost'));
+    const gonderildi = await mesajYazmaFunction(
+      'kaybeden0000001',
+      'hiç',
+      B,
+      mesajTuruMesaj,
+      mesajlarCol(),
+      konusmaRef(),
+      A,
+    );
+    expect(gonderildi).toBe(false);
+    expect(kayip).toHaveBeenCalledTimes(4);
+    expect(await gorunenMetinler(B)).toEqual(['üçüncü denemede']);
   });
 
   it.each([
