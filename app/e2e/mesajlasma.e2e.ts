@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { DocumentData, StoredDocument } from '@local/protocol';
+import { Timestamp, type DocumentData, type StoredDocument, type Write } from '@local/protocol';
 import type { Page } from 'playwright-core';
 
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
@@ -226,5 +226,79 @@ describe('two users message each other', () => {
       'İkinci mesaj',
       'Yeniden merhaba',
     ]);
+  });
+
+  test('a long conversation opens at its newest messages and loads older ones while scrolling up', async () => {
+    const a = await kullanici('5327790003', 'deniz', 'en-US');
+    const b = await kullanici('5327790004', 'ece', 'en-US');
+    const konusmaId = a.uid < b.uid ? `${a.uid}-${b.uid}` : `${b.uid}-${a.uid}`;
+    const adet = 130;
+    const ilk = new Date(2024, 2, 3, 9, 0).getTime();
+    const yazimlar: Write[] = [];
+    for (let sira = 0; sira < adet; sira++) {
+      const atan = sira % 2 === 0 ? b.uid : a.uid;
+      const mesajId = `uzun${String(sira).padStart(11, '0')}`;
+      yazimlar.push({
+        type: 'set',
+        path: `tumMesajlarV2/${konusmaId}/mesajlar/${mesajId}`,
+        data: {
+          mesajDetay: {
+            docId: mesajId,
+            mesaj: `Mesaj numarası ${sira}`,
+            tur: 'mesajTuruMesaj',
+            // Three days of messages, 45 a day.
+            gonderildigiTarih: Timestamp.fromMillis(
+              ilk + Math.floor(sira / 45) * 86_400_000 + (sira % 45) * 60_000,
+            ),
+            sira,
+            goruldu: true,
+            mesajAlanId: atan === a.uid ? b.uid : a.uid,
+            mesajAtanId: atan,
+            mesajSilindi: { [a.uid]: false, [b.uid]: false },
+          },
+        },
+      });
+    }
+    const ozet = {
+      sonMesaj: `Mesaj numarası ${adet - 1}`,
+      goruldu: true,
+      tur: 'mesajTuruMesaj',
+      tarih: Timestamp.fromMillis(ilk + 2 * 86_400_000),
+      mesajKalmadi: false,
+      sonMesajiAtanId: a.uid,
+      tumKonusmayiSildim: false,
+    };
+    yazimlar.push({
+      type: 'set',
+      path: `tumMesajlarV2/${konusmaId}`,
+      data: { mesajlasanlar: [b.uid, a.uid], sira: adet - 1, [a.uid]: ozet, [b.uid]: ozet },
+    });
+    session.cloud.engine.apply(yazimlar);
+
+    await a.page.getByTestId('altMenuSekmesi-3').click();
+    await a.page.getByTestId(`gelenKutusuSatiri-${b.uid}`).click();
+    const sohbet = a.page.getByTestId('mesajListesi');
+    await sohbet.getByText(`Mesaj numarası ${adet - 1}`, { exact: true }).waitFor();
+
+    // Scrolling up reaches the first message, two pages further back, under its day.
+    const liste = await sohbet.boundingBox();
+    if (liste === null) throw new Error('the message list is not on the screen');
+    await a.page.mouse.move(liste.x + liste.width / 2, liste.y + liste.height / 2);
+    let yuzen = '';
+    for (
+      let i = 0;
+      i < 80 && (await sohbet.getByText('Mesaj numarası 0', { exact: true }).count()) === 0;
+      i++
+    ) {
+      await a.page.mouse.wheel(0, -600);
+      await a.page.waitForTimeout(120);
+      if (yuzen === '' && (await a.page.getByTestId('yuzenGunBasligi').count()) > 0) {
+        yuzen = await a.page.getByTestId('yuzenGunBasligi').innerText();
+        await goruntule(a.page, 'a-uzun-sohbet-en');
+      }
+    }
+    await sohbet.getByText('Mesaj numarası 0', { exact: true }).waitFor();
+    expect(await sohbet.getByText('2024.03.03', { exact: true }).count()).toBe(1);
+    expect(yuzen).toMatch(/^2024\.03\.0[345]$/);
   });
 });

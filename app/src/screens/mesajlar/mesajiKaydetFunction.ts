@@ -30,15 +30,20 @@ export async function mesajiKaydetFunction(
       await mesajiBirKezKaydet(mesajId, mesaj, mesajAlanId, tur, mesajlarCol, konusmaRef, mesajAtanId);
       return;
     } catch (error) {
-      if (!(error instanceof StoreError) || error.code !== 'aborted' || deneme >= yenidenBaslatma)
-        throw error;
-      await bekle(Math.random() * 40 * deneme);
+      if (!kaybetti(error) || deneme >= yenidenBaslatma) throw error;
+      await bekle(Math.random() * 50 * 2 ** deneme);
     }
   }
 }
 
+/** A transaction refused because the conversation changed under it, on every attempt. */
+function kaybetti(error: unknown): boolean {
+  // Compared by code: an engine may throw its own copy of the error class.
+  return error instanceof Error && (error as Partial<StoreError>).code === 'aborted';
+}
+
 /** Rounds of the whole transaction (each with the store's own attempts) before a send fails. */
-const yenidenBaslatma = 4;
+const yenidenBaslatma = 6;
 
 function bekle(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
