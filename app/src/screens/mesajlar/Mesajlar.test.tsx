@@ -170,7 +170,7 @@ describe('Mesajlar', () => {
     expect((await getDoc(konusmaRef())).get(`${BEN}.sonMesaj`)).toBe('ilk\nsatırlar  ');
   });
 
-  it('shows an image message as a tile with its long-press choice of delete for me only', async () => {
+  it('shows an image message as a tile: a long press offers delete for me only, a tap opens the viewer', async () => {
     const [resim] = await mesajlariYaz([
       { atan: BEN, metin: 'https://example.invalid/r.jpg', tarih: new Date(), tur: mesajTuruResim },
     ]);
@@ -179,6 +179,10 @@ describe('Mesajlar', () => {
     fireEvent(within(kutu).getByTestId('mesajResmi'), 'longPress');
     expect(await screen.findByTestId('bendenSil')).toBeTruthy();
     expect(screen.queryByTestId('kopyala')).toBeNull();
+    act(() => tumOverlaylariKapat());
+
+    fireEvent.press(within(kutu).getByTestId('mesajResmi'));
+    expect(await screen.findByTestId('resimGoster')).toBeTruthy();
   });
 
   it('opens the newest page only and loads 50 older ones on reaching the top', async () => {
