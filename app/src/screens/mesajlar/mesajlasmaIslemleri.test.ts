@@ -144,7 +144,7 @@ describe('mesajYazmaFunction', () => {
       A,
     );
     expect(gonderildi).toBe(false);
-    expect(kayip).toHaveBeenCalledTimes(4);
+    expect(kayip).toHaveBeenCalledTimes(6);
     expect(await gorunenMetinler(B)).toEqual(['üçüncü denemede']);
   });
 
