@@ -13,7 +13,7 @@ import {
 } from '../screens/ana_sayfa/yer_tutucular/yerTutucuSayfalari';
 import { BottomNavBar } from '../screens/bottom_nav_bar/BottomNavBar';
 import { Login } from '../screens/login/Login';
-import { MesajlarYerTutucu } from '../screens/mesajlar/MesajlarYerTutucu';
+import { Mesajlar } from '../screens/mesajlar/Mesajlar';
 import { Ayarlar } from '../screens/profil/benim_profilim/ayarlar/Ayarlar';
 import { BildirimAyarlari } from '../screens/profil/benim_profilim/ayarlar/BildirimAyarlari';
 import { Sozlesmeler } from '../screens/profil/benim_profilim/ayarlar/Sozlesmeler';
@@ -37,7 +37,7 @@ export const sayfaTablosu: SayfaTablosu = {
   AktiviteDetay,
   BildirimEkrani: BildirimEkraniYerTutucu,
   BaskasininProfili: BaskasininProfiliYerTutucu,
-  Mesajlar: MesajlarYerTutucu,
+  Mesajlar,
   BaglantiIstekleri: BaglantiIstekleriYerTutucu,
   Baglantilarim: BaglantilarimYerTutucu,
   Engellenenler: EngellenenlerYerTutucu,

@@ -46,3 +46,6 @@ export const iconRenklendirmeGradyani = Object.freeze({
 export function anaTemaRengi(): string {
   return temaRengi;
 }
+
+/** The double check mark of a chat message the receiver has seen. */
+export const gorulduTikRengi = '#4CAF50';

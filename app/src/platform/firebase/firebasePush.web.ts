@@ -1,6 +1,7 @@
 import type { Messaging } from 'firebase/messaging';
 import { callListener } from '../callListener';
 import { debugLog } from '../debugLog';
+import { isHiddenInForeground } from '../pushForegroundFilter';
 import { systemNotificationOptions } from '../systemNotificationOptions';
 import type { PushOpenedMessage, PushPort } from '../local/localPushPort';
 import { openedMessage } from './pushMessages';
@@ -23,6 +24,7 @@ export function firebasePushPort(): PushPort {
     const instance = getMessaging(firebaseApp());
     onMessage(instance, (payload) => {
       const message = openedMessage(payload.notification?.title, payload.notification?.body, payload.data);
+      if (isHiddenInForeground(message.data)) return;
       if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
       const shown = new Notification(message.title, systemNotificationOptions(message.body, message.data));
       shown.onclick = () => {

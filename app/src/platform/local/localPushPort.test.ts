@@ -1,4 +1,5 @@
 import { onLinkOpened } from '../links.web';
+import { hideForegroundPushes } from '../pushForegroundFilter';
 import {
   createLocalPushPort,
   type LocalPushPortOptions,
@@ -181,5 +182,19 @@ describe('a tapped message with a link', () => {
     } finally {
       stop();
     }
+  });
+
+  it('does not show a message an open screen hides, until that screen lets go', () => {
+    const { shown, arrive, port } = fixture();
+    port.onPushOpened(() => undefined);
+    const fromPartner: ReceivedPush = { ...MESSAGE, id: 'm2', data: { mesajAtanId: 'partner' } };
+    const fromOther: ReceivedPush = { ...MESSAGE, id: 'm3', data: { mesajAtanId: 'someone' } };
+    const letGo = hideForegroundPushes((data) => data.mesajAtanId === 'partner');
+    arrive(fromPartner);
+    arrive(fromOther);
+    arrive(MESSAGE);
+    letGo();
+    arrive({ ...fromPartner, id: 'm4' });
+    expect(shown.map(({ message }) => message.id)).toEqual(['m3', 'm1', 'm4']);
   });
 });

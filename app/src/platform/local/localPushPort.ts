@@ -3,6 +3,7 @@ import { isLinkOfDomain } from '@local/protocol';
 import { linkDomain } from '../../settings/linkDomain';
 import { callListener } from '../callListener';
 import { openLinkInApp } from '../inAppLinks';
+import { isHiddenInForeground } from '../pushForegroundFilter';
 import type { ReceivedPush } from './localPushProtocol';
 
 /** A message the user tapped, as the opened-push listeners get it. */
@@ -32,6 +33,8 @@ export interface LocalPushPortOptions {
   readonly linkDomain?: string;
   /** Opens a link; by default it goes to the app's link stream as a link that opened the app. */
   readonly openLink?: (link: string) => void;
+  /** Messages not to show on arrival; by default those an open screen hides. */
+  readonly hidden?: (data: ReceivedPush['data']) => boolean;
 }
 
 export interface PushPort {
@@ -54,6 +57,7 @@ export function createLocalPushPort(options: LocalPushPortOptions): PushPort {
 
   const ownDomain = options.linkDomain ?? linkDomain;
   const openLink = options.openLink ?? openLinkInApp;
+  const hidden = options.hidden ?? isHiddenInForeground;
 
   function openItsLink(data: ReceivedPush['data']): void {
     const link = data.link;
@@ -68,9 +72,10 @@ export function createLocalPushPort(options: LocalPushPortOptions): PushPort {
   }
 
   function theDelivery(): PushDelivery {
-    delivery ??= options.createDelivery((message) =>
-      options.notice.showPushMessage(message, () => opened(message)),
-    );
+    delivery ??= options.createDelivery((message) => {
+      if (hidden(message.data)) return;
+      options.notice.showPushMessage(message, () => opened(message));
+    });
     return delivery;
   }
 

@@ -16,7 +16,10 @@ jest.mock('../../platform/location', () => ({
   requestLocationPermission: jest.fn(),
   getCurrentPosition: jest.fn(),
 }));
-jest.mock('../../platform/push', () => ({ getPushToken: jest.fn() }));
+jest.mock('../../platform/push', () => ({
+  getPushToken: jest.fn(),
+  onPushOpened: jest.fn(() => () => undefined),
+}));
 jest.mock('../../platform/locale', () => ({
   deviceLocale: () => ({ languageCode: 'tr', regionCode: 'TR' }),
 }));
@@ -87,7 +90,7 @@ describe('BottomNavBar', () => {
     fireEvent.press(screen.getByTestId('altMenuSekmesi-3'));
     expect(screen.getByTestId('altMenuSekmesi-3')).toBeSelected();
     expect(screen.getByTestId('altMenuSekmesi-0')).not.toBeSelected();
-    expect(screen.getByText('TumMesajlarimm')).toBeVisible();
+    expect(screen.getByTestId('tumMesajlarimm')).toBeVisible();
     expect(screen.getByTestId('bottomNavBarSayfasi-0', { includeHiddenElements: true })).not.toBeVisible();
     expect(screen.queryByTestId('bottomNavBarSayfasi-1')).toBeNull();
 

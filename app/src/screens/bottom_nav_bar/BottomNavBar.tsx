@@ -7,6 +7,7 @@ import type { SayfaProps } from '../../navigation/sayfalar';
 import { AktiviteOlustur } from '../aktivite_olustur/AktiviteOlustur';
 import { AnaSayfaView } from '../ana_sayfa/AnaSayfaView';
 import { AramaEkrani } from '../arama_ekrani/AramaEkrani';
+import { mesajBildirimleriniDinle } from '../mesajlar/mesajBildirimleriniDinle';
 import { TumMesajlarimm } from '../mesajlar/TumMesajlarimm';
 import { BenimProfilim } from '../profil/benim_profilim/BenimProfilim';
 import { siyahRenk } from '../../widgets/renkler';
@@ -53,6 +54,7 @@ export const BottomNavBar = observer(function BottomNavBar({
     void konumAlmaFunction();
     void getTokenVeKonumvsYazma();
   }, []);
+  useEffect(() => mesajBildirimleriniDinle(), []);
   const gosterilen = bottomNavBarPageController.page;
   const [acilanlar, setAcilanlar] = useState<ReadonlySet<number>>(() => new Set([gosterilen]));
   const sonDikeyKonum = useRef<number | null>(null);

@@ -26,6 +26,9 @@ const HANDLES: Readonly<Record<string, string>> = {
   aktiviteBildirimleri: 'aktiviteBildirimleriV2',
   konumlarCol: 'konumlar',
   tumMesajlarKoleksiyonu: 'tumMesajlarV2',
+  // A conversation's messages, as the chat and its operations name the sub-collection.
+  mesajlarCol: 'mesajlar',
+  'this\\.mesajlarCol': 'mesajlar',
 };
 
 function sourceFiles(dir: string): string[] {

@@ -1,0 +1,83 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { back, push } from '../../navigation/navigasyon';
+import { varsayilanKullaniciResmi } from '../../settings/varsayilanKullaniciResmi';
+import { tr } from '../../translations/tr';
+import { CachedNetworkImageWidget } from '../../widgets/CachedNetworkImageWidget';
+import { beyazRenk, siyahRenk } from '../../widgets/renkler';
+import { textStyle } from '../../widgets/textStyle';
+
+export interface MesajlarBaslikWidgetProps {
+  readonly mesajAlanId: string;
+  readonly kullaniciAdi: string;
+  readonly kullaniciResmi: string;
+}
+
+/** The chat's black title bar: back, then the partner's photo and name, which open their profile. */
+export function MesajlarBaslikWidget({
+  mesajAlanId,
+  kullaniciAdi,
+  kullaniciResmi,
+}: MesajlarBaslikWidgetProps): ReactElement {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[stiller.bar, { paddingTop: top + 6 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('geri')}
+        onPress={back}
+        hitSlop={8}
+        style={stiller.geri}
+        testID="mesajlarGeri"
+      >
+        <MaterialIcons name="arrow-back-ios" size={20} color={beyazRenk} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => push('BaskasininProfili', { aktivitePaylasanUserId: mesajAlanId })}
+        style={stiller.kisi}
+        testID="mesajlarBasligi"
+      >
+        <View style={stiller.halka}>
+          <CachedNetworkImageWidget
+            imageUrl={kullaniciResmi === '' ? varsayilanKullaniciResmi : kullaniciResmi}
+            style={stiller.resim}
+            topLeft={22}
+            topRight={22}
+            bottomLeft={22}
+            bottomRight={22}
+          />
+        </View>
+        <Text style={[textStyle({ bold: true, size: 12 }), stiller.ad]} numberOfLines={1}>
+          {kullaniciAdi}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const stiller = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: siyahRenk,
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+  },
+  geri: { padding: 8 },
+  kisi: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  halka: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    borderWidth: 1,
+    borderColor: beyazRenk,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  resim: { width: 44, height: 44 },
+  ad: { marginLeft: 10, flexShrink: 1 },
+});
