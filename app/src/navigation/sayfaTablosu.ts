@@ -4,7 +4,6 @@ import { BaslangicSayfasi } from '../baslangic/BaslangicSayfasi';
 import { AktiviteDetayYerTutucu } from '../screens/aktivite_detay_yer_tutucu/AktiviteDetayYerTutucu';
 import { AktiviteKonumuSecSayfasi } from '../screens/aktivite_olustur/aktivite_konumu_sec/AktiviteKonumuSec';
 import { BildirimCapiSayfasi } from '../screens/aktivite_olustur/bildirim_capi/BildirimCapi';
-import { BaskasininProfiliYerTutucu } from '../screens/ana_sayfa/yer_tutucular/BaskasininProfiliYerTutucu';
 import { BildirimEkraniYerTutucu } from '../screens/ana_sayfa/yer_tutucular/BildirimEkraniYerTutucu';
 import {
   AyarlarYerTutucu,
@@ -18,6 +17,7 @@ import { BottomNavBar } from '../screens/bottom_nav_bar/BottomNavBar';
 import { Login } from '../screens/login/Login';
 import { MesajlarYerTutucu } from '../screens/mesajlar/MesajlarYerTutucu';
 import { Sozlesmeler } from '../screens/profil/benim_profilim/ayarlar/Sozlesmeler';
+import { BaskasininProfili } from '../screens/profil/baskasinin_profili/BaskasininProfili';
 import { ProfilDogrulama } from '../screens/profil/profili_duzenle/ProfilDogrulama';
 import { ProfiliDuzenle } from '../screens/profil/profili_duzenle/ProfiliDuzenle';
 import { YeniSurumIndir } from '../screens/yeni_surum_indir_widget/YeniSurumIndir';
@@ -36,7 +36,7 @@ export const sayfaTablosu: SayfaTablosu = {
   YeniSurumIndir,
   AktiviteDetay: AktiviteDetayYerTutucu,
   BildirimEkrani: BildirimEkraniYerTutucu,
-  BaskasininProfili: BaskasininProfiliYerTutucu,
+  BaskasininProfili,
   Mesajlar: MesajlarYerTutucu,
   BaglantiIstekleri: BaglantiIstekleriYerTutucu,
   Baglantilarim: BaglantilarimYerTutucu,

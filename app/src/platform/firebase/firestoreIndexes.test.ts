@@ -148,22 +148,14 @@ describe('the index file', () => {
   });
 
   /**
-   * Queries of screens not written yet (search by keyword among live activities; a profile's
-   * upcoming activities), whose indexes are deployed ahead of them.
+   * Queries of screens not written yet (search by keyword among live activities), whose indexes
+   * are deployed ahead of them.
    */
   const queriesToCome: QueryShape[] = [
     {
       collection: 'aktivitelerV2',
       filters: [
         { field: 'anahtarKelimeler', op: 'array-contains-any' },
-        { field: 'tarih.aktiviteBitisTarihi', op: '>=' },
-      ],
-      orderBy: [],
-    },
-    {
-      collection: 'aktivitelerV2',
-      filters: [
-        { field: 'paylasanUserId', op: '==' },
         { field: 'tarih.aktiviteBitisTarihi', op: '>=' },
       ],
       orderBy: [],
