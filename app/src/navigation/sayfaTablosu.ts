@@ -4,7 +4,6 @@ import { BaslangicSayfasi } from '../baslangic/BaslangicSayfasi';
 import { AktiviteDetayYerTutucu } from '../screens/aktivite_detay_yer_tutucu/AktiviteDetayYerTutucu';
 import { AktiviteKonumuSecSayfasi } from '../screens/aktivite_olustur/aktivite_konumu_sec/AktiviteKonumuSec';
 import { BildirimCapiSayfasi } from '../screens/aktivite_olustur/bildirim_capi/BildirimCapi';
-import { BildirimEkraniYerTutucu } from '../screens/ana_sayfa/yer_tutucular/BildirimEkraniYerTutucu';
 import {
   AyarlarYerTutucu,
   BaglantiIstekleriYerTutucu,
@@ -13,6 +12,7 @@ import {
   EngellenenlerYerTutucu,
   SozlesmeyiGosterYerTutucu,
 } from '../screens/ana_sayfa/yer_tutucular/yerTutucuSayfalari';
+import { BildirimEkrani } from '../screens/bildirim_ekrani/BildirimEkrani';
 import { BottomNavBar } from '../screens/bottom_nav_bar/BottomNavBar';
 import { Login } from '../screens/login/Login';
 import { MesajlarYerTutucu } from '../screens/mesajlar/MesajlarYerTutucu';
@@ -35,7 +35,7 @@ export const sayfaTablosu: SayfaTablosu = {
   Sozlesmeler,
   YeniSurumIndir,
   AktiviteDetay: AktiviteDetayYerTutucu,
-  BildirimEkrani: BildirimEkraniYerTutucu,
+  BildirimEkrani,
   BaskasininProfili,
   Mesajlar: MesajlarYerTutucu,
   BaglantiIstekleri: BaglantiIstekleriYerTutucu,
