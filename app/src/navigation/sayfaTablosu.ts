@@ -6,10 +6,7 @@ import { AktiviteKonumuSecSayfasi } from '../screens/aktivite_olustur/aktivite_k
 import { BildirimCapiSayfasi } from '../screens/aktivite_olustur/bildirim_capi/BildirimCapi';
 import {
   AyarlarYerTutucu,
-  BaglantiIstekleriYerTutucu,
-  BaglantilarimYerTutucu,
   BildirimAyarlariYerTutucu,
-  EngellenenlerYerTutucu,
   SozlesmeyiGosterYerTutucu,
 } from '../screens/ana_sayfa/yer_tutucular/yerTutucuSayfalari';
 import { BildirimEkrani } from '../screens/bildirim_ekrani/BildirimEkrani';
@@ -17,7 +14,10 @@ import { BottomNavBar } from '../screens/bottom_nav_bar/BottomNavBar';
 import { Login } from '../screens/login/Login';
 import { MesajlarYerTutucu } from '../screens/mesajlar/MesajlarYerTutucu';
 import { Sozlesmeler } from '../screens/profil/benim_profilim/ayarlar/Sozlesmeler';
+import { BaglantiIstekleri } from '../screens/profil/baglanti_istekleri/BaglantiIstekleri';
+import { Baglantilarim } from '../screens/profil/baglantilarim/Baglantilarim';
 import { BaskasininProfili } from '../screens/profil/baskasinin_profili/BaskasininProfili';
+import { Engellenenler } from '../screens/profil/engellenenler/Engellenenler';
 import { ProfilDogrulama } from '../screens/profil/profili_duzenle/ProfilDogrulama';
 import { ProfiliDuzenle } from '../screens/profil/profili_duzenle/ProfiliDuzenle';
 import { YeniSurumIndir } from '../screens/yeni_surum_indir_widget/YeniSurumIndir';
@@ -38,9 +38,9 @@ export const sayfaTablosu: SayfaTablosu = {
   BildirimEkrani,
   BaskasininProfili,
   Mesajlar: MesajlarYerTutucu,
-  BaglantiIstekleri: BaglantiIstekleriYerTutucu,
-  Baglantilarim: BaglantilarimYerTutucu,
-  Engellenenler: EngellenenlerYerTutucu,
+  BaglantiIstekleri,
+  Baglantilarim,
+  Engellenenler,
   Ayarlar: AyarlarYerTutucu,
   BildirimAyarlari: BildirimAyarlariYerTutucu,
   SozlesmeyiGoster: SozlesmeyiGosterYerTutucu,
