@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BaglantilarVeEngel } from '../../../firebase/belgeler/KullaniciBelgesi';
-import { back, push } from '../../../navigation/navigasyon';
+import { back, push, sayfayiKapat } from '../../../navigation/navigasyon';
 import type { SayfaProps } from '../../../navigation/sayfalar';
 import { setCurrentUid } from '../../../platform/auth';
 import { storeFixture, type StoreFixture } from '../../../testing/storeFixture';
@@ -16,7 +16,11 @@ import { observeStore } from '../../ana_sayfa/testing/observedBackend';
 import { BaskasininProfili } from './BaskasininProfili';
 import { profilIleEtkilesimKur } from './profilIleEtkilesimKur';
 
-jest.mock('../../../navigation/navigasyon', () => ({ push: jest.fn(), back: jest.fn() }));
+jest.mock('../../../navigation/navigasyon', () => ({
+  push: jest.fn(),
+  back: jest.fn(),
+  sayfayiKapat: jest.fn(),
+}));
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 
 const BEN = 'ben1';
@@ -32,6 +36,7 @@ beforeEach(() => {
   jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove: jest.fn() });
   jest.mocked(push).mockClear();
   jest.mocked(back).mockClear();
+  jest.mocked(sayfayiKapat).mockClear();
 });
 afterEach(() => {
   act(() => tumOverlaylariKapat());
@@ -58,7 +63,7 @@ async function goster(
   setCurrentUid(BEN);
   observeStore(kurallarinArkasinda(dunya.engine));
   const props = {
-    route: { params: { aktivitePaylasanUserId: O } },
+    route: { key: 'profilRotasi', params: { aktivitePaylasanUserId: O } },
   } as unknown as SayfaProps<'BaskasininProfili'>;
   render(
     <SafeAreaProvider initialMetrics={olcum}>
@@ -116,7 +121,7 @@ describe('the connection button of the profile', () => {
 
   test('a profile whose user blocked me closes itself', async () => {
     await goster({ beniEngelleyenler: [O] }, { engellediklerim: [BEN] });
-    await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(sayfayiKapat).toHaveBeenCalledWith('profilRotasi'));
   });
 
   test('a deleted user is reported and nothing is written', async () => {
@@ -142,7 +147,7 @@ describe('the profile menu', () => {
     } finally {
       jest.useRealTimers();
     }
-    await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(sayfayiKapat).toHaveBeenCalledWith('profilRotasi'));
     expect(lists(BEN)).toMatchObject({ engellediklerim: [O], baglantiKurduklarim: [] });
     expect(lists(O)).toMatchObject({ beniEngelleyenler: [BEN], baglantiKurduklarim: [] });
   });

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { varlikKaynagi } from '../../../../assets/varlikKaynaklari';
 import type { KullaniciResmi } from '../../../firebase/belgeler/KullaniciBelgesi';
 import { usersTablosu } from '../../../firebase/tablolar';
+import { sayfayiKapat } from '../../../navigation/navigasyon';
 import type { SayfaProps } from '../../../navigation/sayfalar';
 import { debugLog } from '../../../platform/debugLog';
 import { onSnapshot, query, where } from '../../../platform/store';
@@ -29,6 +30,7 @@ import { hapStili } from './baglantiDurumuWidget';
 import { BaglantiDurumuAnaWidget } from './baglantiDurumuAnaWidget';
 import { baglantiDurumu } from './baglantiDurumu';
 import { baglantiDurumuCircularGoster } from './baglantiDurumlari';
+import { EkraniKapatContext } from './baglantiDurumunaGoreWidgetDondur';
 import { kullaniciyiEngelleFunction } from './baglantiGecisleri';
 import { FotografKaydiriciWidget } from './fotografKaydiriciWidget';
 import { kullaniciyiSikayetEt } from './kullaniciyiSikayetEt';
@@ -64,6 +66,8 @@ export const BaskasininProfili = observer(function BaskasininProfili({
   const [durum] = useState(() => observable.box<string>('', { name: 'baglantiDurumu' }));
   const [mesgul] = useState(() => observable.box(false, { name: 'profilMesgul' }));
   const [sekme, setSekme] = useState<ProfilSekmesi>(0);
+  // A blocked state closes this page, even when another page lies on top of it.
+  const kapat = useCallback(() => sayfayiKapat(route.key), [route.key]);
 
   // The state follows every change of the viewed user's document.
   useEffect(() => {
@@ -120,7 +124,9 @@ export const BaskasininProfili = observer(function BaskasininProfili({
           userId={id}
         />
         <View style={stiller.butonlar}>
-          <BaglantiDurumuAnaWidget durum={durum} digerId={id} mesgul={mesgul} />
+          <EkraniKapatContext.Provider value={kapat}>
+            <BaglantiDurumuAnaWidget durum={durum} digerId={id} mesgul={mesgul} />
+          </EkraniKapatContext.Provider>
           <Pressable
             accessibilityRole="button"
             onPress={() => void profilIleEtkilesimKur(id, mesgul)}

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { back } from '../../../navigation/navigasyon';
+import { sayfayiKapat } from '../../../navigation/navigasyon';
 import { tr } from '../../../translations/tr';
 import { beyazRenk } from '../../../widgets/renkler';
 import {
@@ -17,11 +17,15 @@ import { sonGorulenBaglantiDurumuWidget } from './sonGorulenBaglantiDurumuWidget
 
 type Eylem = () => void;
 
+/** How a holder's screen closes; by default the topmost page. A pushed page gives its own. */
+export const EkraniKapatContext = createContext<() => void>(() => sayfayiKapat());
+
 /** Shows nothing and closes the screen that holds it, once. */
 function EkraniKapat(): null {
+  const kapat = useContext(EkraniKapatContext);
   useEffect(() => {
-    back();
-  }, []);
+    kapat();
+  }, [kapat]);
   return null;
 }
 

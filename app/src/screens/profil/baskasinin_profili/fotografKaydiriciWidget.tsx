@@ -46,8 +46,8 @@ export function FotografKaydiriciWidget({
 
 const stiller = StyleSheet.create({
   kutu: {
-    flex: 1,
-    minHeight: 220,
+    width: '100%',
+    aspectRatio: 0.9,
     borderRadius: 12,
     borderWidth: 0.5,
     borderColor: beyazRenk,
