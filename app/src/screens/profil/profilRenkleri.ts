@@ -6,3 +6,4 @@ export const profilSeciliSekmeRengi = '#4A4545';
 export const profilIlerlemeKatmaniRengi = 'rgba(255, 255, 255, 0.02)';
 export const profilMenuRengi = '#1F1C1C';
 export const profilFotoCercevesiRengi = '#9E9E9E';
+export const profilKapatDugmesiRengi = 'rgba(0, 0, 0, 0.6)';

@@ -3,7 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { VitrinClass } from '../../../classlar/VitrinClass';
 import { aktivitelerTablosu } from '../../../firebase/tablolar';
-import { query, where, type QuerySnapshot } from '../../../platform/store';
+import { debugLog } from '../../../platform/debugLog';
+import { deleteDoc, doc, query, where, type QuerySnapshot } from '../../../platform/store';
+import { tr } from '../../../translations/tr';
+import { dialoguKapat } from '../../../widgets/overlay';
+import { uyariEkraniDialog } from '../../../widgets/uyariEkraniDialog';
 import { tarihiTimestampaCevir } from '../../../utils/tarihDonusum';
 import { circularProgress } from '../../../widgets/circularProgress';
 import { snapshotError } from '../../../widgets/snapshotError';
@@ -12,12 +16,23 @@ import { cardListDoldurFunction } from '../../ana_sayfa/cardListDoldurFunction';
 import { AktiviteOnResmiIsmiVeAciklamasi } from '../../ana_sayfa/kartlar/aktiviteOnResmiIsmiVeAciklamasiWidget';
 import { profilAyracRengi } from '../profilRenkleri';
 import { aktiviteYokWidget } from './aktiviteYokWidget';
+import { SilinebilirSatirWidget } from './SilinebilirSatirWidget';
 
 export interface ProfilAktiviteListesiProps {
   /** Text of the empty-list box. */
   readonly bosMetin: string;
   readonly baskasininProfili: boolean;
   readonly userId: string;
+}
+
+/** Asks, then deletes the activity document only; the live query drops its row. */
+function aktiviteyiSil(aktiviteId: string): void {
+  void uyariEkraniDialog(tr('buAktiviteyiSiliyorsunuz'), () => {
+    dialoguKapat();
+    deleteDoc(doc(aktivitelerTablosu(), aktiviteId)).catch((error: unknown) =>
+      debugLog(`The activity ${aktiviteId} could not be deleted.`, error),
+    );
+  });
 }
 
 /** The records of an answer, earliest start first; activities of blocked users are left out. */
@@ -56,16 +71,27 @@ function ProfilAktiviteListesi({
   }
   return (
     <View testID={gelecek ? 'gelecekAktiviteler' : 'gecmisAktiviteler'}>
-      {kayitlar.map((kayit) => (
-        <View key={kayit.aktiviteId} style={stiller.satir}>
+      {kayitlar.map((kayit) => {
+        const kart = (
           <AktiviteOnResmiIsmiVeAciklamasi
             aktivite={kayit}
             kaynak="benimProfilim"
             paylasButonunuGoster={gelecek}
           />
-          <View style={stiller.ayrac} />
-        </View>
-      ))}
+        );
+        return (
+          <View key={kayit.aktiviteId} style={stiller.satir}>
+            {baskasininProfili ? (
+              kart
+            ) : (
+              <SilinebilirSatirWidget sil={() => aktiviteyiSil(kayit.aktiviteId)}>
+                {kart}
+              </SilinebilirSatirWidget>
+            )}
+            <View style={stiller.ayrac} />
+          </View>
+        );
+      })}
     </View>
   );
 }
