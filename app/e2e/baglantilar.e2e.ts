@@ -291,4 +291,52 @@ describe('connections between two users', () => {
       baglantiKurduklarim: [],
     });
   });
+
+  it('answers a request from the own profile and lists the connection', async () => {
+    const c = await kullanici('5327795603', 'cansu', 'tr-TR');
+    const d = await kullanici('5327795604', 'doruk', 'en-US');
+    session.cloud.engine.apply([
+      {
+        type: 'update',
+        path: `usersV2/${c.uid}`,
+        data: { 'baglantilarVeEngel.baglantiIstegiAttiklarim': [d.uid] },
+      },
+      {
+        type: 'update',
+        path: `usersV2/${d.uid}`,
+        data: { 'baglantilarVeEngel.banaBaglantiIstegiAtanlar': [c.uid] },
+      },
+    ]);
+
+    // D's own profile shows the pending request; its list answers it.
+    await d.page.getByTestId('altMenuSekmesi-4').click();
+    await d.page.getByTestId('benimProfilim').waitFor();
+    await d.page.getByTestId('bekleyenIstekler').click();
+    const istekler = d.page.getByTestId('baglantiIstekleri');
+    await istekler.getByText('cansu').waitFor();
+    await goruntule(d.page, 'd-baglanti-istekleri-en');
+    await istekler.getByTestId('istegiOnayla').click();
+    await istekler.getByText('No Connection Requests').waitFor();
+    await olanaKadar(
+      'the connection on both sides',
+      () => session.cloud.engine.get(`usersV2/${c.uid}`)?.data.baglantilarVeEngel,
+      (l) => JSON.stringify((l as DocumentData | undefined)?.baglantiKurduklarim) === JSON.stringify([d.uid]),
+    );
+    await istekler.getByTestId('baglantiIstekleriGeri').click();
+    await d.page.getByTestId('bekleyenIstekler').waitFor({ state: 'detached' });
+    await goruntule(d.page, 'd-benim-profilim-en');
+
+    // C's own profile counts the connection and lists it.
+    await c.page.getByTestId('altMenuSekmesi-4').click();
+    await c.page.getByTestId('baglantiSayisiMetni').getByText('1').waitFor();
+    await goruntule(c.page, 'c-benim-profilim-tr');
+    await c.page.getByTestId('baglantiSayisi').click();
+    const baglantilar = c.page.getByTestId('baglantilarim');
+    await baglantilar.getByText('doruk').waitFor();
+    await goruntule(c.page, 'c-baglantilarim-tr');
+    await baglantilar.getByTestId('baglantiyiKaldir').click();
+    await c.page.getByText('Bu kullanıcıyla bağlantını kaldırıyorsun!').waitFor();
+    await c.page.getByText('Onayla', { exact: true }).click();
+    await baglantilar.getByText('Hiç Bağlantın Yok').waitFor();
+  });
 });
