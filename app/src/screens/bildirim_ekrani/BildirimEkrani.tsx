@@ -107,7 +107,11 @@ export const BildirimEkrani = observer(function BildirimEkrani(): ReactElement {
       </View>
       <View style={stiller.govde}>{govde}</View>
       {mesgul.get() ? (
-        <View style={[StyleSheet.absoluteFill, stiller.mesgul]} testID="bildirimEkraniMesgul">
+        <View
+          style={[StyleSheet.absoluteFill, stiller.mesgul]}
+          onStartShouldSetResponder={() => true}
+          testID="bildirimEkraniMesgul"
+        >
           <CircularProgressWidget />
         </View>
       ) : null}

@@ -153,7 +153,11 @@ export const BaskasininProfili = observer(function BaskasininProfili({
     <View style={[stiller.sayfa, { paddingTop: top }]} testID="baskasininProfili">
       {govde}
       {mesgul.get() ? (
-        <View style={[StyleSheet.absoluteFill, stiller.ilerleme]} testID="profilIlerlemeKatmani">
+        <View
+          style={[StyleSheet.absoluteFill, stiller.ilerleme]}
+          onStartShouldSetResponder={() => true}
+          testID="profilIlerlemeKatmani"
+        >
           <CircularProgressWidget />
         </View>
       ) : null}

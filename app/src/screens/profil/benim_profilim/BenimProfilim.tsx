@@ -154,7 +154,11 @@ export const BenimProfilim = observer(function BenimProfilim(): ReactElement {
     <View style={[stiller.sayfa, { paddingTop: top }]} testID="benimProfilim">
       {govde}
       {yukleniyor.get() || resimPaylasmaCircularProgressGosterBenimProfilim.get() ? (
-        <View style={[StyleSheet.absoluteFill, stiller.ilerleme]} testID="benimProfilimIlerleme">
+        <View
+          style={[StyleSheet.absoluteFill, stiller.ilerleme]}
+          onStartShouldSetResponder={() => true}
+          testID="benimProfilimIlerleme"
+        >
           <CircularProgressWidget />
         </View>
       ) : null}
