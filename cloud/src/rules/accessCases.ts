@@ -2,6 +2,7 @@ import {
   arrayRemove,
   arrayUnion,
   deleteField,
+  fieldPathOf,
   Timestamp,
   type DocumentData,
   type QuerySpec,
@@ -843,6 +844,41 @@ export function accessCases(u: AccessUsers): AccessCase[] {
     'report a user beside an earlier report of another',
     burak,
     commit(update(userPath(ayse), { [`sikayetler.${burak}`]: complaint('Kötüye kullanıyor') })),
+  );
+
+  const photo = 'http://127.0.0.1:8080/files/usersv2/a.b/17karakterlikad-c.jpg?alt=media&token=x.y';
+  allowed(
+    'add one gallery photo under its quoted address',
+    ayse,
+    commit(
+      update(userPath(ayse), {
+        [fieldPathOf('kullaniciResimleri', photo)]: { url: photo, yuklenmeTarihi: CASE_TIME },
+      }),
+    ),
+  );
+  denied(
+    "add a photo to another user's gallery",
+    cem,
+    commit(
+      update(userPath(ayse), {
+        [fieldPathOf('kullaniciResimleri', photo)]: { url: photo, yuklenmeTarihi: CASE_TIME },
+      }),
+    ),
+  );
+  allowed(
+    'remove one gallery photo by its quoted address',
+    ayse,
+    commit(update(userPath(ayse), { [fieldPathOf('kullaniciResimleri', photo)]: deleteField() })),
+    [
+      step(
+        ayse,
+        commit(
+          update(userPath(ayse), {
+            [fieldPathOf('kullaniciResimleri', photo)]: { url: photo, yuklenmeTarihi: CASE_TIME },
+          }),
+        ),
+      ),
+    ],
   );
 
   // Complaints.
