@@ -22,6 +22,7 @@ import { uyariEkraniDialog } from '../../../widgets/uyariEkraniDialog';
 import { resimPaylasmaCircularProgressGosterBenimProfilim } from '../../ana_sayfa/paylas/resimPaylasmaDurumu';
 import { profilIlerlemeKatmaniRengi } from '../profilRenkleri';
 import { FotografIzgarasiWidget, izgaraHucreleri } from './fotografIzgarasiWidget';
+import { IstekSinyaliWidget } from './istekSinyaliWidget';
 import { ProfilAppBar } from './profilAppBar';
 import { gecmisAktivitelerWidget, gelecekAktivitelerWidget } from './profilAktiviteListesi';
 import { fotografEkle, fotografKaldir } from './profilFotograflari';
@@ -45,7 +46,7 @@ function BekleyenIstekler({ uid }: { readonly uid: string }): ReactElement | nul
       style={stiller.dugme}
       testID="bekleyenIstekler"
     >
-      <Image source={varlikKaynagi('assets/baglanti_bekliyor.PNG')} style={stiller.istekResmi} />
+      <IstekSinyaliWidget />
     </Pressable>
   );
 }
@@ -171,6 +172,5 @@ const stiller = StyleSheet.create({
   govde: { flex: 1 },
   dugme: { paddingHorizontal: 4 },
   ustResim: { height: 44, width: 44, resizeMode: 'contain' },
-  istekResmi: { height: 22, width: 22, transform: [{ rotate: '90deg' }] },
   ilerleme: { backgroundColor: profilIlerlemeKatmaniRengi, justifyContent: 'center', alignItems: 'center' },
 });
