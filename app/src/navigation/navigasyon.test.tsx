@@ -15,6 +15,7 @@ import {
   push,
   pushlariIlkSayfayaKadarTut,
   replaceAll,
+  sayfayiKapat,
 } from './navigasyon';
 import type { SayfaParametreleri } from './sayfalar';
 
@@ -133,6 +134,22 @@ describe('the navigation service', () => {
     expect(yigin()).toEqual(['Baslangic', 'Sozlesmeler']);
 
     act(() => back());
+    expect(yigin()).toEqual(['Baslangic']);
+  });
+
+  test('sayfayiKapat closes one page wherever it lies, past a shown notice, and only once', async () => {
+    await basladi();
+    act(() => push('BaskasininProfili', { aktivitePaylasanUserId: 'u1' }));
+    const profil = navigasyonRef.getCurrentRoute()?.key;
+    act(() => push('Sozlesmeler'));
+    act(() => buildSnackbar('uyari', 'bilgi'));
+
+    act(() => sayfayiKapat(profil));
+    expect(yigin()).toEqual(['Baslangic', 'Sozlesmeler']);
+    expect(gosterilenSnackbar.get()).not.toBeNull();
+    act(() => sayfayiKapat(profil));
+    expect(yigin()).toEqual(['Baslangic', 'Sozlesmeler']);
+    act(() => sayfayiKapat());
     expect(yigin()).toEqual(['Baslangic']);
   });
 

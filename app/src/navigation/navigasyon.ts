@@ -66,6 +66,22 @@ export function back(): void {
 }
 
 /**
+ * Closes the page of `routeKey` wherever it lies in the stack (pages above it stay), or, without
+ * a key, the topmost page; notices and dialogs are left alone. A page no longer in the stack is
+ * not closed twice.
+ */
+export function sayfayiKapat(routeKey?: string): void {
+  if (!navigasyonRef.isReady()) return;
+  const durum = navigasyonRef.getRootState();
+  if (routeKey === undefined) {
+    if (navigasyonRef.canGoBack()) navigasyonRef.dispatch(StackActions.pop());
+    return;
+  }
+  if (durum === undefined || !durum.routes.some((route) => route.key === routeKey)) return;
+  navigasyonRef.dispatch({ ...StackActions.pop(), source: routeKey, target: durum.key });
+}
+
+/**
  * Holds every later push until the next `replaceAll`, which runs them on top of the page it
  * starts the stack with. Pushes are held at start already; the start page calls this again
  * whenever it decides.

@@ -4,13 +4,7 @@ import { BaslangicSayfasi } from '../baslangic/BaslangicSayfasi';
 import { AktiviteDetay } from '../screens/aktivite_detay/AktiviteDetay';
 import { AktiviteKonumuSecSayfasi } from '../screens/aktivite_olustur/aktivite_konumu_sec/AktiviteKonumuSec';
 import { BildirimCapiSayfasi } from '../screens/aktivite_olustur/bildirim_capi/BildirimCapi';
-import { BaskasininProfiliYerTutucu } from '../screens/ana_sayfa/yer_tutucular/BaskasininProfiliYerTutucu';
-import { BildirimEkraniYerTutucu } from '../screens/ana_sayfa/yer_tutucular/BildirimEkraniYerTutucu';
-import {
-  BaglantiIstekleriYerTutucu,
-  BaglantilarimYerTutucu,
-  EngellenenlerYerTutucu,
-} from '../screens/ana_sayfa/yer_tutucular/yerTutucuSayfalari';
+import { BildirimEkrani } from '../screens/bildirim_ekrani/BildirimEkrani';
 import { BottomNavBar } from '../screens/bottom_nav_bar/BottomNavBar';
 import { Login } from '../screens/login/Login';
 import { Mesajlar } from '../screens/mesajlar/Mesajlar';
@@ -18,6 +12,10 @@ import { Ayarlar } from '../screens/profil/benim_profilim/ayarlar/Ayarlar';
 import { BildirimAyarlari } from '../screens/profil/benim_profilim/ayarlar/BildirimAyarlari';
 import { Sozlesmeler } from '../screens/profil/benim_profilim/ayarlar/Sozlesmeler';
 import { SozlesmeyiGoster } from '../screens/profil/benim_profilim/ayarlar/SozlesmeyiGoster';
+import { BaglantiIstekleri } from '../screens/profil/baglanti_istekleri/BaglantiIstekleri';
+import { Baglantilarim } from '../screens/profil/baglantilarim/Baglantilarim';
+import { BaskasininProfili } from '../screens/profil/baskasinin_profili/BaskasininProfili';
+import { Engellenenler } from '../screens/profil/engellenenler/Engellenenler';
 import { ProfilDogrulama } from '../screens/profil/profili_duzenle/ProfilDogrulama';
 import { ProfiliDuzenle } from '../screens/profil/profili_duzenle/ProfiliDuzenle';
 import { YeniSurumIndir } from '../screens/yeni_surum_indir_widget/YeniSurumIndir';
@@ -35,12 +33,12 @@ export const sayfaTablosu: SayfaTablosu = {
   Sozlesmeler,
   YeniSurumIndir,
   AktiviteDetay,
-  BildirimEkrani: BildirimEkraniYerTutucu,
-  BaskasininProfili: BaskasininProfiliYerTutucu,
+  BildirimEkrani,
+  BaskasininProfili,
   Mesajlar,
-  BaglantiIstekleri: BaglantiIstekleriYerTutucu,
-  Baglantilarim: BaglantilarimYerTutucu,
-  Engellenenler: EngellenenlerYerTutucu,
+  BaglantiIstekleri,
+  Baglantilarim,
+  Engellenenler,
   Ayarlar,
   BildirimAyarlari,
   SozlesmeyiGoster,

@@ -46,7 +46,15 @@ export {
   QueryDocumentSnapshot,
   QuerySnapshot,
 } from './storeTypes';
-export { arrayRemove, arrayUnion, deleteField, FieldValue, StoreError, Timestamp } from '@local/protocol';
+export {
+  arrayRemove,
+  arrayUnion,
+  deleteField,
+  FieldValue,
+  fieldPathOf,
+  StoreError,
+  Timestamp,
+} from '@local/protocol';
 export type {
   Direction as OrderByDirection,
   DocumentData,

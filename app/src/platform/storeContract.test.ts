@@ -8,6 +8,7 @@ import {
   collection,
   deleteDoc,
   deleteField,
+  fieldPathOf,
   doc,
   DocumentSnapshot,
   endAt,
@@ -381,6 +382,20 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
         detaylar: { a1: { aktiviteId: 'a1', konum: { adres: 'x', gizli: true } }, a2: entry('a2', 'y') },
         yeni: { ara: { yol: 'made' } },
       });
+    });
+
+    it('sets and removes one map key full of dots and slashes by its quoted path', async () => {
+      const ref = doc(freshCollection(db), 'resimler');
+      const adres = 'http://127.0.0.1:8080/files/usersv2/u1/a.b.jpg?alt=media&token=x`y';
+      const diger = 'http://127.0.0.1:8080/files/usersv2/u1/c.jpg';
+      await setDoc(ref, { kullaniciResimleri: { [diger]: { url: diger } } });
+      await updateDoc(ref, fieldPathOf('kullaniciResimleri', adres), { url: adres });
+      expect((await getDoc(ref)).get(fieldPathOf('kullaniciResimleri', adres, 'url'))).toBe(adres);
+      expect((await getDoc(ref)).data()).toEqual({
+        kullaniciResimleri: { [diger]: { url: diger }, [adres]: { url: adres } },
+      });
+      await updateDoc(ref, { [fieldPathOf('kullaniciResimleri', diger)]: deleteField() });
+      expect((await getDoc(ref)).data()).toEqual({ kullaniciResimleri: { [adres]: { url: adres } } });
     });
 
     it('replaces the whole map at a path when given a map', async () => {

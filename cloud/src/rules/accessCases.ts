@@ -5,6 +5,7 @@ import {
   deleteField,
   MAX_ACTIVITY_COMPLAINT_LENGTH,
   publicProfile,
+  fieldPathOf,
   Timestamp,
   type DocumentData,
   type QuerySpec,
@@ -588,51 +589,47 @@ export function accessCases(u: AccessUsers): AccessCase[] {
   );
   denied('owner clears all complaints', ayse, commit(update(userPath(ayse), { sikayetler: {} })));
 
-  // The connection state machine, written by the other user.
-  const sendRequest = [
-    step(cem, commit(update(userPath(ayse), { [lists('banaBaglantiIstegiAtanlar')]: arrayUnion(cem) }))),
-    step(cem, commit(update(userPath(cem), { [lists('baglantiIstegiAttiklarim')]: arrayUnion(ayse) }))),
-  ];
+  // The connection state machine: each transition is one batch of both documents (and the
+  // request notification where it has one).
   allowed(
-    'send a request: both documents, then the notification',
+    'send a request: both documents and the notification in one batch',
     cem,
-    commit(set(requestId(cem, ayse), notification(cem, ayse, 'istek', cem))),
-    sendRequest,
+    commit(
+      update(userPath(ayse), { [lists('banaBaglantiIstegiAtanlar')]: arrayUnion(cem) }),
+      update(userPath(cem), { [lists('baglantiIstegiAttiklarim')]: arrayUnion(ayse) }),
+      set(requestId(cem, ayse), notification(cem, ayse, 'istek', cem)),
+    ),
   );
   denied(
     'a blocked user sends a request',
     deniz,
-    commit(update(userPath(ayse), { [lists('banaBaglantiIstegiAtanlar')]: arrayUnion(deniz) })),
+    commit(
+      update(userPath(ayse), { [lists('banaBaglantiIstegiAtanlar')]: arrayUnion(deniz) }),
+      update(userPath(deniz), { [lists('baglantiIstegiAttiklarim')]: arrayUnion(ayse) }),
+    ),
   );
   allowed(
-    'accept a request: both documents, then the notification',
+    'accept a request: both documents and the notification in one batch',
     burak,
-    commit(set(requestId(burak, ayse), notification(burak, ayse, 'kabul', burak))),
-    [
-      step(
-        burak,
-        commit(
-          update(userPath(ayse), {
-            [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak),
-            [lists('baglantiKurduklarim')]: arrayUnion(burak),
-          }),
-        ),
-      ),
-      step(
-        burak,
-        commit(
-          update(userPath(burak), {
-            [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(ayse),
-            [lists('baglantiKurduklarim')]: arrayUnion(ayse),
-          }),
-        ),
-      ),
-    ],
+    commit(
+      update(userPath(ayse), {
+        [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak),
+        [lists('baglantiKurduklarim')]: arrayUnion(burak),
+      }),
+      update(userPath(burak), {
+        [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(ayse),
+        [lists('baglantiKurduklarim')]: arrayUnion(ayse),
+      }),
+      set(requestId(burak, ayse), notification(burak, ayse, 'kabul', burak)),
+    ),
   );
   denied(
     'connect oneself without a request',
     cem,
-    commit(update(userPath(ayse), { [lists('baglantiKurduklarim')]: arrayUnion(cem) })),
+    commit(
+      update(userPath(ayse), { [lists('baglantiKurduklarim')]: arrayUnion(cem) }),
+      update(userPath(cem), { [lists('baglantiKurduklarim')]: arrayUnion(ayse) }),
+    ),
   );
   denied(
     'forge a request of the owner and connect in one write',
@@ -655,27 +652,29 @@ export function accessCases(u: AccessUsers): AccessCase[] {
     commit(update(userPath(ayse), { [lists('engellediklerim')]: arrayUnion(cem) })),
   );
   allowed(
-    'reject a request',
+    'reject a request: both documents in one batch',
     burak,
-    commit(update(userPath(ayse), { [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak) })),
+    commit(
+      update(userPath(ayse), { [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak) }),
+      update(userPath(burak), { [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(ayse) }),
+    ),
   );
   allowed(
-    'withdraw a request: both documents and its notification',
+    'withdraw a request: both documents and its notification in one batch',
     ayse,
-    commit(remove(requestId(ayse, burak))),
-    [
-      step(
-        ayse,
-        commit(update(userPath(burak), { [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(ayse) })),
-      ),
-      step(ayse, commit(update(userPath(ayse), { [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak) }))),
-    ],
+    commit(
+      update(userPath(burak), { [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(ayse) }),
+      update(userPath(ayse), { [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak) }),
+      remove(requestId(ayse, burak)),
+    ),
   );
   allowed(
-    'remove a connection',
+    'remove a connection: both documents in one batch',
     cem,
-    commit(update(userPath(cem), { [lists('baglantiKurduklarim')]: arrayRemove(burak) })),
-    [step(cem, commit(update(userPath(burak), { [lists('baglantiKurduklarim')]: arrayRemove(cem) })))],
+    commit(
+      update(userPath(burak), { [lists('baglantiKurduklarim')]: arrayRemove(cem) }),
+      update(userPath(cem), { [lists('baglantiKurduklarim')]: arrayRemove(burak) }),
+    ),
   );
   const blockOther = {
     [lists('beniEngelleyenler')]: arrayUnion(cem),
@@ -683,24 +682,24 @@ export function accessCases(u: AccessUsers): AccessCase[] {
     [lists('baglantiIstegiAttiklarim')]: arrayRemove(cem),
     [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(cem),
   };
+  const blockOwn = {
+    [lists('engellediklerim')]: arrayUnion(burak),
+    [lists('baglantiKurduklarim')]: arrayRemove(burak),
+    [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak),
+    [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(burak),
+  };
   allowed(
-    'block: the other document, then the own',
+    'block: both documents in one batch',
     cem,
-    commit(
-      update(userPath(cem), {
-        [lists('engellediklerim')]: arrayUnion(burak),
-        [lists('baglantiKurduklarim')]: arrayRemove(burak),
-        [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak),
-        [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(burak),
-      }),
-    ),
-    [step(cem, commit(update(userPath(burak), blockOther)))],
+    commit(update(userPath(burak), blockOther), update(userPath(cem), blockOwn)),
   );
   allowed(
-    'unblock: the other document, then the own',
+    'unblock: both documents in one batch',
     ayse,
-    commit(update(userPath(ayse), { [lists('engellediklerim')]: arrayRemove(deniz) })),
-    [step(ayse, commit(update(userPath(deniz), { [lists('beniEngelleyenler')]: arrayRemove(ayse) })))],
+    commit(
+      update(userPath(deniz), { [lists('beniEngelleyenler')]: arrayRemove(ayse) }),
+      update(userPath(ayse), { [lists('engellediklerim')]: arrayRemove(deniz) }),
+    ),
   );
   denied(
     "take oneself off someone's blocked list",
@@ -721,6 +720,183 @@ export function accessCases(u: AccessUsers): AccessCase[] {
     'replace a connection list by a plain value',
     cem,
     commit(update(userPath(deniz), { [lists('beniEngelleyenler')]: [cem] })),
+  );
+
+  // A connection list of another user changes only with its mirror on the writer's document.
+  denied(
+    'send a request on the other document alone',
+    cem,
+    commit(update(userPath(ayse), { [lists('banaBaglantiIstegiAtanlar')]: arrayUnion(cem) })),
+  );
+  denied(
+    'send a request with its notification but without the own mirror',
+    cem,
+    commit(
+      update(userPath(ayse), { [lists('banaBaglantiIstegiAtanlar')]: arrayUnion(cem) }),
+      set(requestId(cem, ayse), notification(cem, ayse, 'istek', cem)),
+    ),
+  );
+  denied(
+    'accept a request on the other document alone',
+    burak,
+    commit(
+      update(userPath(ayse), {
+        [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak),
+        [lists('baglantiKurduklarim')]: arrayUnion(burak),
+      }),
+    ),
+  );
+  denied(
+    'accept a request without connecting on the own document',
+    burak,
+    commit(
+      update(userPath(ayse), {
+        [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak),
+        [lists('baglantiKurduklarim')]: arrayUnion(burak),
+      }),
+      update(userPath(burak), { [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(ayse) }),
+    ),
+  );
+  denied(
+    'reject a request on the other document alone',
+    burak,
+    commit(update(userPath(ayse), { [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak) })),
+  );
+  denied(
+    'remove a connection on the other document alone',
+    cem,
+    commit(update(userPath(burak), { [lists('baglantiKurduklarim')]: arrayRemove(cem) })),
+  );
+  denied('block on the other document alone', cem, commit(update(userPath(burak), blockOther)));
+  denied(
+    'block but keep the own connection',
+    cem,
+    commit(
+      update(userPath(burak), blockOther),
+      update(userPath(cem), { [lists('engellediklerim')]: arrayUnion(burak) }),
+    ),
+  );
+  denied(
+    'unblock on the other document alone',
+    ayse,
+    commit(update(userPath(deniz), { [lists('beniEngelleyenler')]: arrayRemove(ayse) })),
+  );
+  denied(
+    'send a request to a user I blocked',
+    ayse,
+    commit(
+      update(userPath(deniz), { [lists('banaBaglantiIstegiAtanlar')]: arrayUnion(ayse) }),
+      update(userPath(ayse), { [lists('baglantiIstegiAttiklarim')]: arrayUnion(deniz) }),
+    ),
+  );
+  allowed(
+    'send a request after unblocking',
+    ayse,
+    commit(
+      update(userPath(deniz), { [lists('banaBaglantiIstegiAtanlar')]: arrayUnion(ayse) }),
+      update(userPath(ayse), { [lists('baglantiIstegiAttiklarim')]: arrayUnion(deniz) }),
+      set(requestId(ayse, deniz), notification(ayse, deniz, 'istek', ayse)),
+    ),
+    [
+      step(
+        ayse,
+        commit(
+          update(userPath(deniz), { [lists('beniEngelleyenler')]: arrayRemove(ayse) }),
+          update(userPath(ayse), { [lists('engellediklerim')]: arrayRemove(deniz) }),
+        ),
+      ),
+    ],
+  );
+  denied(
+    'accept a request twice over: connect again after removing',
+    cem,
+    commit(
+      update(userPath(burak), { [lists('baglantiKurduklarim')]: arrayUnion(cem) }),
+      update(userPath(cem), { [lists('baglantiKurduklarim')]: arrayUnion(burak) }),
+    ),
+    [
+      step(
+        cem,
+        commit(
+          update(userPath(burak), { [lists('baglantiKurduklarim')]: arrayRemove(cem) }),
+          update(userPath(cem), { [lists('baglantiKurduklarim')]: arrayRemove(burak) }),
+        ),
+      ),
+    ],
+  );
+  allowed(
+    'blocking clean-up: the notifications the other sent me, by both conditions',
+    burak,
+    query('bildirimlerV2', [
+      { field: 'bildirimAlanId', op: '==', value: burak },
+      { field: 'bildirimAtanId', op: '==', value: ayse },
+    ]),
+  );
+  allowed(
+    'blocking clean-up: the notifications I sent the other, by both conditions',
+    ayse,
+    query('bildirimlerV2', [
+      { field: 'bildirimAlanId', op: '==', value: burak },
+      { field: 'bildirimAtanId', op: '==', value: ayse },
+    ]),
+  );
+  denied(
+    "blocking clean-up: the other's notifications from a third user",
+    ayse,
+    query('bildirimlerV2', [
+      { field: 'bildirimAlanId', op: '==', value: burak },
+      { field: 'bildirimAtanId', op: '==', value: cem },
+    ]),
+  );
+  allowed(
+    'blocking clean-up: the exchanged notifications deleted in one batch',
+    burak,
+    commit(remove(requestId(ayse, burak)), remove(nearbyId(burak, ACTIVITY_ID))),
+  );
+  denied(
+    'report a user by writing the whole complaint map',
+    burak,
+    commit(update(userPath(ayse), { sikayetler: { [burak]: complaint() } })),
+  );
+  allowed(
+    'report a user beside an earlier report of another',
+    burak,
+    commit(update(userPath(ayse), { [`sikayetler.${burak}`]: complaint('Kötüye kullanıyor') })),
+  );
+
+  const photo = 'http://127.0.0.1:8080/files/usersv2/a.b/17karakterlikad-c.jpg?alt=media&token=x.y';
+  allowed(
+    'add one gallery photo under its quoted address',
+    ayse,
+    commit(
+      update(userPath(ayse), {
+        [fieldPathOf('kullaniciResimleri', photo)]: { url: photo, yuklenmeTarihi: CASE_TIME },
+      }),
+    ),
+  );
+  denied(
+    "add a photo to another user's gallery",
+    cem,
+    commit(
+      update(userPath(ayse), {
+        [fieldPathOf('kullaniciResimleri', photo)]: { url: photo, yuklenmeTarihi: CASE_TIME },
+      }),
+    ),
+  );
+  allowed(
+    'remove one gallery photo by its quoted address',
+    ayse,
+    commit(update(userPath(ayse), { [fieldPathOf('kullaniciResimleri', photo)]: deleteField() })),
+    [
+      step(
+        ayse,
+        commit(
+          update(userPath(ayse), {
+            [fieldPathOf('kullaniciResimleri', photo)]: { url: photo, yuklenmeTarihi: CASE_TIME },
+          }),
+        ),
+      ),
+    ],
   );
 
   // Complaints.
@@ -1238,11 +1414,6 @@ export function accessCases(u: AccessUsers): AccessCase[] {
             [lists('beniEngelleyenler')]: arrayUnion(ayse),
             [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(ayse),
           }),
-        ),
-      ),
-      step(
-        ayse,
-        commit(
           update(userPath(ayse), {
             [lists('engellediklerim')]: arrayUnion(burak),
             [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak),
@@ -1263,11 +1434,6 @@ export function accessCases(u: AccessUsers): AccessCase[] {
             [lists('beniEngelleyenler')]: arrayUnion(burak),
             [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak),
           }),
-        ),
-      ),
-      step(
-        burak,
-        commit(
           update(userPath(burak), {
             [lists('engellediklerim')]: arrayUnion(ayse),
             [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(ayse),

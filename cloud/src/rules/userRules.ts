@@ -35,6 +35,15 @@ const CONNECTION_LISTS = [
 ] as const;
 type ConnectionList = (typeof CONNECTION_LISTS)[number];
 
+/** Where each list of one user is mirrored on the other user's document. */
+const MIRROR: Readonly<Record<ConnectionList, ConnectionList>> = {
+  engellediklerim: 'beniEngelleyenler',
+  beniEngelleyenler: 'engellediklerim',
+  baglantiIstegiAttiklarim: 'banaBaglantiIstegiAtanlar',
+  banaBaglantiIstegiAtanlar: 'baglantiIstegiAttiklarim',
+  baglantiKurduklarim: 'baglantiKurduklarim',
+};
+
 const USER_KEYS = [
   'userId',
   'kayitTarihi',
@@ -120,8 +129,13 @@ function ownerUpdate(change: DocumentWrite, uid: string): Decision {
   return ownComplaintTouched ? ownComplaint(change, uid) : ALLOW;
 }
 
-/** Another user's change of one connection list: adding or removing only their own uid. */
-function connectionListChange(change: DocumentWrite, list: ConnectionList, uid: string): Decision {
+/**
+ * Another user's change of one connection list: adding or removing only their own uid, with the
+ * mirror entry on their own document agreeing after the same commit.
+ */
+function connectionListChange(change: DocumentWrite, list: ConnectionList, ctx: CommitContext): Decision {
+  const { uid } = ctx;
+  const owner = idOf(change.path);
   const path = ['baglantilarVeEngel', list];
   const before = listAt(change.before, path);
   const after = valueAt(change.after, path);
@@ -131,6 +145,11 @@ function connectionListChange(change: DocumentWrite, list: ConnectionList, uid: 
     return deny(`another user adds or removes only their own uid in ${pathName(path)}`);
   }
   if (after.filter((v) => v === uid).length > 1) return deny(`${pathName(path)} holds a uid once`);
+  const writers = ctx.getAfter(`usersV2/${uid}`);
+  const mirror = ['baglantilarVeEngel', MIRROR[list]];
+  if (after.includes(uid) !== listHas(writers, mirror, owner)) {
+    return deny(`${pathName(path)} changes only together with ${pathName(mirror)} of the writer`);
+  }
   const added = !before.includes(uid) && after.includes(uid);
   if (!added) {
     return check(list !== 'engellediklerim', 'nobody takes themselves off the blocked list of another');
@@ -140,8 +159,10 @@ function connectionListChange(change: DocumentWrite, list: ConnectionList, uid: 
       return ALLOW;
     case 'banaBaglantiIstegiAtanlar':
       return check(
-        !listHas(change.before, ['baglantilarVeEngel', 'engellediklerim'], uid),
-        'a blocked user sends no connection request',
+        !listHas(change.before, ['baglantilarVeEngel', 'engellediklerim'], uid) &&
+          !listHas(change.before, ['baglantilarVeEngel', 'beniEngelleyenler'], uid) &&
+          !listHas(writers, ['baglantilarVeEngel', 'engellediklerim'], owner),
+        'no connection request between users where either has blocked the other',
       );
     case 'baglantiKurduklarim':
       return check(
@@ -153,7 +174,8 @@ function connectionListChange(change: DocumentWrite, list: ConnectionList, uid: 
   }
 }
 
-function strangerUpdate(change: DocumentWrite, uid: string): Decision {
+function strangerUpdate(change: DocumentWrite, ctx: CommitContext): Decision {
+  const { uid } = ctx;
   const lists = new Set<ConnectionList>();
   let complaint = false;
   for (const path of changedPaths(change.before ?? undefined, change.after ?? undefined)) {
@@ -165,7 +187,7 @@ function strangerUpdate(change: DocumentWrite, uid: string): Decision {
     else return deny(`another user may not change ${pathName(path)} of a user document`);
   }
   for (const list of lists) {
-    const decision = connectionListChange(change, list, uid);
+    const decision = connectionListChange(change, list, ctx);
     if (!decision.allowed) return decision;
   }
   return complaint ? ownComplaint(change, uid) : ALLOW;
@@ -181,6 +203,6 @@ export const userRules: DocumentRules = {
       const problem = registrationProblem(change.after, ctx.uid, ctx);
       return problem === null ? ALLOW : deny(`registration: ${problem}`);
     }
-    return owner ? ownerUpdate(change, ctx.uid) : strangerUpdate(change, ctx.uid);
+    return owner ? ownerUpdate(change, ctx.uid) : strangerUpdate(change, ctx);
   },
 };

@@ -148,19 +148,9 @@ describe('the index file', () => {
   });
 
   /**
-   * Queries of screens not written yet (a profile's upcoming activities), whose indexes are
-   * deployed ahead of them.
+   * Queries of screens not written yet, whose indexes are deployed ahead of them (none now).
    */
-  const queriesToCome: QueryShape[] = [
-    {
-      collection: 'aktivitelerV2',
-      filters: [
-        { field: 'paylasanUserId', op: '==' },
-        { field: 'tarih.aktiviteBitisTarihi', op: '>=' },
-      ],
-      orderBy: [],
-    },
-  ];
+  const queriesToCome: QueryShape[] = [];
 
   it('lists as still to come only queries that are not written out yet', () => {
     const writtenIndexes = writtenShapes.flatMap((shape) => requiredIndex(shape) ?? []);

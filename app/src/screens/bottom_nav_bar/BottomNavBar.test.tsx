@@ -96,7 +96,7 @@ describe('BottomNavBar', () => {
 
     act(() => bottomNavBarPageController.jumpToPage(4));
     expect(screen.getByTestId('altMenuSekmesi-4')).toBeSelected();
-    expect(screen.getByText('BenimProfilim')).toBeVisible();
+    expect(screen.getByTestId('benimProfilim')).toBeVisible();
   });
 
   test('the messages dot follows the conversations live and ignores deleted ones', async () => {

@@ -1,0 +1,156 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { BaglantiIstekleriIcinClass } from '../../classlar/BaglantiIstekleriIcinClass';
+import type { BaglantilarVeEngel } from '../../firebase/belgeler/KullaniciBelgesi';
+import { usersTablosu } from '../../firebase/tablolar';
+import { back, push } from '../../navigation/navigasyon';
+import { currentUid } from '../../platform/auth';
+import { debugLog } from '../../platform/debugLog';
+import { query, where } from '../../platform/store';
+import { varsayilanKullaniciResmi } from '../../settings/varsayilanKullaniciResmi';
+import type { CeviriAnahtari } from '../../translations/ceviriAnahtarlari';
+import { tr } from '../../translations/tr';
+import { CachedNetworkImageWidget } from '../../widgets/CachedNetworkImageWidget';
+import { circularProgress } from '../../widgets/circularProgress';
+import { beyazRenk, siyahRenk } from '../../widgets/renkler';
+import { snapshotError } from '../../widgets/snapshotError';
+import { textStyle } from '../../widgets/textStyle';
+import { useCanliSorgu } from '../../widgets/useCanliSorgu';
+import { BaglantiListesiDurumu } from './baglantiListesiDurumu';
+import { profilAyracRengi } from './profilRenkleri';
+
+export interface BaglantiListesiSayfasiProps {
+  readonly baslik: CeviriAnahtari;
+  readonly liste: keyof BaglantilarVeEngel;
+  readonly bosMetin: CeviriAnahtari;
+  /** The actions at the right end of a row. */
+  readonly satirEylemleri: (satir: BaglantiIstekleriIcinClass) => ReactNode;
+  readonly testID: string;
+}
+
+const resimCapi = 33;
+
+function Satir({
+  satir,
+  ilk,
+  eylemler,
+}: {
+  readonly satir: BaglantiIstekleriIcinClass;
+  readonly ilk: boolean;
+  readonly eylemler: ReactNode;
+}): ReactElement {
+  const profiliAc = () => push('BaskasininProfili', { aktivitePaylasanUserId: satir.kullaniciId });
+  return (
+    <View style={[stiller.satir, ilk && stiller.ilkSatir]} testID="baglantiListesiSatiri">
+      <Pressable
+        accessibilityRole="button"
+        onPress={profiliAc}
+        style={stiller.kisi}
+        testID="baglantiListesiKisi"
+      >
+        <View style={stiller.cerceve}>
+          <CachedNetworkImageWidget
+            imageUrl={satir.kullaniciResmi === '' ? varsayilanKullaniciResmi : satir.kullaniciResmi}
+            topLeft={resimCapi / 2}
+            topRight={resimCapi / 2}
+            bottomLeft={resimCapi / 2}
+            bottomRight={resimCapi / 2}
+          />
+        </View>
+        <Text style={[textStyle({ size: 10 }), stiller.ad]} numberOfLines={1}>
+          {satir.kullaniciAdi}
+        </Text>
+      </Pressable>
+      <View style={stiller.eylemler}>{eylemler}</View>
+    </View>
+  );
+}
+
+const Satirlar = observer(function Satirlar({
+  durum,
+  satirEylemleri,
+}: {
+  readonly durum: BaglantiListesiDurumu;
+  readonly satirEylemleri: BaglantiListesiSayfasiProps['satirEylemleri'];
+}): ReactElement {
+  return (
+    <FlatList
+      data={durum.satirlar.slice()}
+      keyExtractor={(satir) => satir.kullaniciId}
+      ItemSeparatorComponent={() => <View style={stiller.ayrac} />}
+      renderItem={({ item, index }) => (
+        <Satir satir={item} ilk={index === 0} eylemler={satirEylemleri(item)} />
+      )}
+    />
+  );
+});
+
+/** The pattern of the three connection lists: the users of one of my lists, with their actions. */
+export function BaglantiListesiSayfasi({
+  baslik,
+  liste,
+  bosMetin,
+  satirEylemleri,
+  testID,
+}: BaglantiListesiSayfasiProps): ReactElement {
+  const { top } = useSafeAreaInsets();
+  const [durum] = useState(() => new BaglantiListesiDurumu(liste));
+  const uid = currentUid();
+  const sorgu = useCanliSorgu(`baglantiListesi-${uid ?? ''}`, () =>
+    uid === null ? null : query(usersTablosu(), where('userId', '==', uid)),
+  );
+  const belge = sorgu.durum === 'veri' ? sorgu.sonuc.docs[0] : undefined;
+  const ids = (belge?.get(`baglantilarVeEngel.${liste}`) ?? []) as string[];
+  const idAnahtari = ids.join(',');
+
+  useEffect(() => {
+    if (belge === undefined) return;
+    durum
+      .sonucuIsle(idAnahtari === '' ? [] : idAnahtari.split(','))
+      .catch((error: unknown) => debugLog('A connection list could not be loaded.', error));
+  }, [belge, idAnahtari, durum]);
+
+  let govde: ReactElement;
+  if (sorgu.durum === 'bekliyor') govde = circularProgress();
+  else if (belge === undefined) govde = snapshotError();
+  else if (ids.length === 0) {
+    govde = (
+      <View style={stiller.orta}>
+        <Text style={textStyle({ size: 10 })}>{tr(bosMetin)}</Text>
+      </View>
+    );
+  } else govde = <Satirlar durum={durum} satirEylemleri={satirEylemleri} />;
+
+  return (
+    <View style={[stiller.sayfa, { paddingTop: top }]} testID={testID}>
+      <View style={stiller.bar}>
+        <Pressable accessibilityRole="button" onPress={back} style={stiller.geri} testID={`${testID}Geri`}>
+          <MaterialIcons name="arrow-back-ios" size={20} color={beyazRenk} />
+        </Pressable>
+        <Text style={textStyle({ bold: true, size: 12 })} testID={`${testID}Basligi`}>
+          {tr(baslik)}
+        </Text>
+      </View>
+      <View style={stiller.govde}>{govde}</View>
+    </View>
+  );
+}
+
+const stiller = StyleSheet.create({
+  sayfa: { flex: 1, backgroundColor: siyahRenk },
+  bar: { height: 52, alignItems: 'center', justifyContent: 'center' },
+  geri: { position: 'absolute', left: 12, padding: 8 },
+  govde: { flex: 1 },
+  orta: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  satir: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, paddingVertical: 10 },
+  ilkSatir: { marginTop: 14 },
+  kisi: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  cerceve: { width: resimCapi, height: resimCapi, borderRadius: resimCapi / 2, overflow: 'hidden' },
+  ad: { marginLeft: 12, flexShrink: 1 },
+  eylemler: { flexDirection: 'row', alignItems: 'center' },
+  ayrac: { height: StyleSheet.hairlineWidth, backgroundColor: profilAyracRengi, marginHorizontal: 16 },
+});
