@@ -12,6 +12,7 @@ import {
 import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 
+import type { YayinlayaninProfili } from '../src/screens/aktivite_olustur/yayinlama/aktiviteBelgesi';
 import type { AktiviteBelgesi } from '../src/firebase/belgeler/AktiviteBelgesi';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { recordPushes, type PushRecorder } from './pushFrames';
@@ -94,7 +95,7 @@ async function yayinla(uid: string): Promise<void> {
     await import('../src/screens/aktivite_olustur/yayinlama/aktiviteBelgesi');
   const simdi = new Date();
   const kullaniciBilgileri = session.cloud.engine.get(`usersV2/${uid}`)?.data
-    .kullaniciBilgileri as unknown as AktiviteBelgesi['kullaniciBilgileri'];
+    .kullaniciBilgileri as unknown as YayinlayaninProfili;
   const belge: AktiviteBelgesi = yayinlanacakAktiviteBelgesi(
     {
       secilenAktiviteTuru: 'aktiviteOlusturGercek0709931944kubelra',
