@@ -24,7 +24,7 @@ export class FrameClient {
     socket.on('message', (data: Buffer) => {
       this.bytesReceived += data.length;
       const frame = JSON.parse(data.toString()) as ServerFrame;
-      if (frame.t === 'doc' || frame.t === 'docs' || frame.t === 'streamError') {
+      if (frame.t === 'doc' || frame.t === 'docs' || frame.t === 'changes' || frame.t === 'streamError') {
         this.streams.get(frame.id)?.(frame);
         return;
       }
@@ -75,10 +75,14 @@ export class FrameClient {
     return this.request({ t: 'query', query: encodeQuery(q) });
   }
 
-  /** Opens a live query; resolves once its first result has arrived. */
+  /**
+   * Opens a live query; resolves once its first result has arrived. Later frames may carry
+   * only the changed documents.
+   */
   async listenQuery(q: QuerySpec, onDocs: (docs: WireDocument[]) => void): Promise<void> {
     await this.listen({ t: 'listenQuery', query: encodeQuery(q) }, (f) => {
       if (f.t === 'docs') onDocs(f.docs);
+      if (f.t === 'changes') onDocs(f.put.map((p) => p.doc));
     });
   }
 

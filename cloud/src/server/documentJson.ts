@@ -1,4 +1,5 @@
 import { encodeDocument, type StoredDocument } from '@local/protocol';
+import { resultChanges, type ResultChanges } from './resultChanges';
 
 // Stored documents are immutable, so each one is encoded once however many streams carry it.
 const encoded = new WeakMap<StoredDocument, string>();
@@ -25,4 +26,28 @@ export function documentsFrameJson(
   docs: readonly StoredDocument[],
 ): string {
   return `{"t":"${t}","id":${id},"docs":[${docs.map(documentJson).join(',')}]}`;
+}
+
+/** A frame carrying the changes of a query result, as JSON text: `{"t":"changes",…}`. */
+export function changesFrameJson(id: number, changes: ResultChanges): string {
+  const removed = JSON.stringify(changes.removed);
+  const put = changes.put.map(({ index, doc }) => `{"index":${index},"doc":${documentJson(doc)}}`);
+  return `{"t":"changes","id":${id},"removed":${removed},"put":[${put.join(',')}]}`;
+}
+
+/**
+ * The frames of one query stream: its first result whole, then the changes since the result
+ * sent last, or nothing when the result is the one sent last. A result whose changes cannot
+ * be carried or are not cheaper goes whole.
+ */
+export function queryStreamFrames(id: number): (docs: readonly StoredDocument[]) => string | null {
+  let sent: readonly StoredDocument[] | null = null;
+  return (docs) => {
+    if (sent !== null && sent.length === 0 && docs.length === 0) return null;
+    const changes = sent === null ? null : resultChanges(sent, docs);
+    sent = docs;
+    if (changes === null) return documentsFrameJson('docs', id, docs);
+    if (changes.removed.length === 0 && changes.put.length === 0) return null;
+    return changesFrameJson(id, changes);
+  };
 }

@@ -6,6 +6,7 @@ import { appAccessRules, guardEngine, type AccessRules } from '../rules';
 import type { DocumentEngine } from '../store/types';
 import { describeError, type Logger } from './log';
 import { RecentCommits } from './recentCommits';
+import { SendBudget } from './sendBudget';
 import { CloseCode, StoreConnection, type TokenVerifier } from './storeConnection';
 
 export interface StoreSocketOptions {
@@ -17,8 +18,13 @@ export interface StoreSocketOptions {
   readonly rules?: AccessRules;
   /** How often idle sockets are pinged; one that misses a ping is dropped at the next. */
   readonly pingIntervalMs?: number;
-  /** Send-buffer size at which a client that does not read is closed. */
+  /** Unsent bytes at which a client that does not read is closed. */
   readonly maxBufferedBytes?: number;
+  /**
+   * Unsent bytes of all connections together at which the connection holding the most is
+   * closed, so that clients that do not read cannot exhaust the server's memory between them.
+   */
+  readonly maxTotalBufferedBytes?: number;
   /** How many commit ids are remembered for recognising resent commits. */
   readonly recentCommitLimit?: number;
   readonly maxStreamsPerConnection?: number;
@@ -34,7 +40,8 @@ export interface StoreSocket {
 }
 
 const DEFAULT_PING_INTERVAL_MS = 30_000;
-const DEFAULT_MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
+const DEFAULT_MAX_BUFFERED_BYTES = 32 * 1024 * 1024;
+const DEFAULT_MAX_TOTAL_BUFFERED_BYTES = 256 * 1024 * 1024;
 const DEFAULT_RECENT_COMMIT_LIMIT = 10_000;
 const DEFAULT_MAX_STREAMS = 1_000;
 const DEFAULT_MAX_PENDING_REQUESTS = 1_000;
@@ -53,6 +60,7 @@ const rejectSignedTokens: TokenVerifier = () => {
 export function createStoreSocket(options: StoreSocketOptions): StoreSocket {
   const { log } = options;
   const rules = options.rules ?? appAccessRules;
+  const connections = new Set<StoreConnection>();
   const context = {
     log,
     recentCommits: new RecentCommits(options.recentCommitLimit ?? DEFAULT_RECENT_COMMIT_LIMIT),
@@ -60,10 +68,21 @@ export function createStoreSocket(options: StoreSocketOptions): StoreSocket {
     maxBufferedBytes: options.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES,
     maxStreams: options.maxStreamsPerConnection ?? DEFAULT_MAX_STREAMS,
     maxPendingRequests: options.maxPendingRequests ?? DEFAULT_MAX_PENDING_REQUESTS,
+    sendBudget: new SendBudget(options.maxTotalBufferedBytes ?? DEFAULT_MAX_TOTAL_BUFFERED_BYTES),
+    overBudget: () => {
+      let largest: StoreConnection | undefined;
+      for (const connection of connections) {
+        if (largest === undefined || connection.unsentBytes > largest.unsentBytes) largest = connection;
+      }
+      if (largest === undefined) return;
+      log.warn(
+        `Closing the store connection with the most unsent bytes (${largest.unsentBytes}): the server holds too many.`,
+      );
+      largest.closeForOverflow();
+    },
   };
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_PAYLOAD_BYTES, clientTracking: false });
   wss.on('error', (error) => log.error('The store endpoint failed.', error));
-  const connections = new Set<StoreConnection>();
   let closing = false;
 
   const heartbeat = setInterval(() => {
