@@ -157,7 +157,6 @@ async function slowReaders(
   }
   clearInterval(changer);
   clearInterval(sampler);
-  const open = hostile.filter((s) => s.readyState === WebSocket.OPEN).length;
   hostile.forEach((s) => s.terminate());
   good.close();
   admin.close();
@@ -167,7 +166,6 @@ async function slowReaders(
     'live queries each': streams,
     'RSS idle': `${Math.round(idle / MB)} MB`,
     'RSS peak': `${Math.round(Math.max(peak, cloud.memory().peak) / MB)} MB`,
-    'still open after 10 s': open,
     'other client p50': ms(s.median),
     'other client p99': ms(s.p99),
   };

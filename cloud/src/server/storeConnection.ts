@@ -34,6 +34,8 @@ export interface ConnectionContext {
   readonly verifyToken: TokenVerifier;
   /** A connection whose unsent bytes grow past this many is closed. */
   readonly maxBufferedBytes: number;
+  /** A connection whose frames wait this long for the client to read any of them is closed. */
+  readonly maxStalledMs: number;
   /** The unsent bytes of every connection together. */
   readonly sendBudget: SendBudget;
   /** Called when the unsent bytes of all connections together pass their bound. */
@@ -76,6 +78,8 @@ export class StoreConnection {
   private closed = false;
   /** Bytes handed to the socket and not yet written out, as counted in the send budget. */
   private unsent = 0;
+  /** Runs while frames wait for a client that has not read any of them since. */
+  private stall: NodeJS.Timeout | undefined;
   private readonly closedListeners: (() => void)[] = [];
   private readonly socketClosed: Promise<void>;
 
@@ -354,6 +358,7 @@ export class StoreConnection {
     this.unsent += bytes;
     this.ctx.sendBudget.take(bytes);
     this.ws.send(json, () => this.written(bytes));
+    if (this.unsent >= STREAM_HIGH_WATER_BYTES) this.watchStall();
     if (this.unsent > this.ctx.maxBufferedBytes) {
       this.ctx.log.warn(`Closing a store connection whose send buffer reached ${this.unsent} bytes.`);
       this.closeForOverflow();
@@ -366,7 +371,21 @@ export class StoreConnection {
     if (this.closed) return;
     this.unsent -= bytes;
     this.ctx.sendBudget.release(bytes);
+    clearTimeout(this.stall);
+    this.stall = undefined;
     if (this.unsent < STREAM_HIGH_WATER_BYTES) this.outbox.resume();
+    else this.watchStall();
+  }
+
+  private watchStall(): void {
+    if (this.stall !== undefined) return;
+    this.stall = setTimeout(() => {
+      this.ctx.log.warn(
+        `Closing a store connection that has not read its frames for ${this.ctx.maxStalledMs} ms.`,
+      );
+      this.closeForOverflow();
+    }, this.ctx.maxStalledMs);
+    this.stall.unref();
   }
 
   /** Closes a client that does not read what it is sent. */
@@ -380,6 +399,7 @@ export class StoreConnection {
     // What is still unsent goes with the socket, shortly: it no longer counts against the others.
     this.ctx.sendBudget.release(this.unsent);
     this.unsent = 0;
+    clearTimeout(this.stall);
     this.queue.clear();
     this.outbox.clear();
     const streams = [...this.streams.values()];

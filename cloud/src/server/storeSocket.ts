@@ -25,6 +25,8 @@ export interface StoreSocketOptions {
    * closed, so that clients that do not read cannot exhaust the server's memory between them.
    */
   readonly maxTotalBufferedBytes?: number;
+  /** How long frames may wait for a client that reads none of them before it is closed. */
+  readonly maxStalledMs?: number;
   /** How many commit ids are remembered for recognising resent commits. */
   readonly recentCommitLimit?: number;
   readonly maxStreamsPerConnection?: number;
@@ -42,6 +44,7 @@ export interface StoreSocket {
 const DEFAULT_PING_INTERVAL_MS = 30_000;
 const DEFAULT_MAX_BUFFERED_BYTES = 32 * 1024 * 1024;
 const DEFAULT_MAX_TOTAL_BUFFERED_BYTES = 256 * 1024 * 1024;
+const DEFAULT_MAX_STALLED_MS = 10_000;
 const DEFAULT_RECENT_COMMIT_LIMIT = 10_000;
 const DEFAULT_MAX_STREAMS = 1_000;
 const DEFAULT_MAX_PENDING_REQUESTS = 1_000;
@@ -66,6 +69,7 @@ export function createStoreSocket(options: StoreSocketOptions): StoreSocket {
     recentCommits: new RecentCommits(options.recentCommitLimit ?? DEFAULT_RECENT_COMMIT_LIMIT),
     verifyToken: options.verifyToken ?? rejectSignedTokens,
     maxBufferedBytes: options.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES,
+    maxStalledMs: options.maxStalledMs ?? DEFAULT_MAX_STALLED_MS,
     maxStreams: options.maxStreamsPerConnection ?? DEFAULT_MAX_STREAMS,
     maxPendingRequests: options.maxPendingRequests ?? DEFAULT_MAX_PENDING_REQUESTS,
     sendBudget: new SendBudget(options.maxTotalBufferedBytes ?? DEFAULT_MAX_TOTAL_BUFFERED_BYTES),

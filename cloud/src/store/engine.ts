@@ -4,6 +4,7 @@ import {
   assertDocumentPath,
   assertQuery,
   assertWrites,
+  encodeQuery,
   parentAndId,
   StoreError,
   type DocumentData,
@@ -99,7 +100,7 @@ export class Engine implements DocumentEngine, StoreBackend {
 
   watchQuery(query: QuerySpec, onNext: (docs: StoredDocument[]) => void): Unsubscribe {
     assertQuery(query);
-    return this.notifier.watchQuery(prepareQuery(query), onNext);
+    return this.notifier.watchQuery(prepareQuery(query), JSON.stringify(encodeQuery(query)), onNext);
   }
 
   onCommit(listener: (changes: readonly DocumentChange[]) => void): Unsubscribe {

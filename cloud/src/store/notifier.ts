@@ -11,6 +11,8 @@ interface DocumentWatcher {
 
 interface QueryWatcher {
   readonly query: PreparedQuery;
+  /** Equal for watchers of the same query, which share one run of it per commit. */
+  readonly key: string;
   readonly onNext: (docs: StoredDocument[]) => void;
   last: readonly StoredDocument[];
 }
@@ -48,8 +50,8 @@ export class Notifier {
     return this.start(unsubscribe, () => onNext(watcher.last));
   }
 
-  watchQuery(query: PreparedQuery, onNext: (docs: StoredDocument[]) => void): Unsubscribe {
-    const watcher: QueryWatcher = { query, onNext, last: this.sources.runQuery(query) };
+  watchQuery(query: PreparedQuery, key: string, onNext: (docs: StoredDocument[]) => void): Unsubscribe {
+    const watcher: QueryWatcher = { query, key, onNext, last: this.sources.runQuery(query) };
     let watchers = this.queryWatchers.get(query.collection);
     if (watchers === undefined) this.queryWatchers.set(query.collection, (watchers = new WatcherIndex()));
     watchers.add(watcher);
@@ -136,9 +138,13 @@ export class Notifier {
   private tellQueryWatchers(collection: string, changes: readonly DocumentChange[]): void {
     const watchers = this.queryWatchers.get(collection);
     if (watchers === undefined) return;
+    // One run per distinct query. A listener that commits meanwhile has its commit told next,
+    // so a watcher handed a shared result hears of that commit right after.
+    const results = new Map<string, StoredDocument[]>();
     for (const watcher of watchers.candidates(changes)) {
       if (!watchers.has(watcher) || !changes.some((c) => mayChangeResult(watcher.query, c))) continue;
-      const docs = this.sources.runQuery(watcher.query);
+      let docs = results.get(watcher.key);
+      if (docs === undefined) results.set(watcher.key, (docs = this.sources.runQuery(watcher.query)));
       if (sameDocuments(docs, watcher.last)) continue;
       watcher.last = docs;
       this.guard(() => watcher.onNext([...docs]));
