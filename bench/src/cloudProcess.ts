@@ -36,7 +36,8 @@ export async function withCloudProcess<T>(fn: (cloud: CloudProcess) => Promise<T
     const text = chunk.toString();
     if (text.startsWith('No web build')) return;
     // Closing hostile connections is expected here: count those warnings, show the rest.
-    if (/Closing (a|the) store connection|Dropping a store connection|Store socket error/.test(text)) warnings++;
+    if (/Closing (a|the) store connection|Dropping a store connection|Store socket error/.test(text))
+      warnings++;
     else process.stderr.write(text);
   });
   try {

@@ -670,6 +670,21 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
       expect((await getDocs(query(people, where('city', '==', 'Van')))).empty).toBe(true);
     });
 
+    it('keeps negative zero negative, read once and streamed, in maps and lists too', async () => {
+      const ref = doc(freshCollection(db), 'z');
+      await setDoc(ref, { z: -0, m: { z: -0 }, l: [-0, 0] });
+      const read = (await getDoc(ref)).data() ?? {};
+      const stream = new StreamRecorder<DocumentSnapshot>();
+      const unsubscribe = onSnapshot(ref, stream.onNext, stream.onError);
+      const streamed = (await stream.nth(1)).data() ?? {};
+      unsubscribe();
+      for (const data of [read, streamed, (await getDocs(ref.parent)).docs[0].data()]) {
+        expect(Object.is(data.z, -0)).toBe(true);
+        expect(Object.is((data.m as { z: number }).z, -0)).toBe(true);
+        expect((data.l as number[]).map((n) => Object.is(n, -0))).toEqual([true, false]);
+      }
+    });
+
     describe('values of different types', () => {
       let mixed: CollectionReference;
       const values: Array<[string, Value]> = [
@@ -992,7 +1007,10 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
 
     it('refuses a document larger than 1 MiB, written whole or grown by an update', async () => {
       const ref = doc(freshCollection(db), 'big');
-      await expectRejection(setDoc(ref, { text: 'x'.repeat(1_048_576) }), 'invalid-argument');
+      await expectRejection(
+        setDoc(ref, { a: 'x'.repeat(600_000), b: 'x'.repeat(600_000) }),
+        'invalid-argument',
+      );
       expect((await getDoc(ref)).exists()).toBe(false);
       await setDoc(ref, { a: 'x'.repeat(600_000) });
       await expectRejection(updateDoc(ref, { b: 'y'.repeat(600_000) }), 'invalid-argument');
@@ -1023,6 +1041,40 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
       ]) {
         expectStoreError(thrownBy(attempt), 'invalid-argument');
       }
+    });
+
+    it('takes a string of 1,048,487 bytes and refuses one a byte longer, counted in UTF-8', async () => {
+      const coll = freshCollection(db);
+      await setDoc(doc(coll, 'longest'), { s: 'x'.repeat(1_048_487) });
+      expect(((await getDoc(doc(coll, 'longest'))).get('s') as string).length).toBe(1_048_487);
+      for (const s of ['x'.repeat(1_048_488), 'ç'.repeat(524_244)]) {
+        await expectRejection(
+          db.backend.commit([{ type: 'set', path: `${coll.path}/long`, data: { s } }]),
+          'invalid-argument',
+        );
+      }
+      expect((await getDoc(doc(coll, 'long'))).exists()).toBe(false);
+    });
+
+    it('refuses a query or live query with two array-contains conditions', async () => {
+      const spec: QuerySpec = {
+        collection: freshCollection(db).path,
+        filters: [
+          { field: 'etiketler', op: 'array-contains', value: 'a' },
+          { field: 'kategoriler', op: 'array-contains', value: 'b' },
+        ],
+        orderBy: [],
+      };
+      await expectRejection(db.backend.runQuery(spec), 'invalid-argument');
+      const errors: unknown[] = [];
+      const unsubscribe = db.backend.listenQuery(
+        spec,
+        () => errors.push('delivered a result'),
+        (error) => errors.push(error),
+      );
+      while (errors.length === 0) await settle(10);
+      unsubscribe();
+      expectStoreError(errors[0], 'invalid-argument');
     });
 
     it('refuses a batch of more than 500 writes, and writes none of them', async () => {
