@@ -13,6 +13,7 @@ import type { SessionEngine } from '../rules';
 import { parseClientFrame, RejectedFrame, type StoreRequest } from './clientRequests';
 import { describeError, type Logger } from './log';
 import type { RecentCommits } from './recentCommits';
+import { FrameRate } from './frameRate';
 import { RequestQueue } from './requestQueue';
 import type { SendBudget } from './sendBudget';
 import { StreamOutbox } from './streamOutbox';
@@ -51,6 +52,9 @@ export const CloseCode = {
 } as const;
 
 const FORCED_CLOSE_DELAY_MS = 5000;
+/** Frames one connection may send a second, and in one burst; beyond, its socket is read later. */
+const FRAMES_PER_SECOND = 5_000;
+const FRAME_BURST = 10_000;
 /** Changes to live streams within this time go out together. */
 const STREAM_DELAY_MS = 4;
 /** Stream frames wait while the connection holds this many unsent bytes. */
@@ -75,6 +79,8 @@ export class StoreConnection {
   private readonly streams = new Map<number, Unsubscribe>();
   private readonly queue: RequestQueue;
   private readonly outbox: StreamOutbox;
+  private readonly rate = new FrameRate(FRAMES_PER_SECOND, FRAME_BURST);
+  private reading = true;
   private closed = false;
   /** Bytes handed to the socket and not yet written out, as counted in the send budget. */
   private unsent = 0;
@@ -172,6 +178,7 @@ export class StoreConnection {
   private receive(data: WebSocket.RawData, isBinary: boolean): void {
     this.alive = true;
     if (this.closed) return;
+    this.throttle();
     if (this.queue.length >= this.ctx.maxPendingRequests) {
       this.ctx.log.warn('Closing a store connection that sent too many requests at once.');
       this.close(CloseCode.policyViolation, 'Too many requests are waiting on this connection.');
@@ -183,6 +190,18 @@ export class StoreConnection {
     }
     const frame = toBuffer(data);
     this.queue.push(() => this.serve(frame));
+  }
+
+  /** Stops reading the socket for a while once the client sends frames faster than it may. */
+  private throttle(): void {
+    const waitMs = this.rate.take();
+    if (waitMs === 0 || !this.reading) return;
+    this.reading = false;
+    this.ws.pause();
+    setTimeout(() => {
+      this.reading = true;
+      if (!this.closed) this.ws.resume();
+    }, waitMs).unref();
   }
 
   private serve(frame: Buffer): void | Promise<void> {
