@@ -11,7 +11,7 @@ import {
 import { documentFrameJson, documentsFrameJson, queryStreamFrames } from './documentJson';
 import type { SessionEngine } from '../rules';
 import { parseClientFrame, RejectedFrame, type StoreRequest } from './clientRequests';
-import { describeError, type Logger } from './log';
+import { describeError, isPeerGone, type Logger } from './log';
 import type { RecentCommits } from './recentCommits';
 import { FrameRate } from './frameRate';
 import { RequestQueue } from './requestQueue';
@@ -104,7 +104,9 @@ export class StoreConnection {
     ws.on('pong', () => {
       this.alive = true;
     });
-    ws.on('error', (error) => this.ctx.log.warn(`Store connection error: ${describeError(error)}`));
+    ws.on('error', (error) => {
+      if (!isPeerGone(error)) this.ctx.log.warn(`Store connection error: ${describeError(error)}`);
+    });
     this.socketClosed = new Promise((resolve) => ws.once('close', () => resolve()));
     ws.on('close', () => this.dispose());
     this.send({ t: 'hello', protocol: PROTOCOL_VERSION });

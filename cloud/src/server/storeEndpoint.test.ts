@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import * as path from 'node:path';
 import { STORE_SOCKET_PATH, StoreError, type Unsubscribe } from '@local/protocol';
 import { unrestrictedAccess } from '../rules';
@@ -139,6 +139,16 @@ describe('the store endpoint', () => {
     expect(slow.received.filter((f) => f.t === 'result').length).toBeLessThan(400);
     expect((await other.get('big/doc'))?.id).toBe('doc');
     await other.close();
+  });
+
+  it('logs nothing when a client goes away by resetting its connection, as a closing browser does', async () => {
+    await start();
+    const leaving = await StoreTestClient.connect(url);
+    leaving.send({ t: 'listenQuery', query: { collection: 'a', filters: [], orderBy: [] } });
+    await leaving.waitFor((f) => f.t === 'docs');
+    (leaving.ws as unknown as { _socket: Socket })._socket.resetAndDestroy();
+    await until(() => store.connections.size === 0, 'the connection to end');
+    expect(log.warnings).toEqual([]);
   });
 
   it('hands sign-in tokens to the verifier and keeps the uid in the session', async () => {

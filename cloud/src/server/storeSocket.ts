@@ -4,7 +4,7 @@ import { WebSocketServer } from 'ws';
 import { MAX_FRAME_BYTES, StoreError } from '@local/protocol';
 import { appAccessRules, guardEngine, type AccessRules } from '../rules';
 import type { DocumentEngine } from '../store/types';
-import { describeError, type Logger } from './log';
+import { describeError, isPeerGone, type Logger } from './log';
 import { RecentCommits } from './recentCommits';
 import { SendBudget } from './sendBudget';
 import { CloseCode, StoreConnection, type TokenVerifier } from './storeConnection';
@@ -99,7 +99,9 @@ export function createStoreSocket(options: StoreSocketOptions): StoreSocket {
       socket.destroy();
       return;
     }
-    socket.on('error', (error) => log.warn(`Store socket error: ${describeError(error)}`));
+    socket.on('error', (error) => {
+      if (!isPeerGone(error)) log.warn(`Store socket error: ${describeError(error)}`);
+    });
     wss.handleUpgrade(request, socket, head, (ws) => {
       // Asked only while requests are served, after the connection exists.
       const engine = guardEngine(options.engine, rules, () => connection.session.uid);
