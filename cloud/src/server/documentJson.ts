@@ -19,13 +19,32 @@ export function documentFrameJson(t: 'result' | 'doc', id: number, doc: StoredDo
   return `{"t":"${t}","id":${id},"doc":${documentJson(doc)}}`;
 }
 
-/** A frame carrying a query result, as JSON text: `{"t":…,"id":…,"docs":[…]}`. */
-export function documentsFrameJson(
+/**
+ * A frame as it goes out: its JSON text whole, or in parts sent as fragments of one message, so
+ * that a large part can be one buffer shared by every socket it goes to.
+ */
+export type OutgoingFrame = string | readonly (string | Buffer)[];
+
+// Results handed to several streams (see the engine's shared watches) are encoded once.
+const bodies = new WeakMap<readonly StoredDocument[], Buffer>();
+
+/** A query result as a JSON list in UTF-8, made once per result list. */
+export function documentsBody(docs: readonly StoredDocument[]): Buffer {
+  let body = bodies.get(docs);
+  if (body === undefined) {
+    body = Buffer.from(`[${docs.map(documentJson).join(',')}]`);
+    bodies.set(docs, body);
+  }
+  return body;
+}
+
+/** A frame carrying a query result in three parts: `{"t":…,"id":…,"docs":`, the list, `}`. */
+export function documentsFrameParts(
   t: 'result' | 'docs',
   id: number,
   docs: readonly StoredDocument[],
-): string {
-  return `{"t":"${t}","id":${id},"docs":[${docs.map(documentJson).join(',')}]}`;
+): OutgoingFrame {
+  return [`{"t":"${t}","id":${id},"docs":`, documentsBody(docs), '}'];
 }
 
 /** A frame carrying the changes of a query result, as JSON text: `{"t":"changes",…}`. */
@@ -40,13 +59,13 @@ export function changesFrameJson(id: number, changes: ResultChanges): string {
  * sent last, or nothing when the result is the one sent last. A result whose changes cannot
  * be carried or are not cheaper goes whole.
  */
-export function queryStreamFrames(id: number): (docs: readonly StoredDocument[]) => string | null {
+export function queryStreamFrames(id: number): (docs: readonly StoredDocument[]) => OutgoingFrame | null {
   let sent: readonly StoredDocument[] | null = null;
   return (docs) => {
     if (sent !== null && sent.length === 0 && docs.length === 0) return null;
     const changes = sent === null ? null : resultChanges(sent, docs);
     sent = docs;
-    if (changes === null) return documentsFrameJson('docs', id, docs);
+    if (changes === null) return documentsFrameParts('docs', id, docs);
     if (changes.removed.length === 0 && changes.put.length === 0) return null;
     return changesFrameJson(id, changes);
   };

@@ -8,7 +8,12 @@ import {
   type Unsubscribe,
 } from '@local/protocol';
 
-import { documentFrameJson, documentsFrameJson, queryStreamFrames } from './documentJson';
+import {
+  documentFrameJson,
+  documentsFrameParts,
+  queryStreamFrames,
+  type OutgoingFrame,
+} from './documentJson';
 import type { SessionEngine } from '../rules';
 import { parseClientFrame, RejectedFrame, type StoreRequest } from './clientRequests';
 import { describeError, isPeerGone, type Logger } from './log';
@@ -96,7 +101,7 @@ export class StoreConnection {
       this.ctx.log.error('A store request failed unexpectedly.', error),
     );
     this.outbox = new StreamOutbox({
-      send: (json) => this.sendJson(json),
+      send: (frame) => this.sendFrame(frame),
       hasRoom: () => this.unsent < STREAM_HIGH_WATER_BYTES,
       delayMs: STREAM_DELAY_MS,
     });
@@ -237,7 +242,7 @@ export class StoreConnection {
       }
       case 'query': {
         const docs = engine.query(request.query);
-        this.answer(documentsFrameJson('result', request.id, docs));
+        this.answer(documentsFrameParts('result', request.id, docs));
         return;
       }
       case 'commit': {
@@ -259,7 +264,7 @@ export class StoreConnection {
       case 'listenQuery':
         return this.openStream(
           request.id,
-          (onNext, onError) => engine.watchQuery(request.query, onNext, onError),
+          (onNext, onError) => engine.watchSharedQuery(request.query, onNext, onError),
           queryStreamFrames(request.id),
         );
       case 'unlisten': {
@@ -290,7 +295,7 @@ export class StoreConnection {
   private openStream<T>(
     id: number,
     subscribe: (onNext: (value: T) => void, onError: (error: StoreError) => void) => Unsubscribe,
-    frameOf: (value: T) => string | null,
+    frameOf: (value: T) => OutgoingFrame | null,
     sendAtOnce = false,
   ): void {
     if (this.streams.has(id)) throw invalidArgument(`Stream ${id} is already open on this connection.`);
@@ -323,7 +328,7 @@ export class StoreConnection {
 
   private offerStreamFrame<T>(
     id: number,
-    frameOf: (value: T) => string | null,
+    frameOf: (value: T) => OutgoingFrame | null,
     value: T,
     now: boolean,
   ): void {
@@ -368,17 +373,24 @@ export class StoreConnection {
     this.answer(JSON.stringify(frame));
   }
 
-  private answer(json: string): void {
+  private answer(frame: OutgoingFrame): void {
     this.outbox.flush();
-    this.sendJson(json);
+    this.sendFrame(frame);
   }
 
-  private sendJson(json: string): void {
+  private sendFrame(frame: OutgoingFrame): void {
     if (this.closed || this.ws.readyState !== WebSocket.OPEN) return;
-    const bytes = Buffer.byteLength(json);
+    const parts = typeof frame === 'string' ? [frame] : frame;
+    let bytes = 0;
+    for (const part of parts) bytes += typeof part === 'string' ? Buffer.byteLength(part) : part.length;
     this.unsent += bytes;
     this.ctx.sendBudget.take(bytes);
-    this.ws.send(json, () => this.written(bytes));
+    // Fragments of one message; the socket writes them in order, so the last one's callback
+    // says the whole frame is out.
+    parts.forEach((part, i) => {
+      const fin = i === parts.length - 1;
+      this.ws.send(part, { binary: false, fin }, fin ? () => this.written(bytes) : undefined);
+    });
     if (this.unsent >= STREAM_HIGH_WATER_BYTES) this.watchStall();
     if (this.unsent > this.ctx.maxBufferedBytes) {
       this.ctx.log.warn(`Closing a store connection whose send buffer reached ${this.unsent} bytes.`);

@@ -1,9 +1,11 @@
+import type { OutgoingFrame } from './documentJson';
+
 /** Makes a stream's next frame from its latest state, or null when there is nothing to send. */
-export type FrameProducer = () => string | null;
+export type FrameProducer = () => OutgoingFrame | null;
 
 export interface StreamOutboxOptions {
   /** Sends one frame. */
-  readonly send: (json: string) => void;
+  readonly send: (frame: OutgoingFrame) => void;
   /** Whether the socket can take another frame now. */
   readonly hasRoom: () => boolean;
   /** How long changes are gathered before they go out together. */

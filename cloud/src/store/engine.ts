@@ -99,6 +99,10 @@ export class Engine implements DocumentEngine, StoreBackend {
   }
 
   watchQuery(query: QuerySpec, onNext: (docs: StoredDocument[]) => void): Unsubscribe {
+    return this.watchSharedQuery(query, (docs) => onNext([...docs]));
+  }
+
+  watchSharedQuery(query: QuerySpec, onNext: (docs: readonly StoredDocument[]) => void): Unsubscribe {
     assertQuery(query);
     return this.notifier.watchQuery(prepareQuery(query), JSON.stringify(encodeQuery(query)), onNext);
   }
