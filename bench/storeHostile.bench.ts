@@ -171,12 +171,47 @@ async function slowReaders(
   };
 }
 
+/**
+ * How long a signed-out client's frame of 7,000,000 nested lists (13 MB) holds the server up,
+ * beside a flat frame of the same size, which shows what the upload alone takes.
+ */
+async function nestedFrame(cloud: CloudProcess): Promise<Record<string, string | number>[]> {
+  const idle = cloud.memory().rss;
+  const depth = 7_000_000;
+  const frames = {
+    nested: `{"t":"commit","id":1,"writes":[${'['.repeat(depth)}${']'.repeat(depth)}]}`,
+    'flat (baseline)': `{"t":"commit","id":1,"writes":[],"pad":"${'x'.repeat(2 * depth)}"}`,
+  };
+  const rows = [];
+  for (const [name, frame] of Object.entries(frames)) {
+    const attacker = await FrameClient.connect(cloud.url);
+    const t0 = performance.now();
+    const answer = await attacker.sendRaw(frame).then(
+      () => 'accepted',
+      (e: Error) => e.message.slice(0, 40),
+    );
+    rows.push({
+      frame: name,
+      size: `${(Buffer.byteLength(frame) / MB).toFixed(1)} MB`,
+      answer,
+      'answered after (upload included)': ms(performance.now() - t0),
+      'RSS growth so far': `${Math.round((cloud.memory().peak - idle) / MB)} MB`,
+    });
+    attacker.close();
+  }
+  return rows;
+}
+
 async function main(): Promise<void> {
   console.log('Hostile-client benchmark (the local cloud in its own process, on loopback, signed in)\n');
   await withCloudProcess(async (cloud) => {
     const session = await signInByPhone(cloud.url, PHONE_NUMBER);
     console.log('One write that changes one document of a large live result:');
     table([await bytesPerWrite(cloud, session)]);
+  });
+  await withCloudProcess(async (cloud) => {
+    console.log('A signed-out frame of nested lists:');
+    table(await nestedFrame(cloud));
   });
   const counts = (process.env.SLOW_READERS ?? '20,200').split(',').map(Number);
   for (const sockets of counts) {

@@ -59,6 +59,15 @@ export class FrameClient {
     });
   }
 
+  /** Sends a frame as it is (its id must be the next one) and resolves with its answer. */
+  sendRaw(text: string): Promise<ServerFrame> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.socket.send(text);
+    });
+  }
+
   /** Signs the socket in with a session token; every later request is judged as that user's. */
   async signIn(token: string): Promise<void> {
     const reply = await this.request({ t: 'auth', token });
