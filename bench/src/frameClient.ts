@@ -24,7 +24,7 @@ export class FrameClient {
     socket.on('message', (data: Buffer) => {
       this.bytesReceived += data.length;
       const frame = JSON.parse(data.toString()) as ServerFrame;
-      if (frame.t === 'doc' || frame.t === 'docs' || frame.t === 'streamError') {
+      if (frame.t === 'doc' || frame.t === 'docs' || frame.t === 'changes' || frame.t === 'streamError') {
         this.streams.get(frame.id)?.(frame);
         return;
       }
@@ -59,6 +59,15 @@ export class FrameClient {
     });
   }
 
+  /** Sends a frame as it is (its id must be the next one) and resolves with its answer. */
+  sendRaw(text: string): Promise<ServerFrame> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.socket.send(text);
+    });
+  }
+
   /** Signs the socket in with a session token; every later request is judged as that user's. */
   async signIn(token: string): Promise<void> {
     const reply = await this.request({ t: 'auth', token });
@@ -75,10 +84,14 @@ export class FrameClient {
     return this.request({ t: 'query', query: encodeQuery(q) });
   }
 
-  /** Opens a live query; resolves once its first result has arrived. */
+  /**
+   * Opens a live query; resolves once its first result has arrived. Later frames may carry
+   * only the changed documents.
+   */
   async listenQuery(q: QuerySpec, onDocs: (docs: WireDocument[]) => void): Promise<void> {
     await this.listen({ t: 'listenQuery', query: encodeQuery(q) }, (f) => {
       if (f.t === 'docs') onDocs(f.docs);
+      if (f.t === 'changes') onDocs(f.put.map((p) => p.doc));
     });
   }
 

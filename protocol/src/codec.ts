@@ -21,7 +21,11 @@ const REMOVE = '__arrayRemove__';
 
 export function encodeValue(value: Value): WireValue {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : { [NUM]: String(value) };
+  if (typeof value === 'number') {
+    // JSON has no negative zero: it travels tagged, as the infinities and NaN do.
+    if (Object.is(value, -0)) return { [NUM]: '-0' };
+    return Number.isFinite(value) ? value : { [NUM]: String(value) };
+  }
   if (value instanceof Timestamp) return { [TS]: [value.seconds, value.nanoseconds] };
   if (Array.isArray(value)) return value.map(encodeValue);
   const out: { [key: string]: WireValue } = {};
@@ -63,6 +67,7 @@ function decodeTagged(
       if (v === 'NaN') return NaN;
       if (v === 'Infinity') return Infinity;
       if (v === '-Infinity') return -Infinity;
+      if (v === '-0') return -0;
       throw invalidArgument('Malformed number value.');
   }
   if (!allowTransforms) throw invalidArgument(`Reserved field name "${key}".`);

@@ -1,5 +1,11 @@
 import { invalidArgument, StoreError } from './errors';
-import { MAX_BATCH_WRITES, MAX_DISJUNCTION_VALUES, MAX_DOCUMENT_BYTES, MAX_NESTING_DEPTH } from './limits';
+import {
+  MAX_BATCH_WRITES,
+  MAX_DISJUNCTION_VALUES,
+  MAX_DOCUMENT_BYTES,
+  MAX_NESTING_DEPTH,
+  MAX_STRING_BYTES,
+} from './limits';
 import { assertCollectionPath, assertDocumentPath, assertFieldName, parseFieldPath } from './paths';
 import type { Cursor, FilterOp, QuerySpec } from './query';
 import { Timestamp } from './timestamp';
@@ -7,6 +13,7 @@ import {
   documentSize,
   FieldValue,
   isValueMap,
+  utf8Length,
   type DocumentData,
   type UpdateData,
   type Value,
@@ -34,8 +41,14 @@ export function assertValue(
 ): asserts value is Value {
   if (depth > MAX_NESTING_DEPTH)
     throw invalidArgument(`${where}: nested more than ${MAX_NESTING_DEPTH} levels deep.`);
-  if (value === null || typeof value === 'boolean' || typeof value === 'string' || typeof value === 'number')
+  if (typeof value === 'string') {
+    // A character takes at most three bytes (four for a surrogate pair, two units).
+    if (value.length * 3 > MAX_STRING_BYTES && utf8Length(value) > MAX_STRING_BYTES) {
+      throw invalidArgument(`${where}: a string may hold at most ${MAX_STRING_BYTES} bytes.`);
+    }
     return;
+  }
+  if (value === null || typeof value === 'boolean' || typeof value === 'number') return;
   if (value === undefined) throw invalidArgument(`${where}: undefined is not a valid value.`);
   if (value instanceof Timestamp) return;
   if (value instanceof FieldValue)
@@ -148,6 +161,7 @@ export function assertQuery(query: unknown): asserts query is QuerySpec {
   if (!Array.isArray(q.orderBy)) throw invalidArgument('A query needs a list of orderings.');
   let rangeField: string | undefined;
   let disjunctions = 0;
+  let arrayMembership = 0;
   for (const f of q.filters as unknown[]) {
     if (typeof f !== 'object' || f === null) throw invalidArgument('A filter must be an object.');
     const filter = f as { field?: unknown; op?: unknown; value?: unknown };
@@ -174,6 +188,7 @@ export function assertQuery(query: unknown): asserts query is QuerySpec {
       }
       disjunctions++;
     }
+    if (filter.op === 'array-contains' || filter.op === 'array-contains-any') arrayMembership++;
     if (RANGE_OPS.has(filter.op)) {
       if (rangeField !== undefined && rangeField !== filter.field) {
         throw invalidArgument('Range filters are allowed on one field only.');
@@ -183,6 +198,9 @@ export function assertQuery(query: unknown): asserts query is QuerySpec {
   }
   if (disjunctions > 1)
     throw invalidArgument("A query may hold only one 'in' or 'array-contains-any' filter.");
+  if (arrayMembership > 1) {
+    throw invalidArgument("A query may hold only one 'array-contains' or 'array-contains-any' filter.");
+  }
   const orderBy = q.orderBy as unknown[];
   if (orderBy.length > 1) throw invalidArgument('A query may order by one field only.');
   for (const o of orderBy) {

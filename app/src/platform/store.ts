@@ -37,6 +37,8 @@ import {
   readFieldPath,
 } from './storeTypes';
 
+export type { DocumentChange } from './storeTypes';
+export type { DocumentChangeType } from './documentChanges';
 export {
   CollectionReference,
   DocumentReference,
@@ -66,6 +68,7 @@ export type {
   Value,
 } from '@local/protocol';
 import { callListener } from './callListener';
+import { documentChanges } from './documentChanges';
 
 // --- The process-wide store ---------------------------------------------------------------
 
@@ -444,11 +447,31 @@ function documentSnapshot(ref: DocumentReference, stored: StoredDocument | null)
   return new DocumentSnapshot(ref, stored === null ? null : stored.data);
 }
 
+function queryDocument(q: Query, d: StoredDocument): QueryDocumentSnapshot {
+  return new QueryDocumentSnapshot(new DocumentReference(q.firestore, d.path), d.data);
+}
+
 function querySnapshot(q: Query, docs: readonly StoredDocument[]): QuerySnapshot {
   return new QuerySnapshot(
     q,
-    docs.map((d) => new QueryDocumentSnapshot(new DocumentReference(q.firestore, d.path), d.data)),
+    docs.map((d) => queryDocument(q, d)),
   );
+}
+
+/** Snapshots of one query stream, each with its changes since the one before. */
+function queryStreamSnapshots(q: Query): (docs: readonly StoredDocument[]) => QuerySnapshot {
+  let previous: readonly StoredDocument[] = [];
+  return (docs) => {
+    const snapshots = new Map(docs.map((d) => [d, queryDocument(q, d)]));
+    const changes = documentChanges(previous, docs).map(({ type, stored, oldIndex, newIndex }) => ({
+      type,
+      doc: snapshots.get(stored) ?? queryDocument(q, stored),
+      oldIndex,
+      newIndex,
+    }));
+    previous = docs;
+    return new QuerySnapshot(q, [...snapshots.values()], changes);
+  };
 }
 
 export async function getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
@@ -731,9 +754,10 @@ export function onSnapshot(
   if (target instanceof Query) {
     const backend = target.firestore.backend;
     const next = onNext as (snapshot: QuerySnapshot) => void;
+    const snapshotOf = queryStreamSnapshots(target);
     return openStream<StoredDocument[]>(
       (onValue, onFailure) => backend.listenQuery(target.spec, onValue, onFailure),
-      (docs) => next(querySnapshot(target, docs)),
+      (docs) => next(snapshotOf(docs)),
       onError,
     );
   }

@@ -694,6 +694,21 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
       expect((await getDocs(query(people, where('city', '==', 'Van')))).empty).toBe(true);
     });
 
+    it('keeps negative zero negative, read once and streamed, in maps and lists too', async () => {
+      const ref = doc(freshCollection(db), 'z');
+      await setDoc(ref, { z: -0, m: { z: -0 }, l: [-0, 0] });
+      const read = (await getDoc(ref)).data() ?? {};
+      const stream = new StreamRecorder<DocumentSnapshot>();
+      const unsubscribe = onSnapshot(ref, stream.onNext, stream.onError);
+      const streamed = (await stream.nth(1)).data() ?? {};
+      unsubscribe();
+      for (const data of [read, streamed, (await getDocs(ref.parent)).docs[0].data()]) {
+        expect(Object.is(data.z, -0)).toBe(true);
+        expect(Object.is((data.m as { z: number }).z, -0)).toBe(true);
+        expect((data.l as number[]).map((n) => Object.is(n, -0))).toEqual([true, false]);
+      }
+    });
+
     describe('values of different types', () => {
       let mixed: CollectionReference;
       const values: Array<[string, Value]> = [
@@ -806,6 +821,103 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
       expect(ids(await stream.nth(3))).toEqual(['k2']);
       unsubscribe();
       expect(stream.errors).toEqual([]);
+    });
+
+    describe('the changes of each snapshot', () => {
+      /** Applies a snapshot's changes to the ids of the one before, one after the other. */
+      function replay(before: readonly string[], snapshot: QuerySnapshot): string[] {
+        const order = [...before];
+        for (const change of snapshot.docChanges()) {
+          if (change.oldIndex >= 0) expect(order.splice(change.oldIndex, 1)).toEqual([change.doc.id]);
+          if (change.newIndex >= 0) order.splice(change.newIndex, 0, change.doc.id);
+        }
+        return order;
+      }
+      const kinds = (snapshot: QuerySnapshot): string[] =>
+        snapshot
+          .docChanges()
+          .map((c) => `${c.type} ${c.doc.id}`)
+          .sort();
+
+      it('lists every document as added in the first snapshot, and only what changed after', async () => {
+        const coll = freshCollection(db, 'konumlar');
+        await setDoc(doc(coll, 'a'), { sira: 1 });
+        await setDoc(doc(coll, 'b'), { sira: 2 });
+        await setDoc(doc(coll, 'c'), { sira: 3 });
+        const stream = new StreamRecorder<QuerySnapshot>();
+        const unsubscribe = onSnapshot(
+          query(coll, where('sira', '<=', 10), orderBy('sira')),
+          stream.onNext,
+          stream.onError,
+        );
+        const first = await stream.nth(1);
+        expect(first.docChanges().map((c) => [c.type, c.doc.id, c.oldIndex, c.newIndex])).toEqual([
+          ['added', 'a', -1, 0],
+          ['added', 'b', -1, 1],
+          ['added', 'c', -1, 2],
+        ]);
+
+        const steps: [() => Promise<unknown>, string[], string[]][] = [
+          [() => setDoc(doc(coll, 'd'), { sira: 0 }), ['added d'], ['d', 'a', 'b', 'c']],
+          [() => updateDoc(doc(coll, 'a'), { sira: 9 }), ['modified a'], ['d', 'b', 'c', 'a']],
+          [() => updateDoc(doc(coll, 'b'), { etiket: 'x' }), ['modified b'], ['d', 'b', 'c', 'a']],
+          [() => deleteDoc(doc(coll, 'c')), ['removed c'], ['d', 'b', 'a']],
+          [() => updateDoc(doc(coll, 'd'), { sira: 11 }), ['removed d'], ['b', 'a']],
+        ];
+        let before = ids(first);
+        for (const [n, [change, expected, order]] of steps.entries()) {
+          await change();
+          const snapshot = await stream.nth(n + 2);
+          expect(kinds(snapshot)).toEqual(expected);
+          expect(ids(snapshot)).toEqual(order);
+          expect(replay(before, snapshot)).toEqual(order);
+          before = order;
+        }
+        const modified = stream.values[3].docChanges()[0];
+        expect(modified.doc.data()).toEqual({ sira: 2, etiket: 'x' });
+        const removed = stream.values[4].docChanges()[0];
+        expect(removed.doc.data()).toEqual({ sira: 3 });
+        unsubscribe();
+        expect(stream.errors).toEqual([]);
+      });
+
+      it('gives changes of a batch that apply in order, in a limited result', async () => {
+        const coll = freshCollection(db, 'konumlar');
+        const setup = writeBatch(db);
+        for (let i = 0; i < 6; i++) setup.set(doc(coll, `k${i}`), { sira: i });
+        await setup.commit();
+        const stream = new StreamRecorder<QuerySnapshot>();
+        const unsubscribe = onSnapshot(query(coll, orderBy('sira'), limit(4)), stream.onNext, stream.onError);
+        const first = await stream.nth(1);
+        expect(ids(first)).toEqual(['k0', 'k1', 'k2', 'k3']);
+
+        const batch = writeBatch(db);
+        batch.delete(doc(coll, 'k1'));
+        batch.update(doc(coll, 'k3'), { sira: -1 });
+        batch.update(doc(coll, 'k0'), { sira: 2.5 });
+        batch.set(doc(coll, 'new'), { sira: 1.5 });
+        await batch.commit();
+        for (let n = 2; ids(await stream.nth(n)).join() !== 'k3,new,k2,k0'; n++);
+        // Whether the stream showed the batch in one snapshot or more, its changes lead there.
+        let order = ids(first);
+        for (const snapshot of stream.values.slice(1)) order = replay(order, snapshot);
+        expect(order).toEqual(['k3', 'new', 'k2', 'k0']);
+        expect(
+          stream.values
+            .slice(1)
+            .flatMap((s) => s.docChanges().map((c) => `${c.type} ${c.doc.id}`))
+            .sort(),
+        ).toEqual(expect.arrayContaining(['added new', 'modified k0', 'modified k3', 'removed k1']));
+        unsubscribe();
+        expect(stream.errors).toEqual([]);
+      });
+
+      it('lists every document of a one-off read as added', async () => {
+        const coll = freshCollection(db);
+        await setDoc(doc(coll, 'a'), { n: 1 });
+        await setDoc(doc(coll, 'b'), { n: 2 });
+        expect(kinds(await getDocs(coll))).toEqual(['added a', 'added b']);
+      });
     });
 
     it('keeps streams of the same query independent', async () => {
@@ -1078,7 +1190,10 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
 
     it('refuses a document larger than 1 MiB, written whole or grown by an update', async () => {
       const ref = doc(freshCollection(db), 'big');
-      await expectRejection(setDoc(ref, { text: 'x'.repeat(1_048_576) }), 'invalid-argument');
+      await expectRejection(
+        setDoc(ref, { a: 'x'.repeat(600_000), b: 'x'.repeat(600_000) }),
+        'invalid-argument',
+      );
       expect((await getDoc(ref)).exists()).toBe(false);
       await setDoc(ref, { a: 'x'.repeat(600_000) });
       await expectRejection(updateDoc(ref, { b: 'y'.repeat(600_000) }), 'invalid-argument');
@@ -1109,6 +1224,40 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
       ]) {
         expectStoreError(thrownBy(attempt), 'invalid-argument');
       }
+    });
+
+    it('takes a string of 1,048,487 bytes and refuses one a byte longer, counted in UTF-8', async () => {
+      const coll = freshCollection(db);
+      await setDoc(doc(coll, 'longest'), { s: 'x'.repeat(1_048_487) });
+      expect(((await getDoc(doc(coll, 'longest'))).get('s') as string).length).toBe(1_048_487);
+      for (const s of ['x'.repeat(1_048_488), 'ç'.repeat(524_244)]) {
+        await expectRejection(
+          db.backend.commit([{ type: 'set', path: `${coll.path}/long`, data: { s } }]),
+          'invalid-argument',
+        );
+      }
+      expect((await getDoc(doc(coll, 'long'))).exists()).toBe(false);
+    });
+
+    it('refuses a query or live query with two array-contains conditions', async () => {
+      const spec: QuerySpec = {
+        collection: freshCollection(db).path,
+        filters: [
+          { field: 'etiketler', op: 'array-contains', value: 'a' },
+          { field: 'kategoriler', op: 'array-contains', value: 'b' },
+        ],
+        orderBy: [],
+      };
+      await expectRejection(db.backend.runQuery(spec), 'invalid-argument');
+      const errors: unknown[] = [];
+      const unsubscribe = db.backend.listenQuery(
+        spec,
+        () => errors.push('delivered a result'),
+        (error) => errors.push(error),
+      );
+      while (errors.length === 0) await settle(10);
+      unsubscribe();
+      expectStoreError(errors[0], 'invalid-argument');
     });
 
     it('refuses a batch of more than 500 writes, and writes none of them', async () => {

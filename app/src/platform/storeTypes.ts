@@ -1,3 +1,4 @@
+import type { DocumentChangeType } from './documentChanges';
 import {
   cloneValue,
   isValueMap,
@@ -141,14 +142,36 @@ export class QueryDocumentSnapshot extends DocumentSnapshot {
   }
 }
 
+/** One change of a query's result since the snapshot before, as `docChanges()` lists them. */
+export interface DocumentChange {
+  readonly type: DocumentChangeType;
+  /** The document after the change; as it was, for a removal. */
+  readonly doc: QueryDocumentSnapshot;
+  /** Its index before this change, once the earlier changes are applied; -1 when added. */
+  readonly oldIndex: number;
+  /** Its index after this change, the earlier changes applied; -1 when removed. */
+  readonly newIndex: number;
+}
+
 /** The result of one query, in query order. */
 export class QuerySnapshot {
   readonly query: Query;
   readonly docs: readonly QueryDocumentSnapshot[];
+  private readonly changes: readonly DocumentChange[];
 
-  constructor(query: Query, docs: readonly QueryDocumentSnapshot[]) {
+  /** `changes` defaults to every document added, as for a first or a one-off result. */
+  constructor(query: Query, docs: readonly QueryDocumentSnapshot[], changes?: readonly DocumentChange[]) {
     this.query = query;
     this.docs = docs;
+    this.changes = changes ?? docs.map((doc, newIndex) => ({ type: 'added', doc, oldIndex: -1, newIndex }));
+  }
+
+  /**
+   * What changed since the stream's snapshot before this one: removals, then additions, then
+   * modifications; applied one after the other at their indexes they turn that snapshot into this.
+   */
+  docChanges(): DocumentChange[] {
+    return [...this.changes];
   }
 
   get size(): number {

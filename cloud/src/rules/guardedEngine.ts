@@ -29,6 +29,12 @@ export interface SessionEngine {
     onNext: (docs: StoredDocument[]) => void,
     onError?: (error: StoreError) => void,
   ): Unsubscribe;
+  /** As watchQuery, with results frozen and shared among the watchers of the same query. */
+  watchSharedQuery(
+    query: QuerySpec,
+    onNext: (docs: readonly StoredDocument[]) => void,
+    onError?: (error: StoreError) => void,
+  ): Unsubscribe;
 }
 
 function enforce(decision: Decision): void {
@@ -154,6 +160,16 @@ export function guardEngine(
         onNext,
         onError,
         (deliver) => engine.watchQuery(spec, deliver),
+      );
+    },
+    watchSharedQuery(spec, onNext, onError) {
+      enforce(rules.query(uid(), spec));
+      return guardedStream<readonly StoredDocument[]>(
+        false,
+        () => rules.query(uid(), spec),
+        onNext,
+        onError,
+        (deliver) => engine.watchSharedQuery?.(spec, deliver) ?? engine.watchQuery(spec, deliver),
       );
     },
   };

@@ -144,10 +144,30 @@ const BAD_FRAMES: BadFrame[] = [
   },
   {
     name: 'a document over 1 MiB',
-    frame: commit(18, [set('a/big', { s: 'x'.repeat(1_048_576) })]),
+    frame: commit(18, [set('a/big', { s: 'x'.repeat(600_000), t: 'x'.repeat(600_000) })]),
     id: 18,
     code: 'invalid-argument',
     message: /exceeds the maximum/,
+  },
+  {
+    name: 'a string over 1,048,487 bytes',
+    frame: commit(40, [set('a/long', { s: 'x'.repeat(1_048_488) })]),
+    id: 40,
+    code: 'invalid-argument',
+    message: /at most 1048487 bytes/,
+  },
+  {
+    name: 'a query with two array-contains conditions',
+    frame: query(41, {
+      collection: 'a',
+      filters: [
+        { field: 'x', op: 'array-contains', value: 1 },
+        { field: 'y', op: 'array-contains', value: 2 },
+      ],
+    }),
+    id: 41,
+    code: 'invalid-argument',
+    message: /only one 'array-contains'/,
   },
   {
     name: 'a batch of 501 writes',
@@ -260,6 +280,22 @@ const BAD_FRAMES: BadFrame[] = [
     id: 51,
     code: 'invalid-argument',
     message: /path/,
+  },
+  {
+    name: 'lists nested 7,000,000 deep (13 MB)',
+    frame: `{"t":"commit","id":42,"writes":[${'['.repeat(7_000_000)}${']'.repeat(7_000_000)}]}`,
+    id: 42,
+    code: 'invalid-argument',
+    message: /nest lists and maps at most/,
+  },
+  {
+    name: 'a value nested deeper than a frame may hold, brackets in strings not counted',
+    frame: commit(43, [
+      set('a/deep', { s: '['.repeat(100), v: JSON.parse(`${'['.repeat(60)}${']'.repeat(60)}`) }),
+    ]),
+    id: 43,
+    code: 'invalid-argument',
+    message: /nest lists and maps at most/,
   },
   {
     name: 'a frame over the size limit',

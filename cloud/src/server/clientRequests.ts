@@ -8,11 +8,13 @@ import {
   invalidArgument,
   MAX_BATCH_WRITES,
   MAX_FRAME_BYTES,
+  MAX_NESTING_DEPTH,
   StoreError,
   type Precondition,
   type QuerySpec,
   type Write,
 } from '@local/protocol';
+import { nestsDeeperThan } from './frameNesting';
 
 /** A client frame after decoding and validation: everything in it is safe to hand to the engine. */
 export type StoreRequest =
@@ -44,6 +46,8 @@ export class RejectedFrame extends Error {
 }
 
 const MAX_COMMIT_ID_LENGTH = 256;
+/** Room for a frame's own levels around values nested as deep as a document may hold them. */
+const MAX_FRAME_NESTING = 2 * MAX_NESTING_DEPTH + 8;
 const MAX_TOKEN_LENGTH = 16 * 1024;
 /** How far into an oversized frame the request id is looked for. */
 const ID_SCAN_BYTES = 256;
@@ -129,6 +133,12 @@ export function parseClientFrame(frame: Buffer): StoreRequest {
     throw new RejectedFrame(
       scanForId(frame),
       invalidArgument(`A frame may hold at most ${MAX_FRAME_BYTES} bytes; this one has ${frame.length}.`),
+    );
+  }
+  if (nestsDeeperThan(frame, MAX_FRAME_NESTING)) {
+    throw new RejectedFrame(
+      scanForId(frame),
+      invalidArgument(`A frame may nest lists and maps at most ${MAX_FRAME_NESTING} deep.`),
     );
   }
   let parsed: unknown;

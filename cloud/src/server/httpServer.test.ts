@@ -1,6 +1,7 @@
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as path from 'node:path';
+import * as zlib from 'node:zlib';
 import { createHttpServer, type LocalHttpServer } from './httpServer';
 import type { Logger } from './log';
 import { makeTempDir } from './testing/tempDir';
@@ -27,7 +28,28 @@ function fetchRaw(port: number, rawPath: string, method = 'GET'): Promise<Reply>
   });
 }
 
+/** Sends a GET with the given headers and keeps the body as bytes. */
+function fetchBytes(
+  port: number,
+  rawPath: string,
+  headers: http.OutgoingHttpHeaders,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request({ host: '127.0.0.1', port, path: rawPath, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
 const INDEX = '<!doctype html><title>app</title>';
+const BUNDLE = `console.log(${JSON.stringify('the app '.repeat(2000))});`;
+const BUNDLE_PATH = '/_expo/static/js/web/index-3a9d158dc583dcbf9ba3ca22b790297c.js';
 const SECRET = 'top secret outside the web folder';
 
 describe('the HTTP server', () => {
@@ -44,6 +66,8 @@ describe('the HTTP server', () => {
     fs.writeFileSync(path.join(web, 'index.html'), INDEX);
     fs.writeFileSync(path.join(web, '_expo', 'static', 'js', 'entry.js'), 'console.log(1);');
     fs.writeFileSync(path.join(web, 'icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    fs.mkdirSync(path.join(web, '_expo', 'static', 'js', 'web'));
+    fs.writeFileSync(path.join(web, BUNDLE_PATH), BUNDLE);
     fs.writeFileSync(path.join(temp.dir, 'secret.txt'), SECRET);
     fs.symlinkSync(path.join(temp.dir, 'secret.txt'), path.join(web, 'link.txt'));
     server = createHttpServer({ webDir: web, log });
@@ -68,6 +92,60 @@ describe('the HTTP server', () => {
     expect(reply.status).toBe(200);
     expect(reply.type).toContain(type);
     if (type !== 'image/png') expect(reply.body).toBe(body);
+  });
+
+  describe('compression and caching', () => {
+    const decoders: Record<string, (body: Buffer) => Buffer> = {
+      br: (body) => zlib.brotliDecompressSync(body),
+      gzip: (body) => zlib.gunzipSync(body),
+    };
+
+    it.each([
+      ['gzip, deflate, br', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['*', 'gzip'],
+    ])('sends a bundle asked for with "%s" as %s, smaller, naming the encoding', async (accept, encoding) => {
+      const reply = await fetchBytes(port, BUNDLE_PATH, { 'Accept-Encoding': accept });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers.vary).toBe('Accept-Encoding');
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+      expect(reply.body.length).toBeLessThan(BUNDLE.length / 10);
+      expect(decoders[encoding](reply.body).toString()).toBe(BUNDLE);
+    });
+
+    it.each([[undefined], ['identity'], ['gzip;q=0, br;q=0']])(
+      'sends the bundle as it is for Accept-Encoding %s, still varying by it',
+      async (accept) => {
+        const reply = await fetchBytes(
+          port,
+          BUNDLE_PATH,
+          accept === undefined ? {} : { 'Accept-Encoding': accept },
+        );
+        expect(reply.headers['content-encoding']).toBeUndefined();
+        expect(reply.headers.vary).toBe('Accept-Encoding');
+        expect(reply.body.toString()).toBe(BUNDLE);
+      },
+    );
+
+    it.each([
+      [BUNDLE_PATH, 'public, max-age=31536000, immutable'],
+      ['/_expo/static/js/entry.js', 'public, max-age=3600'],
+      ['/icon.png', 'public, max-age=3600'],
+      ['/', 'no-cache'],
+      ['/aktivite/123', 'no-cache'],
+    ])('caches %s with "%s"', async (rawPath, cacheControl) => {
+      const reply = await fetchBytes(port, rawPath, { 'Accept-Encoding': 'br' });
+      expect(reply.headers['cache-control']).toBe(cacheControl);
+    });
+
+    it('leaves pictures and tiny files uncompressed', async () => {
+      for (const rawPath of ['/icon.png', '/_expo/static/js/entry.js']) {
+        const reply = await fetchBytes(port, rawPath, { 'Accept-Encoding': 'br, gzip' });
+        expect(reply.headers['content-encoding']).toBeUndefined();
+      }
+    });
   });
 
   it.each([

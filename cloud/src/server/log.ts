@@ -14,3 +14,11 @@ export const consoleLogger: Logger = {
 export function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+const PEER_GONE = new Set(['ECONNRESET', 'EPIPE', 'ECONNABORTED']);
+
+/** Whether a socket error only says that the other end went away, as a closing browser does. */
+export function isPeerGone(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && PEER_GONE.has(code);
+}

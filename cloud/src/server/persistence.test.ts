@@ -28,6 +28,7 @@ describe('SqlitePersistence', () => {
       text: 'ğüşiöç',
       whole: 7,
       fraction: -0.5,
+      negativeZero: -0,
       notANumber: NaN,
       infinite: -Infinity,
       flag: false,

@@ -1,6 +1,7 @@
 import * as fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import * as path from 'node:path';
+import { chooseEncoding, CompressedFiles, isCompressible } from './compressedFiles';
 import { describeError, type Logger } from './log';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -33,6 +34,15 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 
 export function contentTypeOf(filePath: string): string {
   return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Build output named by its content's hash (`entry-<hash>.js`, `logo.<hash>.png`) never changes. */
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+function cacheControl(file: string): string {
+  if (path.extname(file).toLowerCase() === '.html') return 'no-cache';
+  if (HASHED_NAME.test(path.basename(file))) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
 }
 
 export type StaticOutcome = 'served' | 'not-found' | 'forbidden' | 'bad-request';
@@ -87,6 +97,7 @@ function existingFile(realRoot: string, filePath: string): string | null {
 export class StaticFiles {
   private readonly root: string;
   private readonly log: Logger;
+  private readonly compressed = new CompressedFiles();
 
   constructor(root: string, log: Logger) {
     this.root = path.resolve(root);
@@ -116,14 +127,45 @@ export class StaticFiles {
   }
 
   private send(request: IncomingMessage, response: ServerResponse, file: string): void {
-    const size = fs.statSync(file).size;
-    const isHtml = path.extname(file).toLowerCase() === '.html';
-    response.writeHead(200, {
-      'Content-Type': contentTypeOf(file),
-      'Content-Length': size,
-      'Cache-Control': isHtml ? 'no-cache' : 'public, max-age=3600',
+    const stat = fs.statSync(file);
+    const type = contentTypeOf(file);
+    const headers: Record<string, string | number> = {
+      'Content-Type': type,
+      'Cache-Control': cacheControl(file),
       'X-Content-Type-Options': 'nosniff',
-    });
+    };
+    if (isCompressible(type, stat.size)) {
+      headers.Vary = 'Accept-Encoding';
+      const encoding = chooseEncoding(request.headers['accept-encoding']);
+      if (encoding !== null) {
+        this.compressed.get(file, stat, encoding).then(
+          (body) => {
+            response.writeHead(200, {
+              ...headers,
+              'Content-Encoding': encoding,
+              'Content-Length': body.length,
+            });
+            response.end(request.method === 'HEAD' ? undefined : body);
+          },
+          (error: unknown) => {
+            this.log.error(`Compressing ${path.basename(file)} failed: ${describeError(error)}`);
+            this.sendPlain(request, response, file, stat.size, headers);
+          },
+        );
+        return;
+      }
+    }
+    this.sendPlain(request, response, file, stat.size, headers);
+  }
+
+  private sendPlain(
+    request: IncomingMessage,
+    response: ServerResponse,
+    file: string,
+    size: number,
+    headers: Record<string, string | number>,
+  ): void {
+    response.writeHead(200, { ...headers, 'Content-Length': size });
     if (request.method === 'HEAD') {
       response.end();
       return;

@@ -8,12 +8,21 @@ import {
   type Unsubscribe,
 } from '@local/protocol';
 
-import { documentFrameJson, documentJson, documentsFrameJson } from './documentJson';
+import {
+  documentFrameJson,
+  documentJson,
+  documentsFrameParts,
+  queryStreamFrames,
+  type OutgoingFrame,
+} from './documentJson';
 import type { SessionEngine } from '../rules';
 import { parseClientFrame, RejectedFrame, type StoreRequest } from './clientRequests';
-import { describeError, type Logger } from './log';
+import { describeError, isPeerGone, type Logger } from './log';
 import type { RecentCommits } from './recentCommits';
+import { FrameRate } from './frameRate';
 import { RequestQueue } from './requestQueue';
+import type { SendBudget } from './sendBudget';
+import { StreamOutbox } from './streamOutbox';
 
 /** Who is on the other end of one connection. */
 export interface Session {
@@ -30,8 +39,14 @@ export interface ConnectionContext {
   readonly log: Logger;
   readonly recentCommits: RecentCommits;
   readonly verifyToken: TokenVerifier;
-  /** A connection whose send buffer grows past this many bytes is closed. */
+  /** A connection whose unsent bytes grow past this many is closed. */
   readonly maxBufferedBytes: number;
+  /** A connection whose frames wait this long for the client to read any of them is closed. */
+  readonly maxStalledMs: number;
+  /** The unsent bytes of every connection together. */
+  readonly sendBudget: SendBudget;
+  /** Called when the unsent bytes of all connections together pass their bound. */
+  readonly overBudget: () => void;
   readonly maxStreams: number;
   readonly maxPendingRequests: number;
 }
@@ -43,6 +58,13 @@ export const CloseCode = {
 } as const;
 
 const FORCED_CLOSE_DELAY_MS = 5000;
+/** Frames one connection may send a second, and in one burst; beyond, its socket is read later. */
+const FRAMES_PER_SECOND = 5_000;
+const FRAME_BURST = 10_000;
+/** Changes to live streams within this time go out together. */
+const STREAM_DELAY_MS = 4;
+/** Stream frames wait while the connection holds this many unsent bytes. */
+const STREAM_HIGH_WATER_BYTES = 256 * 1024;
 
 function toBuffer(data: WebSocket.RawData): Buffer {
   if (Array.isArray(data)) return Buffer.concat(data);
@@ -62,7 +84,14 @@ export class StoreConnection {
   private readonly ctx: ConnectionContext;
   private readonly streams = new Map<number, Unsubscribe>();
   private readonly queue: RequestQueue;
+  private readonly outbox: StreamOutbox;
+  private readonly rate = new FrameRate(FRAMES_PER_SECOND, FRAME_BURST);
+  private reading = true;
   private closed = false;
+  /** Bytes handed to the socket and not yet written out, as counted in the send budget. */
+  private unsent = 0;
+  /** Runs while frames wait for a client that has not read any of them since. */
+  private stall: NodeJS.Timeout | undefined;
   private readonly closedListeners: (() => void)[] = [];
   private readonly socketClosed: Promise<void>;
 
@@ -72,11 +101,18 @@ export class StoreConnection {
     this.queue = new RequestQueue((error) =>
       this.ctx.log.error('A store request failed unexpectedly.', error),
     );
+    this.outbox = new StreamOutbox({
+      send: (frame) => this.sendFrame(frame),
+      hasRoom: () => this.unsent < STREAM_HIGH_WATER_BYTES,
+      delayMs: STREAM_DELAY_MS,
+    });
     ws.on('message', (data, isBinary) => this.receive(data, isBinary));
     ws.on('pong', () => {
       this.alive = true;
     });
-    ws.on('error', (error) => this.ctx.log.warn(`Store connection error: ${describeError(error)}`));
+    ws.on('error', (error) => {
+      if (!isPeerGone(error)) this.ctx.log.warn(`Store connection error: ${describeError(error)}`);
+    });
     this.socketClosed = new Promise((resolve) => ws.once('close', () => resolve()));
     ws.on('close', () => this.dispose());
     this.send({ t: 'hello', protocol: PROTOCOL_VERSION });
@@ -88,6 +124,11 @@ export class StoreConnection {
 
   get streamCount(): number {
     return this.streams.size;
+  }
+
+  /** Bytes handed to the socket and not yet written out. */
+  get unsentBytes(): number {
+    return this.unsent;
   }
 
   onClosed(listener: () => void): void {
@@ -137,6 +178,7 @@ export class StoreConnection {
     const unsubscribe = this.streams.get(id);
     if (unsubscribe === undefined) return;
     this.streams.delete(id);
+    this.outbox.drop(id);
     unsubscribe();
     this.send({ t: 'streamError', id, code: error.code, message: error.message });
   }
@@ -144,6 +186,7 @@ export class StoreConnection {
   private receive(data: WebSocket.RawData, isBinary: boolean): void {
     this.alive = true;
     if (this.closed) return;
+    this.throttle();
     if (this.queue.length >= this.ctx.maxPendingRequests) {
       this.ctx.log.warn('Closing a store connection that sent too many requests at once.');
       this.close(CloseCode.policyViolation, 'Too many requests are waiting on this connection.');
@@ -155,6 +198,18 @@ export class StoreConnection {
     }
     const frame = toBuffer(data);
     this.queue.push(() => this.serve(frame));
+  }
+
+  /** Stops reading the socket for a while once the client sends frames faster than it may. */
+  private throttle(): void {
+    const waitMs = this.rate.take();
+    if (waitMs === 0 || !this.reading) return;
+    this.reading = false;
+    this.ws.pause();
+    setTimeout(() => {
+      this.reading = true;
+      if (!this.closed) this.ws.resume();
+    }, waitMs).unref();
   }
 
   private serve(frame: Buffer): void | Promise<void> {
@@ -183,19 +238,19 @@ export class StoreConnection {
         return this.authenticate(request.id, request.token);
       case 'get': {
         const doc = engine.get(request.path);
-        this.sendJson(documentFrameJson('result', request.id, doc));
+        this.answer(documentFrameJson('result', request.id, doc));
         return;
       }
       case 'txGet': {
         const { doc, updateTime } = engine.getVersioned(request.path);
-        this.sendJson(
+        this.answer(
           `{"t":"result","id":${request.id},"doc":${documentJson(doc)},"updateTime":${JSON.stringify(updateTime)}}`,
         );
         return;
       }
       case 'query': {
         const docs = engine.query(request.query);
-        this.sendJson(documentsFrameJson('result', request.id, docs));
+        this.answer(documentsFrameParts('result', request.id, docs));
         return;
       }
       case 'commit': {
@@ -212,16 +267,18 @@ export class StoreConnection {
           request.id,
           (onNext, onError) => engine.watchDocument(request.path, onNext, onError),
           (doc: StoredDocument | null) => documentFrameJson('doc', request.id, doc),
+          true,
         );
       case 'listenQuery':
         return this.openStream(
           request.id,
-          (onNext, onError) => engine.watchQuery(request.query, onNext, onError),
-          (docs: StoredDocument[]) => documentsFrameJson('docs', request.id, docs),
+          (onNext, onError) => engine.watchSharedQuery(request.query, onNext, onError),
+          queryStreamFrames(request.id),
         );
       case 'unlisten': {
         const unsubscribe = this.streams.get(request.id);
         this.streams.delete(request.id);
+        this.outbox.drop(request.id);
         unsubscribe?.();
         this.send({ t: 'result', id: request.id });
         return;
@@ -237,14 +294,17 @@ export class StoreConnection {
   }
 
   /**
-   * Starts a live stream: the acknowledgement first, then the current state, then one frame
-   * after every change. The engine reports the current state during subscribe; it is held back
-   * until the acknowledgement has gone out.
+   * Starts a live stream: the acknowledgement first, then the current state, then a frame after
+   * changes. The engine reports the current state during subscribe; it is held back until the
+   * acknowledgement has gone out. States wait in the outbox, where a newer one replaces an older:
+   * the first state and a document's changes go out at once while the socket has room, a query's
+   * changes after the outbox's delay.
    */
   private openStream<T>(
     id: number,
     subscribe: (onNext: (value: T) => void, onError: (error: StoreError) => void) => Unsubscribe,
-    frameOf: (value: T) => string,
+    frameOf: (value: T) => OutgoingFrame | null,
+    sendAtOnce = false,
   ): void {
     if (this.streams.has(id)) throw invalidArgument(`Stream ${id} is already open on this connection.`);
     if (this.streams.size >= this.ctx.maxStreams) {
@@ -262,7 +322,7 @@ export class StoreConnection {
         hasHeld = true;
         return;
       }
-      if (this.streams.get(id) === unsubscribe) this.sendStreamFrame(id, frameOf, value);
+      if (this.streams.get(id) === unsubscribe) this.offerStreamFrame(id, frameOf, value, sendAtOnce);
     };
     const onError = (error: StoreError): void => {
       if (this.streams.get(id) === unsubscribe) this.endStream(id, error);
@@ -271,19 +331,32 @@ export class StoreConnection {
     subscribed = true;
     this.streams.set(id, unsubscribe);
     this.send({ t: 'result', id });
-    if (hasHeld) this.sendStreamFrame(id, frameOf, held as T);
+    if (hasHeld) this.offerStreamFrame(id, frameOf, held as T, true);
   }
 
-  private sendStreamFrame<T>(id: number, frameOf: (value: T) => string, value: T): void {
-    try {
-      this.sendJson(frameOf(value));
-    } catch (error) {
-      this.ctx.log.error(`Live stream ${id} failed.`, error);
-      this.endStream(
-        id,
-        error instanceof StoreError ? error : new StoreError('internal', 'The live stream failed.'),
-      );
-    }
+  private offerStreamFrame<T>(
+    id: number,
+    frameOf: (value: T) => OutgoingFrame | null,
+    value: T,
+    now: boolean,
+  ): void {
+    this.outbox.offer(
+      id,
+      () => {
+        try {
+          return frameOf(value);
+        } catch (error) {
+          this.ctx.log.error(`Live stream ${id} failed.`, error);
+          const failure =
+            error instanceof StoreError ? error : new StoreError('internal', 'The live stream failed.');
+          const unsubscribe = this.streams.get(id);
+          this.streams.delete(id);
+          unsubscribe?.();
+          return JSON.stringify({ t: 'streamError', id, code: failure.code, message: failure.message });
+        }
+      },
+      now,
+    );
   }
 
   private fail(request: StoreRequest, error: unknown): void {
@@ -303,25 +376,73 @@ export class StoreConnection {
     this.send({ t: 'error', id, code: error.code, message: error.message });
   }
 
+  /** Sends an answer or notice; the stream frames waiting go first, as they came first. */
   private send(frame: ServerFrame): void {
-    this.sendJson(JSON.stringify(frame));
+    this.answer(JSON.stringify(frame));
   }
 
-  private sendJson(json: string): void {
+  private answer(frame: OutgoingFrame): void {
+    this.outbox.flush();
+    this.sendFrame(frame);
+  }
+
+  private sendFrame(frame: OutgoingFrame): void {
     if (this.closed || this.ws.readyState !== WebSocket.OPEN) return;
-    this.ws.send(json);
-    if (this.ws.bufferedAmount > this.ctx.maxBufferedBytes) {
-      this.ctx.log.warn(
-        `Closing a store connection whose send buffer reached ${this.ws.bufferedAmount} bytes.`,
-      );
-      this.close(CloseCode.policyViolation, 'Send buffer overflow: the client does not read its frames.');
+    const parts = typeof frame === 'string' ? [frame] : frame;
+    let bytes = 0;
+    for (const part of parts) bytes += typeof part === 'string' ? Buffer.byteLength(part) : part.length;
+    this.unsent += bytes;
+    this.ctx.sendBudget.take(bytes);
+    // Fragments of one message; the socket writes them in order, so the last one's callback
+    // says the whole frame is out.
+    parts.forEach((part, i) => {
+      const fin = i === parts.length - 1;
+      this.ws.send(part, { binary: false, fin }, fin ? () => this.written(bytes) : undefined);
+    });
+    if (this.unsent >= STREAM_HIGH_WATER_BYTES) this.watchStall();
+    if (this.unsent > this.ctx.maxBufferedBytes) {
+      this.ctx.log.warn(`Closing a store connection whose send buffer reached ${this.unsent} bytes.`);
+      this.closeForOverflow();
+    } else if (this.ctx.sendBudget.exceeded) {
+      this.ctx.overBudget();
     }
+  }
+
+  private written(bytes: number): void {
+    if (this.closed) return;
+    this.unsent -= bytes;
+    this.ctx.sendBudget.release(bytes);
+    clearTimeout(this.stall);
+    this.stall = undefined;
+    if (this.unsent < STREAM_HIGH_WATER_BYTES) this.outbox.resume();
+    else this.watchStall();
+  }
+
+  private watchStall(): void {
+    if (this.stall !== undefined) return;
+    this.stall = setTimeout(() => {
+      this.ctx.log.warn(
+        `Closing a store connection that has not read its frames for ${this.ctx.maxStalledMs} ms.`,
+      );
+      this.closeForOverflow();
+    }, this.ctx.maxStalledMs);
+    this.stall.unref();
+  }
+
+  /** Closes a client that does not read what it is sent. */
+  closeForOverflow(): void {
+    this.close(CloseCode.policyViolation, 'Send buffer overflow: the client does not read its frames.');
   }
 
   private dispose(): void {
     if (this.closed) return;
     this.closed = true;
+    // What is still unsent goes with the socket, shortly: it no longer counts against the others.
+    this.ctx.sendBudget.release(this.unsent);
+    this.unsent = 0;
+    clearTimeout(this.stall);
     this.queue.clear();
+    this.outbox.clear();
     const streams = [...this.streams.values()];
     this.streams.clear();
     for (const unsubscribe of streams) {

@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import * as path from 'node:path';
 import { STORE_SOCKET_PATH, StoreError, type Unsubscribe } from '@local/protocol';
 import { unrestrictedAccess } from '../rules';
@@ -140,6 +140,64 @@ describe('the store endpoint', () => {
     expect(slow.received.filter((f) => f.t === 'result').length).toBeLessThan(400);
     expect((await other.get('big/doc'))?.id).toBe('doc');
     await other.close();
+  });
+
+  it('holds at most one waiting state per stream for a client that does not read, and closes it when it stays stalled', async () => {
+    await start({ maxStalledMs: 300 });
+    subscriptions.engine.apply(
+      Array.from({ length: 20 }, (_, i) => ({
+        type: 'set' as const,
+        path: `big/d${i}`,
+        data: { s: 'x'.repeat(100_000), i },
+      })),
+    );
+    const other = await StoreTestClient.connect(url);
+    const slow = await StoreTestClient.connect(url);
+    slow.ws.pause();
+    for (let i = 0; i < 40; i++)
+      slow.send({ t: 'listenQuery', query: { collection: 'big', filters: [], orderBy: [] } });
+    await until(() => subscriptions.active() === 40, 'the streams to open');
+    for (let n = 0; n < 30; n++) {
+      subscriptions.engine.apply([{ type: 'update', path: `big/d${n % 20}`, data: { i: -n } }]);
+    }
+    const slowConnection = [...store.connections].find((c) => c.streamCount === 40);
+    // 40 streams of 2 MB results changed 30 times: what waits in the server stays near one frame.
+    expect(slowConnection?.unsentBytes).toBeLessThan(5 * 1024 * 1024);
+    await until(() => log.warnings.some((w) => /has not read its frames/.test(w)), 'the stall to be noticed');
+    await until(() => subscriptions.active() === 0, 'the streams to end');
+    expect((await other.get('big/d0'))?.id).toBe('d0');
+    slow.ws.terminate();
+    await other.close();
+  });
+
+  it('closes the client holding the most unsent bytes once all of them together pass the bound', async () => {
+    await start({ maxTotalBufferedBytes: 1024 * 1024 });
+    subscriptions.engine.apply([{ type: 'set', path: 'big/doc', data: { s: 'x'.repeat(600_000) } }]);
+    const light = await StoreTestClient.connect(url);
+    light.ws.pause();
+    light.send({ t: 'get', path: 'big/doc' });
+    const heavy = await StoreTestClient.connect(url);
+    heavy.ws.pause();
+    for (let i = 0; i < 8; i++) heavy.send({ t: 'get', path: 'big/doc' });
+    await until(
+      () => log.warnings.some((w) => /the server holds too many/.test(w)),
+      'the bound to be passed',
+    );
+    heavy.ws.resume();
+    light.ws.resume();
+    expect((await heavy.whenClosed()).code).toBe(1008);
+    expect((await light.get('big/doc'))?.id).toBe('doc');
+    await light.close();
+  });
+
+  it('logs nothing when a client goes away by resetting its connection, as a closing browser does', async () => {
+    await start();
+    const leaving = await StoreTestClient.connect(url);
+    leaving.send({ t: 'listenQuery', query: { collection: 'a', filters: [], orderBy: [] } });
+    await leaving.waitFor((f) => f.t === 'docs');
+    (leaving.ws as unknown as { _socket: Socket })._socket.resetAndDestroy();
+    await until(() => store.connections.size === 0, 'the connection to end');
+    expect(log.warnings).toEqual([]);
   });
 
   it('hands sign-in tokens to the verifier and keeps the uid in the session', async () => {

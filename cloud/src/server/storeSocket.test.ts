@@ -41,7 +41,7 @@ describe('the store endpoint of a running local cloud', () => {
 
   it('greets with the protocol version', async () => {
     const client = await connect();
-    expect(client.received[0]).toEqual({ t: 'hello', protocol: 1 });
+    expect(client.received[0]).toEqual({ t: 'hello', protocol: 2 });
   });
 
   it('round-trips set, update, get, query and delete', async () => {
@@ -159,15 +159,61 @@ describe('the store endpoint of a running local cloud', () => {
     expect(idsOf(docsOf(first))).toEqual(['n1']);
 
     await writer.commit([{ type: 'set', path: 'bildirimlerV2/n3', data: { alici: 'u1', goruldu: false } }]);
-    const added = await watcher.waitFor((f) => f.t === 'docs' && f.id === listen && f !== first, from);
-    expect(idsOf(docsOf(added))).toEqual(['n1', 'n3']);
+    const added = await watcher.waitFor((f) => f.t === 'changes' && f.id === listen, from);
+    expect(added).toEqual({
+      t: 'changes',
+      id: listen,
+      removed: [],
+      put: [{ index: 1, doc: { path: 'bildirimlerV2/n3', id: 'n3', data: { alici: 'u1', goruldu: false } } }],
+    });
 
     await writer.commit([{ type: 'update', path: 'bildirimlerV2/n1', data: { goruldu: true } }]);
-    const seen = await watcher.waitFor(
-      (f) => f.t === 'docs' && f.id === listen && f !== first && f !== added,
-      from,
+    const seen = await watcher.waitFor((f) => f.t === 'changes' && f.id === listen && f !== added, from);
+    expect(seen).toEqual({ t: 'changes', id: listen, removed: ['n1'], put: [] });
+    // A write outside the result sends nothing: the next frame is the answer to the next request.
+    await writer.commit([{ type: 'set', path: 'bildirimlerV2/n4', data: { alici: 'u2', goruldu: false } }]);
+    await watcher.get('bildirimlerV2/n4');
+    expect(watcher.streamFrames(listen, from)).toHaveLength(3);
+  });
+
+  it('sends the changes made within a few milliseconds as one frame, by each change', async () => {
+    const writer = await connect();
+    const big = 'x'.repeat(10_000);
+    await writer.commit(
+      Array.from({ length: 50 }, (_, i) => ({
+        type: 'set' as const,
+        path: `odalar/d${String(i).padStart(2, '0')}`,
+        data: { i, big },
+      })),
     );
-    expect(idsOf(docsOf(seen))).toEqual(['n3']);
+    const watcher = await connect();
+    const from = watcher.mark();
+    const listen = watcher.send({
+      t: 'listenQuery',
+      query: { collection: 'odalar', filters: [], orderBy: [] },
+    });
+    await watcher.waitFor((f) => f.t === 'docs' && f.id === listen, from);
+    const afterFirst = watcher.mark();
+    // Sent without waiting: they reach the server within a few milliseconds of each other.
+    writer.send({ t: 'commit', writes: [encodeWrite({ type: 'delete', path: 'odalar/d00' })] });
+    writer.send({
+      t: 'commit',
+      writes: [encodeWrite({ type: 'update', path: 'odalar/d10', data: { i: -1 } })],
+    });
+    const last = writer.send({
+      t: 'commit',
+      writes: [encodeWrite({ type: 'set', path: 'odalar/e', data: { i: 99 } })],
+    });
+    await writer.replyTo(last, 0);
+    const frame = await watcher.waitFor((f) => f.t === 'changes' && f.id === listen, afterFirst);
+    expect(frame).toMatchObject({
+      removed: ['d00', 'd10'],
+      put: [
+        { index: 9, doc: { id: 'd10', data: { i: -1, big } } },
+        { index: 49, doc: { id: 'e', data: { i: 99 } } },
+      ],
+    });
+    expect(watcher.streamFrames(listen, afterFirst)).toHaveLength(1);
   });
 
   it('refuses a second stream under an id already streaming, and keeps the first', async () => {

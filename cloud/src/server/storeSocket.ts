@@ -4,8 +4,9 @@ import { WebSocketServer } from 'ws';
 import { MAX_FRAME_BYTES, StoreError } from '@local/protocol';
 import { appAccessRules, guardEngine, type AccessRules } from '../rules';
 import type { DocumentEngine } from '../store/types';
-import { describeError, type Logger } from './log';
+import { describeError, isPeerGone, type Logger } from './log';
 import { RecentCommits } from './recentCommits';
+import { SendBudget } from './sendBudget';
 import { CloseCode, StoreConnection, type TokenVerifier } from './storeConnection';
 
 export interface StoreSocketOptions {
@@ -17,8 +18,15 @@ export interface StoreSocketOptions {
   readonly rules?: AccessRules;
   /** How often idle sockets are pinged; one that misses a ping is dropped at the next. */
   readonly pingIntervalMs?: number;
-  /** Send-buffer size at which a client that does not read is closed. */
+  /** Unsent bytes at which a client that does not read is closed. */
   readonly maxBufferedBytes?: number;
+  /**
+   * Unsent bytes of all connections together at which the connection holding the most is
+   * closed, so that clients that do not read cannot exhaust the server's memory between them.
+   */
+  readonly maxTotalBufferedBytes?: number;
+  /** How long frames may wait for a client that reads none of them before it is closed. */
+  readonly maxStalledMs?: number;
   /** How many commit ids are remembered for recognising resent commits. */
   readonly recentCommitLimit?: number;
   readonly maxStreamsPerConnection?: number;
@@ -36,7 +44,9 @@ export interface StoreSocket {
 }
 
 const DEFAULT_PING_INTERVAL_MS = 30_000;
-const DEFAULT_MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
+const DEFAULT_MAX_BUFFERED_BYTES = 32 * 1024 * 1024;
+const DEFAULT_MAX_TOTAL_BUFFERED_BYTES = 256 * 1024 * 1024;
+const DEFAULT_MAX_STALLED_MS = 10_000;
 const DEFAULT_RECENT_COMMIT_LIMIT = 10_000;
 const DEFAULT_MAX_STREAMS = 1_000;
 const DEFAULT_MAX_PENDING_REQUESTS = 1_000;
@@ -55,17 +65,30 @@ const rejectSignedTokens: TokenVerifier = () => {
 export function createStoreSocket(options: StoreSocketOptions): StoreSocket {
   const { log } = options;
   const rules = options.rules ?? appAccessRules;
+  const connections = new Set<StoreConnection>();
   const context = {
     log,
     recentCommits: new RecentCommits(options.recentCommitLimit ?? DEFAULT_RECENT_COMMIT_LIMIT),
     verifyToken: options.verifyToken ?? rejectSignedTokens,
     maxBufferedBytes: options.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES,
+    maxStalledMs: options.maxStalledMs ?? DEFAULT_MAX_STALLED_MS,
     maxStreams: options.maxStreamsPerConnection ?? DEFAULT_MAX_STREAMS,
     maxPendingRequests: options.maxPendingRequests ?? DEFAULT_MAX_PENDING_REQUESTS,
+    sendBudget: new SendBudget(options.maxTotalBufferedBytes ?? DEFAULT_MAX_TOTAL_BUFFERED_BYTES),
+    overBudget: () => {
+      let largest: StoreConnection | undefined;
+      for (const connection of connections) {
+        if (largest === undefined || connection.unsentBytes > largest.unsentBytes) largest = connection;
+      }
+      if (largest === undefined) return;
+      log.warn(
+        `Closing the store connection with the most unsent bytes (${largest.unsentBytes}): the server holds too many.`,
+      );
+      largest.closeForOverflow();
+    },
   };
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_PAYLOAD_BYTES, clientTracking: false });
   wss.on('error', (error) => log.error('The store endpoint failed.', error));
-  const connections = new Set<StoreConnection>();
   let closing = false;
 
   const heartbeat = setInterval(() => {
@@ -78,7 +101,9 @@ export function createStoreSocket(options: StoreSocketOptions): StoreSocket {
       socket.destroy();
       return;
     }
-    socket.on('error', (error) => log.warn(`Store socket error: ${describeError(error)}`));
+    socket.on('error', (error) => {
+      if (!isPeerGone(error)) log.warn(`Store socket error: ${describeError(error)}`);
+    });
     wss.handleUpgrade(request, socket, head, (ws) => {
       // Asked only while requests are served, after the connection exists.
       const engine = guardEngine(options.engine, rules, () => connection.session.uid);

@@ -4,6 +4,7 @@ import {
   assertDocumentPath,
   assertQuery,
   assertWrites,
+  encodeQuery,
   parentAndId,
   runOptimisticTransaction,
   StoreError,
@@ -129,8 +130,12 @@ export class Engine implements DocumentEngine, StoreBackend {
   }
 
   watchQuery(query: QuerySpec, onNext: (docs: StoredDocument[]) => void): Unsubscribe {
+    return this.watchSharedQuery(query, (docs) => onNext([...docs]));
+  }
+
+  watchSharedQuery(query: QuerySpec, onNext: (docs: readonly StoredDocument[]) => void): Unsubscribe {
     assertQuery(query);
-    return this.notifier.watchQuery(prepareQuery(query), onNext);
+    return this.notifier.watchQuery(prepareQuery(query), JSON.stringify(encodeQuery(query)), onNext);
   }
 
   onCommit(listener: (changes: readonly DocumentChange[]) => void): Unsubscribe {

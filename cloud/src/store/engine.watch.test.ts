@@ -240,3 +240,28 @@ describe('the asynchronous backend', () => {
 function fail(): never {
   throw new Error('not expected');
 }
+
+describe('watchSharedQuery', () => {
+  it('hands the watchers of one query the same frozen result, a late one included, and each its own change', () => {
+    const engine = engineWith({ 'c/a': { room: 'x' }, 'c/b': { room: 'y' } });
+    const seen: (readonly StoredDocument[])[][] = [[], [], []];
+    const stops = [inRoom('x'), inRoom('x'), inRoom('y')].map((q, i) =>
+      engine.watchSharedQuery(q, (docs) => seen[i].push(docs)),
+    );
+    const late: (readonly StoredDocument[])[] = [];
+    engine.watchSharedQuery(inRoom('x'), (docs) => late.push(docs));
+    expect(seen[0][0]).toBe(seen[1][0]);
+    expect(late[0]).toBe(seen[0][0]);
+    expect(Object.isFrozen(seen[0][0])).toBe(true);
+
+    engine.apply([set('c/c', { room: 'x' })]);
+    expect(seen.map((s) => s.map((docs) => ids([...docs])))).toEqual([['a', 'a,c'], ['a', 'a,c'], ['b']]);
+    expect(seen[1][1]).toBe(seen[0][1]);
+    expect(late[1]).toBe(seen[0][1]);
+
+    stops[0]();
+    engine.apply([set('c/a', { room: 'z' })]);
+    expect(seen.map((s) => s.length)).toEqual([2, 3, 1]);
+    expect(ids([...seen[1][2]])).toBe('c');
+  });
+});

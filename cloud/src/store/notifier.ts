@@ -11,8 +11,24 @@ interface DocumentWatcher {
 
 interface QueryWatcher {
   readonly query: PreparedQuery;
-  readonly onNext: (docs: StoredDocument[]) => void;
+  /** Equal for watchers of the same query, which share its results. */
+  readonly key: string;
+  readonly onNext: (docs: readonly StoredDocument[]) => void;
+  /** Frozen, and shared with the other watchers of the same query. */
   last: readonly StoredDocument[];
+}
+
+/** What telling the watchers of one query about one commit has found so far. */
+interface QueryTelling {
+  readonly affected: boolean;
+  docs?: readonly StoredDocument[];
+  comparedWith?: readonly StoredDocument[];
+  unchanged?: boolean;
+}
+
+/** A query result that every watcher of the query is handed as it is. */
+function shared(docs: StoredDocument[]): readonly StoredDocument[] {
+  return Object.freeze(docs);
 }
 
 export interface NotifierSources {
@@ -30,6 +46,7 @@ export interface NotifierSources {
 export class Notifier {
   private readonly documentWatchers = new Map<string, Set<DocumentWatcher>>();
   private readonly queryWatchers = new Map<string, WatcherIndex<QueryWatcher>>();
+  private readonly queryWatchersByKey = new Map<string, Set<QueryWatcher>>();
   private readonly commitListeners = new Set<(changes: readonly DocumentChange[]) => void>();
   private readonly pending: (readonly DocumentChange[])[] = [];
   private telling = false;
@@ -48,18 +65,34 @@ export class Notifier {
     return this.start(unsubscribe, () => onNext(watcher.last));
   }
 
-  watchQuery(query: PreparedQuery, onNext: (docs: StoredDocument[]) => void): Unsubscribe {
-    const watcher: QueryWatcher = { query, onNext, last: this.sources.runQuery(query) };
+  /**
+   * Watches a query. Its results are frozen and shared by every watcher of the same query (same
+   * key): a watcher joining one that is already watched starts from its result.
+   */
+  watchQuery(
+    query: PreparedQuery,
+    key: string,
+    onNext: (docs: readonly StoredDocument[]) => void,
+  ): Unsubscribe {
+    let same = this.queryWatchersByKey.get(key);
+    // Between commits every watcher's result is the current one.
+    const current = this.telling || same === undefined ? undefined : same.values().next().value;
+    const last = current?.last ?? shared(this.sources.runQuery(query));
+    const watcher: QueryWatcher = { query, key, onNext, last };
     let watchers = this.queryWatchers.get(query.collection);
     if (watchers === undefined) this.queryWatchers.set(query.collection, (watchers = new WatcherIndex()));
     watchers.add(watcher);
+    if (same === undefined) this.queryWatchersByKey.set(key, (same = new Set()));
+    same.add(watcher);
     const unsubscribe = () => {
+      const byKey = this.queryWatchersByKey.get(key);
+      if (byKey?.delete(watcher) && byKey.size === 0) this.queryWatchersByKey.delete(key);
       const current = this.queryWatchers.get(query.collection);
       if (current === undefined) return;
       current.remove(watcher);
       if (current.size === 0) this.queryWatchers.delete(query.collection);
     };
-    return this.start(unsubscribe, () => onNext([...watcher.last]));
+    return this.start(unsubscribe, () => onNext(watcher.last));
   }
 
   onCommit(listener: (changes: readonly DocumentChange[]) => void): Unsubscribe {
@@ -136,12 +169,27 @@ export class Notifier {
   private tellQueryWatchers(collection: string, changes: readonly DocumentChange[]): void {
     const watchers = this.queryWatchers.get(collection);
     if (watchers === undefined) return;
+    // One check, run and comparison per distinct query and previous result. A listener that
+    // commits meanwhile has its commit told next, so a watcher handed a shared result hears of
+    // that commit right after.
+    const byQuery = new Map<string, QueryTelling>();
     for (const watcher of watchers.candidates(changes)) {
-      if (!watchers.has(watcher) || !changes.some((c) => mayChangeResult(watcher.query, c))) continue;
-      const docs = this.sources.runQuery(watcher.query);
-      if (sameDocuments(docs, watcher.last)) continue;
+      if (!watchers.has(watcher)) continue;
+      let telling = byQuery.get(watcher.key);
+      if (telling === undefined) {
+        const affected = changes.some((c) => mayChangeResult(watcher.query, c));
+        byQuery.set(watcher.key, (telling = { affected }));
+      }
+      if (!telling.affected) continue;
+      telling.docs ??= shared(this.sources.runQuery(watcher.query));
+      const docs = telling.docs;
+      if (telling.comparedWith !== watcher.last) {
+        telling.comparedWith = watcher.last;
+        telling.unchanged = sameDocuments(docs, watcher.last);
+      }
+      if (telling.unchanged) continue;
       watcher.last = docs;
-      this.guard(() => watcher.onNext([...docs]));
+      this.guard(() => watcher.onNext(docs));
     }
   }
 

@@ -62,6 +62,11 @@ export interface DocumentEngine {
   watchDocument(path: string, onNext: (doc: StoredDocument | null) => void): Unsubscribe;
   /** Calls onNext at once with the full result, then after every change that alters the result. */
   watchQuery(query: QuerySpec, onNext: (docs: StoredDocument[]) => void): Unsubscribe;
+  /**
+   * As watchQuery, handing every watcher of the same query the same frozen result, so that what
+   * is made of a result (its frames on the wire) can be made once for all of them.
+   */
+  watchSharedQuery?(query: QuerySpec, onNext: (docs: readonly StoredDocument[]) => void): Unsubscribe;
   /** Observes every successful commit (back-end duties). */
   onCommit(listener: (changes: readonly DocumentChange[]) => void): Unsubscribe;
   /** Every document of one collection (back-end duties, tools). */

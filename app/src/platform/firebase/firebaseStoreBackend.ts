@@ -164,11 +164,32 @@ export class FirebaseStoreBackend implements StoreBackend {
     }
     return convertedListener(
       (next, fail) => onSnapshot(sdkQuery(this.db, spec), next, fail),
-      (snapshot: SdkQuerySnapshot) => snapshot.docs.map(existing),
+      unchangedKept(),
       onNext,
       onError,
     );
   }
+}
+
+/**
+ * Converts the snapshots of one query stream, handing on the documents the SDK reports unchanged
+ * as the same objects as before, so that the store's `docChanges()` sees them as unchanged.
+ */
+function unchangedKept(): (snapshot: SdkQuerySnapshot) => StoredDocument[] {
+  let previous = new Map<string, StoredDocument>();
+  return (snapshot) => {
+    const changed = new Set(
+      snapshot
+        .docChanges()
+        .filter((change) => change.type !== 'removed')
+        .map((change) => change.doc.id),
+    );
+    const docs = snapshot.docs.map(
+      (d) => (changed.has(d.id) ? undefined : previous.get(d.id)) ?? existing(d),
+    );
+    previous = new Map(docs.map((d) => [d.id, d]));
+    return docs;
+  };
 }
 
 /**

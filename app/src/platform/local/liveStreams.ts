@@ -1,6 +1,6 @@
 import type { ServerFrame, StoreError } from '@local/protocol';
 
-export type StreamFrame = Extract<ServerFrame, { t: 'doc' } | { t: 'docs' }>;
+export type StreamFrame = Extract<ServerFrame, { t: 'doc' } | { t: 'docs' } | { t: 'changes' }>;
 
 export interface LiveStream {
   /** The listen request's id, which names the stream on every socket it is opened on. */

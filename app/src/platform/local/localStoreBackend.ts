@@ -20,6 +20,7 @@ import {
 import { Backoff, type BackoffOptions } from './backoff';
 import { LiveStreams, type LiveStream, type StreamFrame } from './liveStreams';
 import { PendingRequests, type ResultFrame } from './pendingRequests';
+import { QueryResult } from './queryResult';
 import type { SocketConstructor } from './socket';
 import { SocketConnection } from './socketConnection';
 import { storeSocketUrl } from './socketUrl';
@@ -167,12 +168,12 @@ export class LocalStoreBackend implements StoreBackend {
     onNext: (docs: StoredDocument[]) => void,
     onError: (error: Error) => void,
   ): Unsubscribe {
+    const result = new QueryResult();
     return this.listen(
       (id) => ({ t: 'listenQuery', id, query: encodeQuery(query) }),
       (frame) => {
-        if (frame.t !== 'docs')
-          throw new StoreError('internal', 'A query stream received a single document.');
-        return frame.docs.map((doc) => decodeDocument(doc));
+        if (frame.t === 'doc') throw new StoreError('internal', 'A query stream received a single document.');
+        return frame.t === 'docs' ? result.replace(frame.docs) : result.apply(frame.removed, frame.put);
       },
       onNext,
       onError,
@@ -319,6 +320,7 @@ export class LocalStoreBackend implements StoreBackend {
       }
       case 'doc':
       case 'docs':
+      case 'changes':
         this.receivedStreamFrame(frame);
         return;
       case 'streamError': {

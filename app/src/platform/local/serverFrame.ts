@@ -37,6 +37,10 @@ export function parseServerFrame(text: string): ServerFrame | null {
       return isId(frame.id) && (frame.doc === null || isRecord(frame.doc)) ? (frame as ServerFrame) : null;
     case 'docs':
       return isId(frame.id) && Array.isArray(frame.docs) ? (frame as ServerFrame) : null;
+    case 'changes':
+      return isId(frame.id) && Array.isArray(frame.removed) && Array.isArray(frame.put)
+        ? (frame as ServerFrame)
+        : null;
   }
   return null;
 }

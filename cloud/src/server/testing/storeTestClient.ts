@@ -132,7 +132,9 @@ export class StoreTestClient {
 
   /** Frames of one stream (doc or docs) received from index from on. */
   streamFrames(id: number, from = 0): ServerFrame[] {
-    return this.received.slice(from).filter((f) => (f.t === 'doc' || f.t === 'docs') && f.id === id);
+    return this.received
+      .slice(from)
+      .filter((f) => (f.t === 'doc' || f.t === 'docs' || f.t === 'changes') && f.id === id);
   }
 
   whenClosed(): Promise<{ code: number; reason: string }> {
