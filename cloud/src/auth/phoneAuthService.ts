@@ -18,7 +18,13 @@ export interface PhoneAuthOptions {
   /** At most this many codes are sent to one number within codeWindowMs. */
   readonly codesPerNumber?: number;
   readonly codeWindowMs?: number;
+  /** At most this many codes are requested from one client address within addressWindowMs. */
+  readonly codesPerAddress?: number;
+  /** At most this many wrong codes are taken from one client address within addressWindowMs. */
+  readonly wrongCodesPerAddress?: number;
+  readonly addressWindowMs?: number;
   readonly maxWrongAttempts?: number;
+  /** Across all numbers; more than one address's codesPerAddress, so no address fills it alone. */
   readonly maxPendingVerifications?: number;
   /** How many development SMS messages are kept for reading. */
   readonly smsInboxSize?: number;
@@ -38,6 +44,9 @@ const DEFAULTS = {
   sessionLifetimeMs: 30 * 24 * 60 * MINUTE_MS,
   codesPerNumber: 10,
   codeWindowMs: 60 * MINUTE_MS,
+  codesPerAddress: 150,
+  wrongCodesPerAddress: 30,
+  addressWindowMs: 60 * MINUTE_MS,
   maxWrongAttempts: 5,
   maxPendingVerifications: 10_000,
   smsInboxSize: 100,
@@ -53,6 +62,8 @@ export class PhoneAuthService {
   private readonly now: () => number;
   private readonly sessionLifetimeMs: number;
   private readonly codeLimit: SlidingWindowLimit;
+  private readonly addressLimit: SlidingWindowLimit;
+  private readonly guessLimit: SlidingWindowLimit;
   private readonly verifications: Verifications;
   private readonly inbox: SmsInbox;
 
@@ -62,7 +73,12 @@ export class PhoneAuthService {
     this.accounts = accounts;
     this.now = options.now ?? Date.now;
     this.sessionLifetimeMs = settings.sessionLifetimeMs;
+    if (settings.codesPerAddress >= settings.maxPendingVerifications) {
+      throw new Error('maxPendingVerifications must exceed codesPerAddress: one address could fill it.');
+    }
     this.codeLimit = new SlidingWindowLimit(settings.codesPerNumber, settings.codeWindowMs);
+    this.addressLimit = new SlidingWindowLimit(settings.codesPerAddress, settings.addressWindowMs);
+    this.guessLimit = new SlidingWindowLimit(settings.wrongCodesPerAddress, settings.addressWindowMs);
     this.verifications = new Verifications({
       codeLifetimeMs: settings.codeLifetimeMs,
       maxWrongAttempts: settings.maxWrongAttempts,
@@ -77,24 +93,48 @@ export class PhoneAuthService {
     return new PhoneAuthService(secret, Accounts.open(dataDir), log, options);
   }
 
-  /** Sends a new code to the number; returns the verification id to sign in with. */
-  sendVerificationCode(phoneNumber: unknown): string {
+  /**
+   * Sends a new code to the number; returns the verification id to sign in with. `from` is the
+   * quota key of the client's address (null for in-process callers, which no address quota binds).
+   * Every limit is checked before any is counted: a refused request uses up no quota.
+   */
+  sendVerificationCode(phoneNumber: unknown, from: string | null = null): string {
     const phone = normalizePhoneNumber(phoneNumber);
     if (phone === null) throw authFailures.invalidPhoneNumber();
     const now = this.now();
-    if (!this.codeLimit.take(phone, now)) {
+    if (from !== null && !this.addressLimit.allows(from, now)) {
+      throw authFailures.tooManyRequests('Too many codes were requested from this address: try again later.');
+    }
+    if (!this.codeLimit.allows(phone, now)) {
       throw authFailures.tooManyRequests('Too many codes were sent to this number: try again later.');
     }
     const code = randomSmsCode();
     const id = this.verifications.start(phone, code, now);
+    this.codeLimit.record(phone, now);
+    if (from !== null) this.addressLimit.record(from, now);
     this.inbox.deliver(phone, code, now);
     return id;
   }
 
-  /** Signs in with the code of a verification; the number's first sign-in makes its account. */
-  signInWithCode(verificationId: unknown, code: unknown): SessionGrant {
+  /**
+   * Signs in with the code of a verification; the number's first sign-in makes its account. Wrong
+   * codes count against the verification and against the address `from`; once the address is at
+   * its limit its guesses are refused unjudged.
+   */
+  signInWithCode(verificationId: unknown, code: unknown, from: string | null = null): SessionGrant {
     const now = this.now();
-    const phone = this.verifications.complete(verificationId, code, now);
+    if (from !== null && !this.guessLimit.allows(from, now)) {
+      throw authFailures.tooManyRequests('Too many wrong codes came from this address: try again later.');
+    }
+    let phone: string;
+    try {
+      phone = this.verifications.complete(verificationId, code, now);
+    } catch (error) {
+      if (from !== null && error instanceof AuthFailure && error.code === 'invalid-verification-code') {
+        this.guessLimit.record(from, now);
+      }
+      throw error;
+    }
     return this.grant(this.accounts.signIn(phone, now).uid, now);
   }
 

@@ -246,13 +246,108 @@ describe('limits', () => {
     expect([locked.status, errorCode(locked)]).toEqual([429, 'too-many-requests']);
   });
 
-  test('the number of verifications under way is bounded', async () => {
-    harness = await new Harness().start({ maxPendingVerifications: 2 });
-    await requestCode(harness.url, AYSE);
-    await requestCode(harness.url, BURAK);
-    expect(errorCode(await postAuth(harness.url, 'sendVerificationCode', { phoneNumber: AYSE }))).toBe(
-      'too-many-requests',
+  /** Another client: the same machine, another loopback address. */
+  const OTHER_ADDRESS = '127.0.0.2';
+  const CEM = '+905061234567';
+  const sendCode = (phoneNumber: string, from?: string) =>
+    postAuth(harness.url, 'sendVerificationCode', { phoneNumber }, undefined, from);
+
+  test('an address gets a bounded number of codes per window; another address is not held up', async () => {
+    harness = await new Harness().start({ codesPerAddress: 3, addressWindowMs: 60 * MINUTE });
+    for (const phone of [AYSE, BURAK, CEM]) expect((await sendCode(phone)).status).toBe(200);
+    const refused = await sendCode('+905441234567');
+    expect([refused.status, errorCode(refused)]).toEqual([429, 'too-many-requests']);
+    const other = await sendCode(AYSE, OTHER_ADDRESS);
+    expect(other.status).toBe(200);
+    const { verificationId } = other.body as { verificationId: string };
+    const code = (await smsInbox(harness.url)).at(-1)?.code;
+    const signedIn = await postAuth(
+      harness.url,
+      'signInWithPhoneNumber',
+      { verificationId, code },
+      undefined,
+      OTHER_ADDRESS,
     );
+    expect(signedIn.status).toBe(200);
+    harness.now += 60 * MINUTE;
+    expect((await sendCode(AYSE)).status).toBe(200);
+  });
+
+  test('one address cannot fill the verifications under way of everyone', async () => {
+    harness = await new Harness().start({ codesPerAddress: 4, maxPendingVerifications: 5 });
+    const flood = [];
+    for (let i = 0; i < 20; i++) flood.push(errorCode(await sendCode(`+9053212345${10 + i}`)));
+    expect(flood.filter((code) => code === undefined)).toHaveLength(4);
+    expect((await sendCode(AYSE, OTHER_ADDRESS)).status).toBe(200);
+  });
+
+  test('a quota that could let one address fill the verifications under way is refused', async () => {
+    harness = new Harness();
+    await expect(harness.start({ codesPerAddress: 10, maxPendingVerifications: 10 })).rejects.toThrow(
+      'maxPendingVerifications',
+    );
+    await harness.start();
+  });
+
+  test.each([
+    {
+      name: "the address's quota",
+      options: { codesPerAddress: 2, codesPerNumber: 10 },
+      fill: () => Promise.all([sendCode(BURAK), sendCode(CEM)]),
+    },
+    {
+      name: "the number's quota",
+      options: { codesPerAddress: 10, codesPerNumber: 2 },
+      fill: () => Promise.all([sendCode(AYSE, OTHER_ADDRESS), sendCode(AYSE, OTHER_ADDRESS)]),
+    },
+    {
+      name: 'the verifications under way',
+      options: { codesPerAddress: 2, maxPendingVerifications: 3 },
+      fill: () =>
+        Promise.all([
+          sendCode(BURAK, OTHER_ADDRESS),
+          sendCode(CEM, OTHER_ADDRESS),
+          sendCode(CEM, '127.0.0.3'),
+        ]),
+    },
+  ])('a request refused for $name costs nothing', async ({ options, fill }) => {
+    harness = await new Harness().start({ ...options, addressWindowMs: 60 * MINUTE });
+    await fill();
+    // Refused again and again: neither this address nor the number loses a code to it.
+    for (let i = 0; i < 5; i++) expect(errorCode(await sendCode(AYSE))).toBe('too-many-requests');
+    harness.now += 60 * MINUTE + MINUTE;
+    expect((await sendCode(AYSE)).status).toBe(200);
+    expect((await sendCode(AYSE)).status).toBe(200);
+  });
+
+  test('wrong codes are bounded per address across verifications, not only per verification', async () => {
+    harness = await new Harness().start({ maxWrongAttempts: 3, wrongCodesPerAddress: 4 });
+    const guess = (id: string, code: string, from?: string) =>
+      postAuth(harness.url, 'signInWithPhoneNumber', { verificationId: id, code }, undefined, from);
+    const first = await requestCode(harness.url, AYSE);
+    const second = await requestCode(harness.url, BURAK);
+    const wrong = (code: string) => (code === '999999' ? '888888' : '999999');
+    const answers = [];
+    for (let i = 0; i < 2; i++) answers.push(errorCode(await guess(first.verificationId, wrong(first.code))));
+    for (let i = 0; i < 2; i++)
+      answers.push(errorCode(await guess(second.verificationId, wrong(second.code))));
+    expect(answers).toEqual(Array(4).fill('invalid-verification-code'));
+    // The address is at its limit: even the right code is refused, unjudged.
+    const refused = await guess(second.verificationId, second.code);
+    expect([refused.status, errorCode(refused)]).toEqual([429, 'too-many-requests']);
+    // Unjudged: the verification kept its last attempt for the owner of the number, elsewhere.
+    expect((await guess(second.verificationId, second.code, OTHER_ADDRESS)).status).toBe(200);
+    harness.now += 60 * MINUTE;
+    const later = await requestCode(harness.url, CEM);
+    expect((await guess(later.verificationId, later.code)).status).toBe(200);
+  });
+
+  test('the number of verifications under way is bounded', async () => {
+    harness = await new Harness().start({ maxPendingVerifications: 2, codesPerAddress: 1 });
+    await requestCode(harness.url, AYSE);
+    expect((await sendCode(BURAK, OTHER_ADDRESS)).status).toBe(200);
+    const refused = await sendCode(AYSE, '127.0.0.3');
+    expect(refused.body).toMatchObject({ error: { code: 'too-many-requests', message: /under way/ } });
   });
 });
 
