@@ -37,6 +37,10 @@ function endpoints(service: PhoneAuthService): Readonly<Record<string, Endpoint>
     signInWithPhoneNumber: (request, body) =>
       service.signInWithCode(body.verificationId, body.code, requestAddressKey(request)),
     refreshSession: (request) => service.refreshSession(requireBearer(request)),
+    signOut: (request) => {
+      service.signOut(requireBearer(request));
+      return {};
+    },
     deleteAccount: (request) => {
       service.deleteAccount(requireBearer(request));
       return {};

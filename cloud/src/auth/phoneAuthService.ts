@@ -14,7 +14,10 @@ export interface PhoneAuthOptions {
   /** The clock, in milliseconds since 1970. */
   readonly now?: () => number;
   readonly codeLifetimeMs?: number;
+  /** How long one session token is good for; refreshing gives a new one. */
   readonly sessionLifetimeMs?: number;
+  /** How long after its sign-in a session can be refreshed at all; then the user signs in again. */
+  readonly maxSessionAgeMs?: number;
   /** At most this many codes are sent to one number within codeWindowMs. */
   readonly codesPerNumber?: number;
   readonly codeWindowMs?: number;
@@ -30,6 +33,16 @@ export interface PhoneAuthOptions {
   readonly smsInboxSize?: number;
 }
 
+/** Who a valid session token speaks for. */
+export interface VerifiedSession {
+  readonly uid: string;
+  /** The number the session was verified with, in E.164. */
+  readonly phone: string;
+  readonly sessionId: string;
+  /** Milliseconds since 1970. */
+  readonly signedInAt: number;
+}
+
 /** A signed-in session as the client keeps it. */
 export interface SessionGrant {
   readonly uid: string;
@@ -42,6 +55,7 @@ const MINUTE_MS = 60_000;
 const DEFAULTS = {
   codeLifetimeMs: 5 * MINUTE_MS,
   sessionLifetimeMs: 30 * 24 * 60 * MINUTE_MS,
+  maxSessionAgeMs: 90 * 24 * 60 * MINUTE_MS,
   codesPerNumber: 10,
   codeWindowMs: 60 * MINUTE_MS,
   codesPerAddress: 150,
@@ -61,6 +75,7 @@ export class PhoneAuthService {
   private readonly accounts: Accounts;
   private readonly now: () => number;
   private readonly sessionLifetimeMs: number;
+  private readonly maxSessionAgeMs: number;
   private readonly codeLimit: SlidingWindowLimit;
   private readonly addressLimit: SlidingWindowLimit;
   private readonly guessLimit: SlidingWindowLimit;
@@ -73,6 +88,7 @@ export class PhoneAuthService {
     this.accounts = accounts;
     this.now = options.now ?? Date.now;
     this.sessionLifetimeMs = settings.sessionLifetimeMs;
+    this.maxSessionAgeMs = settings.maxSessionAgeMs;
     if (settings.codesPerAddress >= settings.maxPendingVerifications) {
       throw new Error('maxPendingVerifications must exceed codesPerAddress: one address could fill it.');
     }
@@ -135,29 +151,58 @@ export class PhoneAuthService {
       }
       throw error;
     }
-    return this.grant(this.accounts.signIn(phone, now).uid, now);
+    const { uid } = this.accounts.signIn(phone, now);
+    this.accounts.forgetSessionsBefore(now - this.maxSessionAgeMs);
+    const sessionId = this.accounts.startSession(uid, phone, now);
+    return this.grant({ uid, phone, sessionId, signedInAt: now }, now);
+  }
+
+  /**
+   * Whose session a token is; throws an AuthFailure for any token that is not valid now, whose
+   * session has been signed out, or whose account is gone.
+   */
+  sessionOfToken(token: unknown): VerifiedSession {
+    const claims = verifySessionToken(this.secret, token, Math.floor(this.now() / 1000));
+    if (!this.accounts.exists(claims.uid)) throw authFailures.userNotFound();
+    const session = this.accounts.session(claims.sessionId);
+    if (session === undefined || session.uid !== claims.uid || session.phone !== claims.phone) {
+      throw authFailures.sessionEnded();
+    }
+    return {
+      uid: session.uid,
+      phone: session.phone,
+      sessionId: claims.sessionId,
+      signedInAt: session.signedInAt,
+    };
   }
 
   /** The uid a session token belongs to; throws an AuthFailure for any token that is not valid now. */
   uidOfToken(token: unknown): string {
-    const { uid } = verifySessionToken(this.secret, token, Math.floor(this.now() / 1000));
-    if (!this.accounts.exists(uid)) throw authFailures.userNotFound();
-    return uid;
+    return this.sessionOfToken(token).uid;
   }
 
-  /** The store socket's verifier: the uid, or `unauthenticated`. */
-  readonly verifyStoreToken = (token: string): string => {
+  /** The store socket's verifier: the uid and verified number, or `unauthenticated`. */
+  readonly verifyStoreToken = (token: string): { uid: string; phone: string } => {
     try {
-      return this.uidOfToken(token);
+      const { uid, phone } = this.sessionOfToken(token);
+      return { uid, phone };
     } catch (error) {
       if (error instanceof AuthFailure) throw new StoreError('unauthenticated', error.message);
       throw error;
     }
   };
 
-  /** A fresh session for a valid one, so that a returning user stays signed in. */
+  /**
+   * A fresh token for a valid one, so that a returning user stays signed in; never past the
+   * session's maximum age, after which only a new sign-in gives a session.
+   */
   refreshSession(token: unknown): SessionGrant {
-    return this.grant(this.uidOfToken(token), this.now());
+    return this.grant(this.sessionOfToken(token), this.now());
+  }
+
+  /** Ends the token's session on the server: none of its tokens is taken again. */
+  signOut(token: unknown): void {
+    this.accounts.endSession(this.sessionOfToken(token).sessionId);
   }
 
   /** Deletes the session's account: its tokens stop working and the number gets a new uid. */
@@ -174,10 +219,19 @@ export class PhoneAuthService {
     this.accounts.close();
   }
 
-  private grant(uid: string, nowMs: number): SessionGrant {
+  private grant(session: VerifiedSession, nowMs: number): SessionGrant {
     const issuedAt = Math.floor(nowMs / 1000);
-    const expiresAt = Math.floor((nowMs + this.sessionLifetimeMs) / 1000);
-    const idToken = signSessionToken(this.secret, { uid, issuedAt, expiresAt });
-    return { uid, idToken, expiresAt: expiresAt * 1000 };
+    const endMs = Math.min(nowMs + this.sessionLifetimeMs, session.signedInAt + this.maxSessionAgeMs);
+    const expiresAt = Math.floor(endMs / 1000);
+    if (expiresAt <= issuedAt) throw authFailures.userTokenExpired();
+    const idToken = signSessionToken(this.secret, {
+      uid: session.uid,
+      sessionId: session.sessionId,
+      phone: session.phone,
+      signedInAt: Math.floor(session.signedInAt / 1000),
+      issuedAt,
+      expiresAt,
+    });
+    return { uid: session.uid, idToken, expiresAt: expiresAt * 1000 };
   }
 }

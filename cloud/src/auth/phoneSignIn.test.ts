@@ -431,25 +431,30 @@ describe('session tokens', () => {
   });
 
   const now = START / 1000;
+  /** The claims of the grant's session, as its own token carries them. */
+  const own = (): Record<string, unknown> =>
+    JSON.parse(Buffer.from(grant.idToken.split('.')[1] ?? '', 'base64url').toString('utf8')) as Record<
+      string,
+      unknown
+    >;
   test.each([
-    { name: 'of its own making', claims: (uid: string) => ({ sub: uid, iat: now, exp: now + 60 }), ok: true },
-    { name: 'without a uid', claims: () => ({ iat: now, exp: now + 60 }), ok: false },
-    { name: 'with a uid that is a number', claims: () => ({ sub: 42, iat: now, exp: now + 60 }), ok: false },
-    {
-      name: 'with a fractional expiry',
-      claims: (uid: string) => ({ sub: uid, iat: now, exp: now + 60.5 }),
-      ok: false,
-    },
+    { name: 'of its own making', claims: () => ({ ...own(), iat: now, exp: now + 60 }), ok: true },
+    { name: 'without a uid', claims: () => ({ ...own(), sub: undefined }), ok: false },
+    { name: 'with a uid that is a number', claims: () => ({ ...own(), sub: 42 }), ok: false },
+    { name: 'without a session', claims: () => ({ ...own(), sid: undefined }), ok: false },
+    { name: 'without a phone number', claims: () => ({ ...own(), phone_number: undefined }), ok: false },
+    { name: 'with a fractional expiry', claims: () => ({ ...own(), exp: now + 60.5 }), ok: false },
     {
       name: 'expiring before it was issued',
-      claims: (uid: string) => ({ sub: uid, iat: now, exp: now - 1 }),
+      claims: () => ({ ...own(), iat: now, exp: now - 1 }),
       ok: false,
     },
     {
       name: 'issued an hour from now',
-      claims: (uid: string) => ({ sub: uid, iat: now + 3600, exp: now + 7200 }),
+      claims: () => ({ ...own(), iat: now + 3600, exp: now + 7200 }),
       ok: false,
     },
+    { name: 'signed in after it was issued', claims: () => ({ ...own(), auth_time: now + 1 }), ok: false },
     { name: 'with a JSON array as payload', claims: (uid: string) => [uid, now, now + 60], ok: false },
   ])('judges a token signed with the secret $name', async ({ claims, ok }) => {
     const token = signedToken(storedSecret(), { alg: 'HS256', typ: 'JWT' }, claims(grant.uid));
@@ -459,6 +464,40 @@ describe('session tokens', () => {
     );
   });
 
+  test('a token carries the verified number; one with another number under the same session is refused', async () => {
+    expect(own()).toMatchObject({ sub: grant.uid, phone_number: AYSE, auth_time: now });
+    const token = signedToken(
+      storedSecret(),
+      { alg: 'HS256', typ: 'JWT' },
+      { ...own(), phone_number: BURAK },
+    );
+    const answer = await postAuth(harness.url, 'refreshSession', {}, token);
+    expect([answer.status, errorCode(answer)]).toEqual([401, 'user-token-expired']);
+  });
+
+  test('signing out ends the session on the server, for every token of it and across restarts', async () => {
+    const renewed = (await postAuth(harness.url, 'refreshSession', {}, grant.idToken)).body as SessionGrant;
+    const otherDevice = await signInByPhone(harness.url, AYSE);
+    expect((await postAuth(harness.url, 'signOut', {}, renewed.idToken)).status).toBe(200);
+    for (const token of [grant.idToken, renewed.idToken]) {
+      const answer = await postAuth(harness.url, 'refreshSession', {}, token);
+      expect([answer.status, errorCode(answer)]).toEqual([401, 'user-token-expired']);
+      expect(await storeUid(token)).toEqual({ code: 'unauthenticated' });
+    }
+    expect(errorCode(await postAuth(harness.url, 'signOut', {}, grant.idToken))).toBe('user-token-expired');
+    // The same account signed in on another device stays signed in.
+    expect(await storeUid(otherDevice.idToken)).toEqual({ uid: grant.uid });
+    await harness.restart({ sessionLifetimeMs: 60 * MINUTE });
+    expect(await storeUid(renewed.idToken)).toEqual({ code: 'unauthenticated' });
+    expect(await storeUid(otherDevice.idToken)).toEqual({ uid: grant.uid });
+  });
+
+  test('signing out needs a valid token of the session', async () => {
+    const answer = await postAuth(harness.url, 'signOut', {}, 'not-a-token');
+    expect([answer.status, errorCode(answer)]).toEqual([401, 'invalid-user-token']);
+    expect(await storeUid(grant.idToken)).toEqual({ uid: grant.uid });
+  });
+
   test('a token stops working when it expires', async () => {
     harness.now += 60 * MINUTE - 1000;
     expect(await storeUid(grant.idToken)).toEqual({ uid: grant.uid });
@@ -466,6 +505,28 @@ describe('session tokens', () => {
     const answer = await postAuth(harness.url, 'refreshSession', {}, grant.idToken);
     expect([answer.status, errorCode(answer)]).toEqual([401, 'user-token-expired']);
     expect(await storeUid(grant.idToken)).toEqual({ code: 'unauthenticated' });
+  });
+
+  test('refreshing never carries a session past its maximum age: then only a new sign-in helps', async () => {
+    await harness.restart({ sessionLifetimeMs: 60 * MINUTE, maxSessionAgeMs: 150 * MINUTE });
+    let token = grant.idToken;
+    const expiries = [];
+    for (let i = 0; i < 3; i++) {
+      harness.now += 50 * MINUTE - 1000;
+      const renewed = await postAuth(harness.url, 'refreshSession', {}, token);
+      expect(renewed.status).toBe(200);
+      token = (renewed.body as SessionGrant).idToken;
+      expiries.push((renewed.body as SessionGrant).expiresAt - START);
+    }
+    // A renewal gives an hour, but never past the session's age of 150 minutes.
+    expect(expiries).toEqual([110 * MINUTE - 1000, 150 * MINUTE, 150 * MINUTE]);
+    harness.now = START + 150 * MINUTE;
+    const refused = await postAuth(harness.url, 'refreshSession', {}, token);
+    expect([refused.status, errorCode(refused)]).toEqual([401, 'user-token-expired']);
+    expect(await storeUid(token)).toEqual({ code: 'unauthenticated' });
+    const again = await signInByPhone(harness.url, AYSE);
+    expect(again.uid).toBe(grant.uid);
+    expect(await storeUid(again.idToken)).toEqual({ uid: grant.uid });
   });
 
   test('deleting the account ends its tokens and gives the number a new uid', async () => {

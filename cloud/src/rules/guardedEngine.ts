@@ -38,7 +38,7 @@ function documentWrites(writes: readonly Write[], changes: readonly DocumentChan
 
 /**
  * The engine as one client session may use it: every request is judged by the rules with the
- * session's uid of that moment, and a refused one throws "permission-denied" having changed
+ * session's uid (and, for writes, its verified phone number) of that moment, and a refused one throws "permission-denied" having changed
  * nothing. A live stream ends with "permission-denied" at its next change once the session may no
  * longer read it: a document stream when its uid or the document's fields no longer allow it, a
  * query stream when its uid no longer does.
@@ -47,6 +47,7 @@ export function guardEngine(
   engine: DocumentEngine,
   rules: AccessRules,
   uid: () => string | null,
+  phone: () => string | null = () => null,
 ): SessionEngine {
   const read = (path: string) => engine.get(path)?.data ?? null;
 
@@ -65,7 +66,7 @@ export function guardEngine(
     try {
       // Judged on the changes the engine computed, before it stores anything.
       return engine.apply(writes, (changes) => {
-        enforce(rules.commit(uid(), documentWrites(writes, changes), read));
+        enforce(rules.commit(uid(), documentWrites(writes, changes), read, phone()));
       });
     } catch (error) {
       // A write that cannot apply tells only a reader of the document why.
