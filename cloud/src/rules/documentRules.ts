@@ -5,6 +5,8 @@ import { conversationRules, conversationRulesOfQuery, membersOnly, messageRules 
 import { notificationRules, queueRules } from './notificationRules';
 import { SIGNED_IN_READ, type DocumentRules } from './ruleKit';
 import { userRules } from './userRules';
+import { verifiedTel } from './verifiedPhone';
+import { withWriteChecks } from './writeChecks';
 
 export { conversationMembers } from './conversationRules';
 export type { DocumentRules } from './ruleKit';
@@ -18,7 +20,7 @@ const versionRules: DocumentRules = {
 
 const TOP_LEVEL: Readonly<Record<string, DocumentRules>> = {
   surumKontrolu: versionRules,
-  usersV2: userRules,
+  usersV2: withWriteChecks(userRules, verifiedTel),
   aktivitelerV2: activityRules,
   aktivitelerinDetaylari: indexRules,
   konumlar: bucketRules,

@@ -17,7 +17,7 @@ import {
 // The app's adapter over the cloud SDK, so that both homes are reached through the same contract.
 import { FirebaseStoreBackend } from '../../../app/src/platform/firebase/firebaseStoreBackend';
 import { REPO_ROOT } from '../config';
-import { accessCases, type AccessUsers } from './accessCases';
+import { accessCases, phoneOfActor, type AccessUsers } from './accessCases';
 import { checkAccessCase, warmUpAccessHome, type AccessHome } from './accessSuite';
 
 /**
@@ -156,7 +156,10 @@ describeWithEmulator('the attack suite against a Firestore emulator with firesto
       if (actor === null) connectFirestoreEmulator(db, '127.0.0.1', port);
       else
         connectFirestoreEmulator(db, '127.0.0.1', port, {
-          mockUserToken: actor === 'owner' ? 'owner' : { sub: actor, user_id: actor },
+          mockUserToken:
+            actor === 'owner'
+              ? 'owner'
+              : { sub: actor, user_id: actor, phone_number: phoneOfActor(users, actor) ?? undefined },
         });
       stores.set(key, db);
     }

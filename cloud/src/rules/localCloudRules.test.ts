@@ -14,6 +14,7 @@ import { StoreTestClient } from '../server/testing/storeTestClient';
 import { makeTempDir } from '../server/testing/tempDir';
 import { RecordingLogger, startTestCloud } from '../server/testing/testCloud';
 import {
+  ACCESS_PHONES,
   accessCases,
   accessWorld,
   notification,
@@ -66,8 +67,8 @@ describe('the access rules of a running local cloud, over its socket', () => {
     log = new RecordingLogger();
     cloud = await startTestCloud(temp.dir, log, { storeSocket: { rules: appAccessRules } });
     const uids: Partial<Record<(typeof ROLES)[number], string>> = {};
-    for (const [i, role] of ROLES.entries()) {
-      const grant = await signInByPhone(cloud.url, `+9053277900${10 + i}`);
+    for (const role of ROLES) {
+      const grant = await signInByPhone(cloud.url, ACCESS_PHONES[role]);
       uids[role] = grant.uid;
       tokens.set(grant.uid, grant.idToken);
       clients.set(grant.uid, await signedIn(grant.idToken));

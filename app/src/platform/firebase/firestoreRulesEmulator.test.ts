@@ -8,6 +8,7 @@ import * as path from 'node:path';
 import {
   accessCases,
   checkAccessCase,
+  phoneOfActor,
   warmUpAccessHome,
   type AccessUsers,
 } from '../../../../cloud/src/rules';
@@ -25,7 +26,7 @@ describeWithEmulator('the access rules on the Firestore emulator', () => {
     deniz: 'D3nizYa2Zb4Ac6Bd8Ce0Df2Eg4Fh',
     yeni: 'yEn1Gi3Hj5Ik7Jl9Km1Ln3Mo5Np7',
   };
-  const home = emulator === null ? null : emulatorAccessHome(emulator);
+  const home = emulator === null ? null : emulatorAccessHome(emulator, (actor) => phoneOfActor(users, actor));
 
   beforeAll(async () => {
     const rules = fs.readFileSync(path.join(__dirname, '..', '..', '..', '..', 'firestore.rules'), 'utf8');

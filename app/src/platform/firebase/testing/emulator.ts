@@ -36,10 +36,13 @@ export const SKIP_MESSAGE =
 
 let clients = 0;
 
-/** A client of the emulator, signed in as `uid`, or as its owner (which the rules do not bind). */
+/**
+ * A client of the emulator, signed in as `uid` (verified with `phone`, when given), or as its
+ * owner (which the rules do not bind).
+ */
 export function emulatorClient(
   emulator: Emulator,
-  as: { uid: string } | 'owner' | 'nobody',
+  as: { uid: string; phone?: string } | 'owner' | 'nobody',
 ): { db: SdkFirestore; close(): Promise<void> } {
   clients++;
   const app = initializeApp({ projectId: emulator.projectId, apiKey: 'emulator' }, `emulator-${clients}`);
@@ -48,7 +51,11 @@ export function emulatorClient(
     db,
     emulator.host,
     emulator.port,
-    as === 'nobody' ? {} : { mockUserToken: as === 'owner' ? 'owner' : { sub: as.uid, user_id: as.uid } },
+    as === 'nobody'
+      ? {}
+      : {
+          mockUserToken: as === 'owner' ? 'owner' : { sub: as.uid, user_id: as.uid, phone_number: as.phone },
+        },
   );
   return {
     db,
