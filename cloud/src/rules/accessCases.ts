@@ -10,6 +10,7 @@ import {
 } from '@local/protocol';
 
 import { phoneNumberCases } from './accountCases';
+import { contentCases } from './contentCases';
 
 /**
  * The attack suite as data, the same for every home of the store: the local cloud's rules run
@@ -1341,6 +1342,7 @@ export function accessCases(u: AccessUsers): AccessCase[] {
   );
 
   cases.push(...phoneNumberCases(u));
+  cases.push(...contentCases(u));
 
   return cases;
 }

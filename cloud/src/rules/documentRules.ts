@@ -5,6 +5,7 @@ import { conversationRules, conversationRulesOfQuery, membersOnly, messageRules 
 import { notificationRules, queueRules } from './notificationRules';
 import { SIGNED_IN_READ, type DocumentRules } from './ruleKit';
 import { userRules } from './userRules';
+import { activityContent, conversationContent, messageContent, userContent } from './contentLimits';
 import { verifiedTel } from './verifiedPhone';
 import { withWriteChecks } from './writeChecks';
 
@@ -20,8 +21,8 @@ const versionRules: DocumentRules = {
 
 const TOP_LEVEL: Readonly<Record<string, DocumentRules>> = {
   surumKontrolu: versionRules,
-  usersV2: withWriteChecks(userRules, verifiedTel),
-  aktivitelerV2: activityRules,
+  usersV2: withWriteChecks(userRules, verifiedTel, userContent),
+  aktivitelerV2: withWriteChecks(activityRules, activityContent),
   aktivitelerinDetaylari: indexRules,
   konumlar: bucketRules,
   bildirimlerV2: notificationRules,
@@ -43,7 +44,7 @@ export function rulesOfCollection(collectionPath: string): DocumentRules | null 
     return Object.hasOwn(TOP_LEVEL, name) ? TOP_LEVEL[name] : null;
   }
   if (segments.length === 3 && segments[0] === 'tumMesajlarV2' && segments[2] === 'mesajlar') {
-    return membersOnly(segments[1], messageRules(segments[1]));
+    return membersOnly(segments[1], withWriteChecks(messageRules(segments[1]), messageContent));
   }
   return null;
 }
@@ -52,6 +53,8 @@ export function rulesOfCollection(collectionPath: string): DocumentRules | null 
 export function rulesOfDocument(path: string): DocumentRules | null {
   const cut = path.lastIndexOf('/');
   const collection = path.slice(0, cut);
-  if (collection === 'tumMesajlarV2') return membersOnly(path.slice(cut + 1), conversationRules);
+  if (collection === 'tumMesajlarV2') {
+    return membersOnly(path.slice(cut + 1), withWriteChecks(conversationRules, conversationContent));
+  }
   return rulesOfCollection(collection);
 }
