@@ -81,6 +81,7 @@ export class PhoneAuthService {
   private readonly guessLimit: SlidingWindowLimit;
   private readonly verifications: Verifications;
   private readonly inbox: SmsInbox;
+  private readonly sessionEndedListeners = new Set<(sessionId: string) => void>();
 
   private constructor(secret: Buffer, accounts: Accounts, log: Logger, options: PhoneAuthOptions) {
     const settings = { ...DEFAULTS, ...options };
@@ -182,10 +183,10 @@ export class PhoneAuthService {
   }
 
   /** The store socket's verifier: the uid and verified number, or `unauthenticated`. */
-  readonly verifyStoreToken = (token: string): { uid: string; phone: string } => {
+  readonly verifyStoreToken = (token: string): { uid: string; phone: string; sessionId: string } => {
     try {
-      const { uid, phone } = this.sessionOfToken(token);
-      return { uid, phone };
+      const { uid, phone, sessionId } = this.sessionOfToken(token);
+      return { uid, phone, sessionId };
     } catch (error) {
       if (error instanceof AuthFailure) throw new StoreError('unauthenticated', error.message);
       throw error;
@@ -200,9 +201,20 @@ export class PhoneAuthService {
     return this.grant(this.sessionOfToken(token), this.now());
   }
 
-  /** Ends the token's session on the server: none of its tokens is taken again. */
+  /**
+   * Ends the token's session on the server: none of its tokens is taken again, and the listeners
+   * (the store's connections signed in with it) are told.
+   */
   signOut(token: unknown): void {
-    this.accounts.endSession(this.sessionOfToken(token).sessionId);
+    const { sessionId } = this.sessionOfToken(token);
+    this.accounts.endSession(sessionId);
+    for (const listener of [...this.sessionEndedListeners]) listener(sessionId);
+  }
+
+  /** Calls listener with the id of every session signed out from now on; returns the unsubscribe. */
+  onSessionEnded(listener: (sessionId: string) => void): () => void {
+    this.sessionEndedListeners.add(listener);
+    return () => this.sessionEndedListeners.delete(listener);
   }
 
   /** Deletes the session's account: its tokens stop working and the number gets a new uid. */

@@ -20,12 +20,15 @@ export interface Session {
   uid: string | null;
   /** The phone number the session was verified with (E.164), null when signed out. */
   phone: string | null;
+  /** The sign-in session the token belongs to, null when signed out. */
+  sessionId: string | null;
 }
 
 /** Who a valid sign-in token speaks for. */
 export interface TokenIdentity {
   readonly uid: string;
   readonly phone: string;
+  readonly sessionId?: string;
 }
 
 /** Turns a sign-in token into its identity, or throws a StoreError ('unauthenticated') when it is not valid. */
@@ -63,7 +66,7 @@ function toBuffer(data: WebSocket.RawData): Buffer {
  * streams until they are ended or the socket closes.
  */
 export class StoreConnection {
-  readonly session: Session = { uid: null, phone: null };
+  readonly session: Session = { uid: null, phone: null, sessionId: null };
   /** Cleared by the endpoint's heartbeat, set again by any sign of life from the client. */
   alive = true;
   private readonly ws: WebSocket;
@@ -235,6 +238,7 @@ export class StoreConnection {
     if (this.closed) return;
     this.session.uid = identity?.uid ?? null;
     this.session.phone = identity?.phone ?? null;
+    this.session.sessionId = identity?.sessionId ?? null;
     this.send({ t: 'result', id, uid: this.session.uid });
   }
 
