@@ -2,6 +2,8 @@ import { Timestamp, type DocumentData, type UpdateData, type Write } from '@loca
 
 import {
   ACTIVITY_ID,
+  BUCKET_PATH,
+  QUEUE_PATH,
   accessWorld,
   complaint,
   conversationId,
@@ -168,6 +170,39 @@ export function contentCases(u: AccessUsers): AccessCase[] {
       commit(
         update(conv, { [`${ayse}.sonMesaj`]: 'ı'.repeat(length), [`${burak}.sonMesaj`]: 'ı'.repeat(length) }),
       ),
+      expected,
+    );
+  }
+  // The push queue's copy of the name, and the own location-bucket entry.
+  const queueId = 'kuyrukIcerik0000000001';
+  for (const [expected, length] of [
+    ['allowed', 25],
+    ['denied', 26],
+  ] as const) {
+    add(
+      `a push queue document with a name of ${length} characters`,
+      ayse,
+      commit(
+        set(`aktiviteBildirimleriV2/${queueId}`, {
+          ...world[QUEUE_PATH],
+          docId: queueId,
+          aktiviteAdi: 'Ü'.repeat(length),
+        }),
+      ),
+      expected,
+    );
+  }
+  const entry = (world[BUCKET_PATH].konumlarMap as DocumentData)[ayse] as DocumentData;
+  const bucketRows: Row[] = [
+    ['a push token at the cap of 1024', 'allowed', { fcm: 'f'.repeat(1024) }],
+    ['a push token of 1025 characters', 'denied', { fcm: 'f'.repeat(1025) }],
+    ['a device language of 17 characters', 'denied', { cihazDili: 't'.repeat(17) }],
+  ];
+  for (const [title, expected, change] of bucketRows) {
+    add(
+      `a location-bucket entry with ${title}`,
+      ayse,
+      commit(update(BUCKET_PATH, { [`konumlarMap.${ayse}`]: { ...entry, ...change } })),
       expected,
     );
   }

@@ -211,3 +211,25 @@ export function conversationContent(change: DocumentWrite): Decision {
   }
   return ALLOW;
 }
+
+/** The push queue's copy of the activity's name, within the wizard's limit. */
+export function queueContent(change: DocumentWrite): Decision {
+  const name = valueAt(change.after, ['aktiviteAdi']);
+  if (change.after === null || !isString(name)) return ALLOW;
+  return characters(name) <= TEXT_LIMITS.aktiviteAdi
+    ? ALLOW
+    : deny(`a queue document's aktiviteAdi is at most ${TEXT_LIMITS.aktiviteAdi} characters`);
+}
+
+/** The writer's own location-bucket entry, when changed: its push token and language within their caps. */
+export function bucketContent(change: DocumentWrite, ctx: CommitContext): Decision {
+  const path = ['konumlarMap', ctx.uid];
+  const entry = valueAt(change.after, path);
+  if (sameValue(valueAt(change.before, path), entry) || !isValueMap(entry)) return ALLOW;
+  const within = (value: Value | undefined, max: number) => !isString(value) || characters(value) <= max;
+  return within(entry.fcm, TEXT_LIMITS.fcm) && within(entry.cihazDili, TEXT_LIMITS.cihazDili)
+    ? ALLOW
+    : deny(
+        `a bucket entry's fcm and cihazDili are at most ${TEXT_LIMITS.fcm} and ${TEXT_LIMITS.cihazDili} characters`,
+      );
+}

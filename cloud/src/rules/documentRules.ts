@@ -5,7 +5,14 @@ import { conversationRules, conversationRulesOfQuery, membersOnly, messageRules 
 import { notificationRules, queueRules } from './notificationRules';
 import { SIGNED_IN_READ, type DocumentRules } from './ruleKit';
 import { userRules } from './userRules';
-import { activityContent, conversationContent, messageContent, userContent } from './contentLimits';
+import {
+  activityContent,
+  bucketContent,
+  conversationContent,
+  messageContent,
+  queueContent,
+  userContent,
+} from './contentLimits';
 import { verifiedTel } from './verifiedPhone';
 import { withWriteChecks } from './writeChecks';
 
@@ -24,9 +31,9 @@ const TOP_LEVEL: Readonly<Record<string, DocumentRules>> = {
   usersV2: withWriteChecks(userRules, verifiedTel, userContent),
   aktivitelerV2: withWriteChecks(activityRules, activityContent),
   aktivitelerinDetaylari: indexRules,
-  konumlar: bucketRules,
+  konumlar: withWriteChecks(bucketRules, bucketContent),
   bildirimlerV2: notificationRules,
-  aktiviteBildirimleriV2: queueRules,
+  aktiviteBildirimleriV2: withWriteChecks(queueRules, queueContent),
 };
 
 /** Collections anyone may read, signed in or not. */
