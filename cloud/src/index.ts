@@ -113,6 +113,14 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
       engine,
       log,
     });
+    // A signed-out session's open connections go on signed out.
+    auth.onSessionEnded((sessionId) => {
+      for (const connection of store.connections) {
+        if (connection.session.sessionId === sessionId) {
+          Object.assign(connection.session, { uid: null, phone: null, sessionId: null });
+        }
+      }
+    });
     http = createHttpServer({ webDir: options.webDir, log });
     attachAuthRoutes(http, auth, log);
     attachPlaceRoutes(http, log, options.places ?? readPlaceSettings());

@@ -36,5 +36,7 @@ export const authFailures = {
   invalidUserToken: () => new AuthFailure('invalid-user-token', 401, 'The session token is not valid.'),
   userTokenExpired: () =>
     new AuthFailure('user-token-expired', 401, 'The session has expired: sign in again.'),
+  sessionEnded: () =>
+    new AuthFailure('user-token-expired', 401, 'The session was signed out: sign in again.'),
   userNotFound: () => new AuthFailure('user-not-found', 401, 'The account of this session no longer exists.'),
 };

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson, type LocalHttpServer } from '../server/httpServer';
 import type { Logger } from '../server/log';
 import { AuthFailure, authFailures } from './authFailure';
+import { requestAddressKey } from './clientAddress';
 import { readJsonObject } from './jsonBody';
 import { isLoopbackRequest } from './loopback';
 import type { PhoneAuthService } from './phoneAuthService';
@@ -30,11 +31,16 @@ type Endpoint = (request: IncomingMessage, body: Record<string, unknown>) => unk
 
 function endpoints(service: PhoneAuthService): Readonly<Record<string, Endpoint>> {
   return {
-    sendVerificationCode: (_request, body) => ({
-      verificationId: service.sendVerificationCode(body.phoneNumber),
+    sendVerificationCode: (request, body) => ({
+      verificationId: service.sendVerificationCode(body.phoneNumber, requestAddressKey(request)),
     }),
-    signInWithPhoneNumber: (_request, body) => service.signInWithCode(body.verificationId, body.code),
+    signInWithPhoneNumber: (request, body) =>
+      service.signInWithCode(body.verificationId, body.code, requestAddressKey(request)),
     refreshSession: (request) => service.refreshSession(requireBearer(request)),
+    signOut: (request) => {
+      service.signOut(requireBearer(request));
+      return {};
+    },
     deleteAccount: (request) => {
       service.deleteAccount(requireBearer(request));
       return {};

@@ -14,14 +14,33 @@ export interface PhoneAuthOptions {
   /** The clock, in milliseconds since 1970. */
   readonly now?: () => number;
   readonly codeLifetimeMs?: number;
+  /** How long one session token is good for; refreshing gives a new one. */
   readonly sessionLifetimeMs?: number;
+  /** How long after its sign-in a session can be refreshed at all; then the user signs in again. */
+  readonly maxSessionAgeMs?: number;
   /** At most this many codes are sent to one number within codeWindowMs. */
   readonly codesPerNumber?: number;
   readonly codeWindowMs?: number;
+  /** At most this many codes are requested from one client address within addressWindowMs. */
+  readonly codesPerAddress?: number;
+  /** At most this many wrong codes are taken from one client address within addressWindowMs. */
+  readonly wrongCodesPerAddress?: number;
+  readonly addressWindowMs?: number;
   readonly maxWrongAttempts?: number;
+  /** Across all numbers; more than one address's codesPerAddress, so no address fills it alone. */
   readonly maxPendingVerifications?: number;
   /** How many development SMS messages are kept for reading. */
   readonly smsInboxSize?: number;
+}
+
+/** Who a valid session token speaks for. */
+export interface VerifiedSession {
+  readonly uid: string;
+  /** The number the session was verified with, in E.164. */
+  readonly phone: string;
+  readonly sessionId: string;
+  /** Milliseconds since 1970. */
+  readonly signedInAt: number;
 }
 
 /** A signed-in session as the client keeps it. */
@@ -36,8 +55,12 @@ const MINUTE_MS = 60_000;
 const DEFAULTS = {
   codeLifetimeMs: 5 * MINUTE_MS,
   sessionLifetimeMs: 30 * 24 * 60 * MINUTE_MS,
+  maxSessionAgeMs: 90 * 24 * 60 * MINUTE_MS,
   codesPerNumber: 10,
   codeWindowMs: 60 * MINUTE_MS,
+  codesPerAddress: 150,
+  wrongCodesPerAddress: 30,
+  addressWindowMs: 60 * MINUTE_MS,
   maxWrongAttempts: 5,
   maxPendingVerifications: 10_000,
   smsInboxSize: 100,
@@ -52,9 +75,13 @@ export class PhoneAuthService {
   private readonly accounts: Accounts;
   private readonly now: () => number;
   private readonly sessionLifetimeMs: number;
+  private readonly maxSessionAgeMs: number;
   private readonly codeLimit: SlidingWindowLimit;
+  private readonly addressLimit: SlidingWindowLimit;
+  private readonly guessLimit: SlidingWindowLimit;
   private readonly verifications: Verifications;
   private readonly inbox: SmsInbox;
+  private readonly sessionEndedListeners = new Set<(sessionId: string) => void>();
 
   private constructor(secret: Buffer, accounts: Accounts, log: Logger, options: PhoneAuthOptions) {
     const settings = { ...DEFAULTS, ...options };
@@ -62,7 +89,13 @@ export class PhoneAuthService {
     this.accounts = accounts;
     this.now = options.now ?? Date.now;
     this.sessionLifetimeMs = settings.sessionLifetimeMs;
+    this.maxSessionAgeMs = settings.maxSessionAgeMs;
+    if (settings.codesPerAddress >= settings.maxPendingVerifications) {
+      throw new Error('maxPendingVerifications must exceed codesPerAddress: one address could fill it.');
+    }
     this.codeLimit = new SlidingWindowLimit(settings.codesPerNumber, settings.codeWindowMs);
+    this.addressLimit = new SlidingWindowLimit(settings.codesPerAddress, settings.addressWindowMs);
+    this.guessLimit = new SlidingWindowLimit(settings.wrongCodesPerAddress, settings.addressWindowMs);
     this.verifications = new Verifications({
       codeLifetimeMs: settings.codeLifetimeMs,
       maxWrongAttempts: settings.maxWrongAttempts,
@@ -77,47 +110,111 @@ export class PhoneAuthService {
     return new PhoneAuthService(secret, Accounts.open(dataDir), log, options);
   }
 
-  /** Sends a new code to the number; returns the verification id to sign in with. */
-  sendVerificationCode(phoneNumber: unknown): string {
+  /**
+   * Sends a new code to the number; returns the verification id to sign in with. `from` is the
+   * quota key of the client's address (null for in-process callers, which no address quota binds).
+   * Every limit is checked before any is counted: a refused request uses up no quota.
+   */
+  sendVerificationCode(phoneNumber: unknown, from: string | null = null): string {
     const phone = normalizePhoneNumber(phoneNumber);
     if (phone === null) throw authFailures.invalidPhoneNumber();
     const now = this.now();
-    if (!this.codeLimit.take(phone, now)) {
+    if (from !== null && !this.addressLimit.allows(from, now)) {
+      throw authFailures.tooManyRequests('Too many codes were requested from this address: try again later.');
+    }
+    if (!this.codeLimit.allows(phone, now)) {
       throw authFailures.tooManyRequests('Too many codes were sent to this number: try again later.');
     }
     const code = randomSmsCode();
     const id = this.verifications.start(phone, code, now);
+    this.codeLimit.record(phone, now);
+    if (from !== null) this.addressLimit.record(from, now);
     this.inbox.deliver(phone, code, now);
     return id;
   }
 
-  /** Signs in with the code of a verification; the number's first sign-in makes its account. */
-  signInWithCode(verificationId: unknown, code: unknown): SessionGrant {
+  /**
+   * Signs in with the code of a verification; the number's first sign-in makes its account. Wrong
+   * codes count against the verification and against the address `from`; once the address is at
+   * its limit its guesses are refused unjudged.
+   */
+  signInWithCode(verificationId: unknown, code: unknown, from: string | null = null): SessionGrant {
     const now = this.now();
-    const phone = this.verifications.complete(verificationId, code, now);
-    return this.grant(this.accounts.signIn(phone, now).uid, now);
+    if (from !== null && !this.guessLimit.allows(from, now)) {
+      throw authFailures.tooManyRequests('Too many wrong codes came from this address: try again later.');
+    }
+    let phone: string;
+    try {
+      phone = this.verifications.complete(verificationId, code, now);
+    } catch (error) {
+      if (from !== null && error instanceof AuthFailure && error.code === 'invalid-verification-code') {
+        this.guessLimit.record(from, now);
+      }
+      throw error;
+    }
+    const { uid } = this.accounts.signIn(phone, now);
+    this.accounts.forgetSessionsBefore(now - this.maxSessionAgeMs);
+    const sessionId = this.accounts.startSession(uid, phone, now);
+    return this.grant({ uid, phone, sessionId, signedInAt: now }, now);
+  }
+
+  /**
+   * Whose session a token is; throws an AuthFailure for any token that is not valid now, whose
+   * session has been signed out, or whose account is gone.
+   */
+  sessionOfToken(token: unknown): VerifiedSession {
+    const claims = verifySessionToken(this.secret, token, Math.floor(this.now() / 1000));
+    if (!this.accounts.exists(claims.uid)) throw authFailures.userNotFound();
+    const session = this.accounts.session(claims.sessionId);
+    if (session === undefined || session.uid !== claims.uid || session.phone !== claims.phone) {
+      throw authFailures.sessionEnded();
+    }
+    return {
+      uid: session.uid,
+      phone: session.phone,
+      sessionId: claims.sessionId,
+      signedInAt: session.signedInAt,
+    };
   }
 
   /** The uid a session token belongs to; throws an AuthFailure for any token that is not valid now. */
   uidOfToken(token: unknown): string {
-    const { uid } = verifySessionToken(this.secret, token, Math.floor(this.now() / 1000));
-    if (!this.accounts.exists(uid)) throw authFailures.userNotFound();
-    return uid;
+    return this.sessionOfToken(token).uid;
   }
 
-  /** The store socket's verifier: the uid, or `unauthenticated`. */
-  readonly verifyStoreToken = (token: string): string => {
+  /** The store socket's verifier: the uid and verified number, or `unauthenticated`. */
+  readonly verifyStoreToken = (token: string): { uid: string; phone: string; sessionId: string } => {
     try {
-      return this.uidOfToken(token);
+      const { uid, phone, sessionId } = this.sessionOfToken(token);
+      return { uid, phone, sessionId };
     } catch (error) {
       if (error instanceof AuthFailure) throw new StoreError('unauthenticated', error.message);
       throw error;
     }
   };
 
-  /** A fresh session for a valid one, so that a returning user stays signed in. */
+  /**
+   * A fresh token for a valid one, so that a returning user stays signed in; never past the
+   * session's maximum age, after which only a new sign-in gives a session.
+   */
   refreshSession(token: unknown): SessionGrant {
-    return this.grant(this.uidOfToken(token), this.now());
+    return this.grant(this.sessionOfToken(token), this.now());
+  }
+
+  /**
+   * Ends the token's session on the server: none of its tokens is taken again, and the listeners
+   * (the store's connections signed in with it) are told.
+   */
+  signOut(token: unknown): void {
+    const { sessionId } = this.sessionOfToken(token);
+    this.accounts.endSession(sessionId);
+    for (const listener of [...this.sessionEndedListeners]) listener(sessionId);
+  }
+
+  /** Calls listener with the id of every session signed out from now on; returns the unsubscribe. */
+  onSessionEnded(listener: (sessionId: string) => void): () => void {
+    this.sessionEndedListeners.add(listener);
+    return () => this.sessionEndedListeners.delete(listener);
   }
 
   /** Deletes the session's account: its tokens stop working and the number gets a new uid. */
@@ -142,10 +239,19 @@ export class PhoneAuthService {
     this.accounts.close();
   }
 
-  private grant(uid: string, nowMs: number): SessionGrant {
+  private grant(session: VerifiedSession, nowMs: number): SessionGrant {
     const issuedAt = Math.floor(nowMs / 1000);
-    const expiresAt = Math.floor((nowMs + this.sessionLifetimeMs) / 1000);
-    const idToken = signSessionToken(this.secret, { uid, issuedAt, expiresAt });
-    return { uid, idToken, expiresAt: expiresAt * 1000 };
+    const endMs = Math.min(nowMs + this.sessionLifetimeMs, session.signedInAt + this.maxSessionAgeMs);
+    const expiresAt = Math.floor(endMs / 1000);
+    if (expiresAt <= issuedAt) throw authFailures.userTokenExpired();
+    const idToken = signSessionToken(this.secret, {
+      uid: session.uid,
+      sessionId: session.sessionId,
+      phone: session.phone,
+      signedInAt: Math.floor(session.signedInAt / 1000),
+      issuedAt,
+      expiresAt,
+    });
+    return { uid: session.uid, idToken, expiresAt: expiresAt * 1000 };
   }
 }

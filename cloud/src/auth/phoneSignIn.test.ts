@@ -246,13 +246,108 @@ describe('limits', () => {
     expect([locked.status, errorCode(locked)]).toEqual([429, 'too-many-requests']);
   });
 
-  test('the number of verifications under way is bounded', async () => {
-    harness = await new Harness().start({ maxPendingVerifications: 2 });
-    await requestCode(harness.url, AYSE);
-    await requestCode(harness.url, BURAK);
-    expect(errorCode(await postAuth(harness.url, 'sendVerificationCode', { phoneNumber: AYSE }))).toBe(
-      'too-many-requests',
+  /** Another client: the same machine, another loopback address. */
+  const OTHER_ADDRESS = '127.0.0.2';
+  const CEM = '+905061234567';
+  const sendCode = (phoneNumber: string, from?: string) =>
+    postAuth(harness.url, 'sendVerificationCode', { phoneNumber }, undefined, from);
+
+  test('an address gets a bounded number of codes per window; another address is not held up', async () => {
+    harness = await new Harness().start({ codesPerAddress: 3, addressWindowMs: 60 * MINUTE });
+    for (const phone of [AYSE, BURAK, CEM]) expect((await sendCode(phone)).status).toBe(200);
+    const refused = await sendCode('+905441234567');
+    expect([refused.status, errorCode(refused)]).toEqual([429, 'too-many-requests']);
+    const other = await sendCode(AYSE, OTHER_ADDRESS);
+    expect(other.status).toBe(200);
+    const { verificationId } = other.body as { verificationId: string };
+    const code = (await smsInbox(harness.url)).at(-1)?.code;
+    const signedIn = await postAuth(
+      harness.url,
+      'signInWithPhoneNumber',
+      { verificationId, code },
+      undefined,
+      OTHER_ADDRESS,
     );
+    expect(signedIn.status).toBe(200);
+    harness.now += 60 * MINUTE;
+    expect((await sendCode(AYSE)).status).toBe(200);
+  });
+
+  test('one address cannot fill the verifications under way of everyone', async () => {
+    harness = await new Harness().start({ codesPerAddress: 4, maxPendingVerifications: 5 });
+    const flood = [];
+    for (let i = 0; i < 20; i++) flood.push(errorCode(await sendCode(`+9053212345${10 + i}`)));
+    expect(flood.filter((code) => code === undefined)).toHaveLength(4);
+    expect((await sendCode(AYSE, OTHER_ADDRESS)).status).toBe(200);
+  });
+
+  test('a quota that could let one address fill the verifications under way is refused', async () => {
+    harness = new Harness();
+    await expect(harness.start({ codesPerAddress: 10, maxPendingVerifications: 10 })).rejects.toThrow(
+      'maxPendingVerifications',
+    );
+    await harness.start();
+  });
+
+  test.each([
+    {
+      name: "the address's quota",
+      options: { codesPerAddress: 2, codesPerNumber: 10 },
+      fill: () => Promise.all([sendCode(BURAK), sendCode(CEM)]),
+    },
+    {
+      name: "the number's quota",
+      options: { codesPerAddress: 10, codesPerNumber: 2 },
+      fill: () => Promise.all([sendCode(AYSE, OTHER_ADDRESS), sendCode(AYSE, OTHER_ADDRESS)]),
+    },
+    {
+      name: 'the verifications under way',
+      options: { codesPerAddress: 2, maxPendingVerifications: 3 },
+      fill: () =>
+        Promise.all([
+          sendCode(BURAK, OTHER_ADDRESS),
+          sendCode(CEM, OTHER_ADDRESS),
+          sendCode(CEM, '127.0.0.3'),
+        ]),
+    },
+  ])('a request refused for $name costs nothing', async ({ options, fill }) => {
+    harness = await new Harness().start({ ...options, addressWindowMs: 60 * MINUTE });
+    await fill();
+    // Refused again and again: neither this address nor the number loses a code to it.
+    for (let i = 0; i < 5; i++) expect(errorCode(await sendCode(AYSE))).toBe('too-many-requests');
+    harness.now += 60 * MINUTE + MINUTE;
+    expect((await sendCode(AYSE)).status).toBe(200);
+    expect((await sendCode(AYSE)).status).toBe(200);
+  });
+
+  test('wrong codes are bounded per address across verifications, not only per verification', async () => {
+    harness = await new Harness().start({ maxWrongAttempts: 3, wrongCodesPerAddress: 4 });
+    const guess = (id: string, code: string, from?: string) =>
+      postAuth(harness.url, 'signInWithPhoneNumber', { verificationId: id, code }, undefined, from);
+    const first = await requestCode(harness.url, AYSE);
+    const second = await requestCode(harness.url, BURAK);
+    const wrong = (code: string) => (code === '999999' ? '888888' : '999999');
+    const answers = [];
+    for (let i = 0; i < 2; i++) answers.push(errorCode(await guess(first.verificationId, wrong(first.code))));
+    for (let i = 0; i < 2; i++)
+      answers.push(errorCode(await guess(second.verificationId, wrong(second.code))));
+    expect(answers).toEqual(Array(4).fill('invalid-verification-code'));
+    // The address is at its limit: even the right code is refused, unjudged.
+    const refused = await guess(second.verificationId, second.code);
+    expect([refused.status, errorCode(refused)]).toEqual([429, 'too-many-requests']);
+    // Unjudged: the verification kept its last attempt for the owner of the number, elsewhere.
+    expect((await guess(second.verificationId, second.code, OTHER_ADDRESS)).status).toBe(200);
+    harness.now += 60 * MINUTE;
+    const later = await requestCode(harness.url, CEM);
+    expect((await guess(later.verificationId, later.code)).status).toBe(200);
+  });
+
+  test('the number of verifications under way is bounded', async () => {
+    harness = await new Harness().start({ maxPendingVerifications: 2, codesPerAddress: 1 });
+    await requestCode(harness.url, AYSE);
+    expect((await sendCode(BURAK, OTHER_ADDRESS)).status).toBe(200);
+    const refused = await sendCode(AYSE, '127.0.0.3');
+    expect(refused.body).toMatchObject({ error: { code: 'too-many-requests', message: /under way/ } });
   });
 });
 
@@ -336,25 +431,30 @@ describe('session tokens', () => {
   });
 
   const now = START / 1000;
+  /** The claims of the grant's session, as its own token carries them. */
+  const own = (): Record<string, unknown> =>
+    JSON.parse(Buffer.from(grant.idToken.split('.')[1] ?? '', 'base64url').toString('utf8')) as Record<
+      string,
+      unknown
+    >;
   test.each([
-    { name: 'of its own making', claims: (uid: string) => ({ sub: uid, iat: now, exp: now + 60 }), ok: true },
-    { name: 'without a uid', claims: () => ({ iat: now, exp: now + 60 }), ok: false },
-    { name: 'with a uid that is a number', claims: () => ({ sub: 42, iat: now, exp: now + 60 }), ok: false },
-    {
-      name: 'with a fractional expiry',
-      claims: (uid: string) => ({ sub: uid, iat: now, exp: now + 60.5 }),
-      ok: false,
-    },
+    { name: 'of its own making', claims: () => ({ ...own(), iat: now, exp: now + 60 }), ok: true },
+    { name: 'without a uid', claims: () => ({ ...own(), sub: undefined }), ok: false },
+    { name: 'with a uid that is a number', claims: () => ({ ...own(), sub: 42 }), ok: false },
+    { name: 'without a session', claims: () => ({ ...own(), sid: undefined }), ok: false },
+    { name: 'without a phone number', claims: () => ({ ...own(), phone_number: undefined }), ok: false },
+    { name: 'with a fractional expiry', claims: () => ({ ...own(), exp: now + 60.5 }), ok: false },
     {
       name: 'expiring before it was issued',
-      claims: (uid: string) => ({ sub: uid, iat: now, exp: now - 1 }),
+      claims: () => ({ ...own(), iat: now, exp: now - 1 }),
       ok: false,
     },
     {
       name: 'issued an hour from now',
-      claims: (uid: string) => ({ sub: uid, iat: now + 3600, exp: now + 7200 }),
+      claims: () => ({ ...own(), iat: now + 3600, exp: now + 7200 }),
       ok: false,
     },
+    { name: 'signed in after it was issued', claims: () => ({ ...own(), auth_time: now + 1 }), ok: false },
     { name: 'with a JSON array as payload', claims: (uid: string) => [uid, now, now + 60], ok: false },
   ])('judges a token signed with the secret $name', async ({ claims, ok }) => {
     const token = signedToken(storedSecret(), { alg: 'HS256', typ: 'JWT' }, claims(grant.uid));
@@ -364,6 +464,40 @@ describe('session tokens', () => {
     );
   });
 
+  test('a token carries the verified number; one with another number under the same session is refused', async () => {
+    expect(own()).toMatchObject({ sub: grant.uid, phone_number: AYSE, auth_time: now });
+    const token = signedToken(
+      storedSecret(),
+      { alg: 'HS256', typ: 'JWT' },
+      { ...own(), phone_number: BURAK },
+    );
+    const answer = await postAuth(harness.url, 'refreshSession', {}, token);
+    expect([answer.status, errorCode(answer)]).toEqual([401, 'user-token-expired']);
+  });
+
+  test('signing out ends the session on the server, for every token of it and across restarts', async () => {
+    const renewed = (await postAuth(harness.url, 'refreshSession', {}, grant.idToken)).body as SessionGrant;
+    const otherDevice = await signInByPhone(harness.url, AYSE);
+    expect((await postAuth(harness.url, 'signOut', {}, renewed.idToken)).status).toBe(200);
+    for (const token of [grant.idToken, renewed.idToken]) {
+      const answer = await postAuth(harness.url, 'refreshSession', {}, token);
+      expect([answer.status, errorCode(answer)]).toEqual([401, 'user-token-expired']);
+      expect(await storeUid(token)).toEqual({ code: 'unauthenticated' });
+    }
+    expect(errorCode(await postAuth(harness.url, 'signOut', {}, grant.idToken))).toBe('user-token-expired');
+    // The same account signed in on another device stays signed in.
+    expect(await storeUid(otherDevice.idToken)).toEqual({ uid: grant.uid });
+    await harness.restart({ sessionLifetimeMs: 60 * MINUTE });
+    expect(await storeUid(renewed.idToken)).toEqual({ code: 'unauthenticated' });
+    expect(await storeUid(otherDevice.idToken)).toEqual({ uid: grant.uid });
+  });
+
+  test('signing out needs a valid token of the session', async () => {
+    const answer = await postAuth(harness.url, 'signOut', {}, 'not-a-token');
+    expect([answer.status, errorCode(answer)]).toEqual([401, 'invalid-user-token']);
+    expect(await storeUid(grant.idToken)).toEqual({ uid: grant.uid });
+  });
+
   test('a token stops working when it expires', async () => {
     harness.now += 60 * MINUTE - 1000;
     expect(await storeUid(grant.idToken)).toEqual({ uid: grant.uid });
@@ -371,6 +505,28 @@ describe('session tokens', () => {
     const answer = await postAuth(harness.url, 'refreshSession', {}, grant.idToken);
     expect([answer.status, errorCode(answer)]).toEqual([401, 'user-token-expired']);
     expect(await storeUid(grant.idToken)).toEqual({ code: 'unauthenticated' });
+  });
+
+  test('refreshing never carries a session past its maximum age: then only a new sign-in helps', async () => {
+    await harness.restart({ sessionLifetimeMs: 60 * MINUTE, maxSessionAgeMs: 150 * MINUTE });
+    let token = grant.idToken;
+    const expiries = [];
+    for (let i = 0; i < 3; i++) {
+      harness.now += 50 * MINUTE - 1000;
+      const renewed = await postAuth(harness.url, 'refreshSession', {}, token);
+      expect(renewed.status).toBe(200);
+      token = (renewed.body as SessionGrant).idToken;
+      expiries.push((renewed.body as SessionGrant).expiresAt - START);
+    }
+    // A renewal gives an hour, but never past the session's age of 150 minutes.
+    expect(expiries).toEqual([110 * MINUTE - 1000, 150 * MINUTE, 150 * MINUTE]);
+    harness.now = START + 150 * MINUTE;
+    const refused = await postAuth(harness.url, 'refreshSession', {}, token);
+    expect([refused.status, errorCode(refused)]).toEqual([401, 'user-token-expired']);
+    expect(await storeUid(token)).toEqual({ code: 'unauthenticated' });
+    const again = await signInByPhone(harness.url, AYSE);
+    expect(again.uid).toBe(grant.uid);
+    expect(await storeUid(again.idToken)).toEqual({ uid: grant.uid });
   });
 
   test('deleting the account ends its tokens and gives the number a new uid', async () => {

@@ -1,9 +1,15 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { authFailures } from './authFailure';
 
-/** What a session token says: whose it is and when it was issued and expires (seconds). */
+/**
+ * What a session token says: whose it is, its session, the phone number the session was verified
+ * with (E.164), and when the session signed in and the token was issued and expires (seconds).
+ */
 export interface SessionClaims {
   readonly uid: string;
+  readonly sessionId: string;
+  readonly phone: string;
+  readonly signedInAt: number;
   readonly issuedAt: number;
   readonly expiresAt: number;
 }
@@ -25,11 +31,24 @@ function signature(secret: Buffer, signingInput: string): Buffer {
   return createHmac('sha256', secret).update(signingInput).digest();
 }
 
-/** A compact JWT (HS256) over the uid with its issue and expiry times. */
+/** A compact JWT (HS256) over the claims, named as the hosted service's ID tokens name them. */
 export function signSessionToken(secret: Buffer, claims: SessionClaims): string {
-  const payload = base64url(JSON.stringify({ sub: claims.uid, iat: claims.issuedAt, exp: claims.expiresAt }));
+  const payload = base64url(
+    JSON.stringify({
+      sub: claims.uid,
+      sid: claims.sessionId,
+      phone_number: claims.phone,
+      auth_time: claims.signedInAt,
+      iat: claims.issuedAt,
+      exp: claims.expiresAt,
+    }),
+  );
   const signingInput = `${HEADER}.${payload}`;
   return `${signingInput}.${signature(secret, signingInput).toString('base64url')}`;
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0;
 }
 
 function isWholeSeconds(value: unknown): value is number {
@@ -61,11 +80,27 @@ export function verifySessionToken(secret: Buffer, token: unknown, nowSeconds: n
     throw authFailures.invalidUserToken();
   }
   if (typeof claims !== 'object' || claims === null) throw authFailures.invalidUserToken();
-  const { sub, iat, exp } = claims as Record<string, unknown>;
-  if (typeof sub !== 'string' || sub.length === 0 || !isWholeSeconds(iat) || !isWholeSeconds(exp)) {
+  const { sub, sid, phone_number, auth_time, iat, exp } = claims as Record<string, unknown>;
+  if (
+    !isText(sub) ||
+    !isText(sid) ||
+    !isText(phone_number) ||
+    !isWholeSeconds(auth_time) ||
+    !isWholeSeconds(iat) ||
+    !isWholeSeconds(exp)
+  ) {
     throw authFailures.invalidUserToken();
   }
-  if (iat > nowSeconds + ISSUED_AT_LEEWAY_SECONDS || exp <= iat) throw authFailures.invalidUserToken();
+  if (iat > nowSeconds + ISSUED_AT_LEEWAY_SECONDS || exp <= iat || auth_time > iat) {
+    throw authFailures.invalidUserToken();
+  }
   if (exp <= nowSeconds) throw authFailures.userTokenExpired();
-  return { uid: sub, issuedAt: iat, expiresAt: exp };
+  return {
+    uid: sub,
+    sessionId: sid,
+    phone: phone_number,
+    signedInAt: auth_time,
+    issuedAt: iat,
+    expiresAt: exp,
+  };
 }

@@ -13,20 +13,34 @@ export class SlidingWindowLimit {
     this.windowMs = windowMs;
   }
 
-  /** Records an event for key at nowMs and returns true, or returns false when the key is at its limit. */
-  take(key: string, nowMs: number): boolean {
+  /** True when key may have one more event at nowMs; records nothing. */
+  allows(key: string, nowMs: number): boolean {
     this.forgetIdleKeys(nowMs);
-    const since = nowMs - this.windowMs;
-    const times = (this.events.get(key) ?? []).filter((time) => time > since);
-    if (times.length >= this.limit) {
-      // Refused: no new event, so the key keeps its place in the order of last events.
-      this.events.set(key, times);
-      return false;
-    }
+    const times = this.recent(key, nowMs);
+    // Refused or not, the key keeps its place in the order of last events.
+    if (times.length > 0) this.events.set(key, times);
+    return times.length < this.limit;
+  }
+
+  /** Records an event for key at nowMs, whatever the limit. */
+  record(key: string, nowMs: number): void {
+    this.forgetIdleKeys(nowMs);
+    const times = this.recent(key, nowMs);
     times.push(nowMs);
     this.events.delete(key);
     this.events.set(key, times);
+  }
+
+  /** Records an event for key at nowMs and returns true, or returns false when the key is at its limit. */
+  take(key: string, nowMs: number): boolean {
+    if (!this.allows(key, nowMs)) return false;
+    this.record(key, nowMs);
     return true;
+  }
+
+  private recent(key: string, nowMs: number): number[] {
+    const since = nowMs - this.windowMs;
+    return (this.events.get(key) ?? []).filter((time) => time > since);
   }
 
   private forgetIdleKeys(nowMs: number): void {

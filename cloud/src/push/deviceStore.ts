@@ -23,6 +23,8 @@ export interface PushLimits {
   readonly maxQueuedAgeMs: number;
   /** Registered devices at most; registering one more is refused. */
   readonly maxDevices: number;
+  /** Devices of one user at most; registering one more forgets the user's least recently seen. */
+  readonly maxDevicesPerUser: number;
   /** A device that neither registered nor connected for this long is forgotten. */
   readonly staleDeviceMs: number;
 }
@@ -31,7 +33,8 @@ export const DEFAULT_PUSH_LIMITS: PushLimits = {
   maxQueuedPerDevice: 100,
   maxQueuedAgeMs: 7 * DAY_MS,
   maxDevices: 100_000,
-  staleDeviceMs: 270 * DAY_MS,
+  maxDevicesPerUser: 10,
+  staleDeviceMs: 60 * DAY_MS,
 };
 
 export class DeviceLimitReached extends Error {
@@ -43,6 +46,7 @@ export class DeviceLimitReached extends Error {
 
 interface DeviceRow {
   secret_hash: Buffer;
+  seen_at: number;
 }
 
 interface PendingRow {
@@ -60,7 +64,7 @@ export class DeviceStore {
   private readonly statements;
   private readonly registerInTransaction: (
     presented: Partial<DeviceCredentials>,
-    uid: string | null,
+    uid: string,
     nowMs: number,
   ) => { credentials: DeviceCredentials; renewed: boolean };
   private readonly enqueueInTransaction: (
@@ -73,12 +77,16 @@ export class DeviceStore {
     this.db = db;
     this.limits = limits;
     const statements = {
-      device: db.prepare<[string], DeviceRow>('SELECT secret_hash FROM devices WHERE token = ?'),
+      device: db.prepare<[string], DeviceRow>('SELECT secret_hash, seen_at FROM devices WHERE token = ?'),
+      userDevices: db.prepare<[string], { token: string }>(
+        'SELECT token FROM devices WHERE uid = ? ORDER BY seen_at DESC, registered_at DESC',
+      ),
+      removeDevice: db.prepare<[string]>('DELETE FROM devices WHERE token = ?'),
       deviceCount: db.prepare<[], { n: number }>('SELECT count(*) AS n FROM devices'),
-      insertDevice: db.prepare<[string, Buffer, string | null, number, number]>(
+      insertDevice: db.prepare<[string, Buffer, string, number, number]>(
         'INSERT INTO devices (token, secret_hash, uid, registered_at, seen_at) VALUES (?, ?, ?, ?, ?)',
       ),
-      renewDevice: db.prepare<[string | null, number, string]>(
+      renewDevice: db.prepare<[string, number, string]>(
         'UPDATE devices SET uid = ?, seen_at = ? WHERE token = ?',
       ),
       deviceUid: db.prepare<[string], { uid: string | null }>('SELECT uid FROM devices WHERE token = ?'),
@@ -100,24 +108,32 @@ export class DeviceStore {
     this.statements = statements;
 
     this.registerInTransaction = db.transaction(
-      (presented: Partial<DeviceCredentials>, uid: string | null, nowMs: number) => {
-        const { token, secret } = presented;
-        if (token !== undefined && secret !== undefined && this.matches(token, secret)) {
-          statements.renewDevice.run(uid, nowMs, token);
-          return { credentials: { token, secret }, renewed: true };
-        }
+      (presented: Partial<DeviceCredentials>, uid: string, nowMs: number) => {
         statements.removeStaleDevices.run(nowMs - this.limits.staleDeviceMs);
-        if (statements.deviceCount.get()!.n >= this.limits.maxDevices) {
-          throw new DeviceLimitReached(this.limits.maxDevices);
+        const { token, secret } = presented;
+        let registered: { credentials: DeviceCredentials; renewed: boolean };
+        if (token !== undefined && secret !== undefined && this.matches(token, secret, nowMs)) {
+          statements.renewDevice.run(uid, nowMs, token);
+          registered = { credentials: { token, secret }, renewed: true };
+        } else {
+          if (statements.deviceCount.get()!.n >= this.limits.maxDevices) {
+            throw new DeviceLimitReached(this.limits.maxDevices);
+          }
+          const credentials = newDeviceCredentials();
+          statements.insertDevice.run(credentials.token, hashSecret(credentials.secret), uid, nowMs, nowMs);
+          registered = { credentials, renewed: false };
         }
-        const credentials = newDeviceCredentials();
-        statements.insertDevice.run(credentials.token, hashSecret(credentials.secret), uid, nowMs, nowMs);
-        return { credentials, renewed: false };
+        // The device just registered is the most recently seen: only older ones go.
+        const devices = statements.userDevices.all(uid);
+        for (const old of devices.slice(this.limits.maxDevicesPerUser))
+          statements.removeDevice.run(old.token);
+        return registered;
       },
     );
 
     this.enqueueInTransaction = db.transaction((token: string, message: PushMessage, nowMs: number) => {
-      if (statements.device.get(token) === undefined) return null;
+      const device = statements.device.get(token);
+      if (device === undefined || this.isStale(device, nowMs)) return null;
       const delivered: DeliveredPush = { ...message, id: randomDocumentId(), sentAt: nowMs };
       statements.insertPending.run(
         delivered.id,
@@ -145,12 +161,13 @@ export class DeviceStore {
   }
 
   /**
-   * Registers a device. Credentials it already holds are kept when they are valid (the user it
-   * belongs to is updated); otherwise it gets new ones.
+   * Registers a device of the signed-in user uid. Credentials it already holds are kept when they
+   * are valid (the user it belongs to is updated); otherwise it gets new ones. Stale devices are
+   * forgotten first, and the user's devices past their bound after.
    */
   register(
     presented: Partial<DeviceCredentials>,
-    uid: string | null,
+    uid: string,
     nowMs: number,
   ): { credentials: DeviceCredentials; renewed: boolean } {
     return this.registerInTransaction(presented, uid, nowMs);
@@ -158,7 +175,9 @@ export class DeviceStore {
 
   /** Whether the credentials are a registered device's; a match counts as the device being seen. */
   authenticate(token: unknown, secret: unknown, nowMs: number): boolean {
-    if (!isCredentialText(token) || !isCredentialText(secret) || !this.matches(token, secret)) return false;
+    if (!isCredentialText(token) || !isCredentialText(secret) || !this.matches(token, secret, nowMs)) {
+      return false;
+    }
     this.statements.touchDevice.run(nowMs, token);
     return true;
   }
@@ -195,9 +214,14 @@ export class DeviceStore {
     if (this.db.open) this.db.close();
   }
 
-  private matches(token: string, secret: string): boolean {
+  /** A stale device is as good as forgotten, also before the next registration removes it. */
+  private isStale(row: DeviceRow, nowMs: number): boolean {
+    return row.seen_at < nowMs - this.limits.staleDeviceMs;
+  }
+
+  private matches(token: string, secret: string, nowMs: number): boolean {
     const row = this.statements.device.get(token);
-    return row !== undefined && secretMatches(secret, row.secret_hash);
+    return row !== undefined && !this.isStale(row, nowMs) && secretMatches(secret, row.secret_hash);
   }
 }
 

@@ -2,6 +2,7 @@ import type { LocalCloud } from '../index';
 import { errorCode, rawRequest, signInByPhone } from '../auth/testing/authHttp';
 import { RecordingLogger, startTestCloud } from '../server/testing/testCloud';
 import { makeTempDir } from '../server/testing/tempDir';
+import type { SessionGrant } from '../auth';
 import type { DeviceCredentials } from './deviceCredentials';
 import type { PushLimits } from './deviceStore';
 import { PushCloseCode } from './pushFrames';
@@ -14,6 +15,8 @@ let temp: { dir: string; remove: () => void };
 let cloud: LocalCloud;
 let log: RecordingLogger;
 let clock: number;
+/** The session devices are registered under, unless a test signs in its own. */
+let session: SessionGrant;
 const clients: PushTestClient[] = [];
 
 async function start(): Promise<void> {
@@ -33,6 +36,7 @@ beforeEach(async () => {
   log = new RecordingLogger();
   clock = Date.UTC(2026, 0, 1);
   await start();
+  session = await signInByPhone(cloud.url, '+905559998877');
 });
 
 afterEach(async () => {
@@ -46,30 +50,92 @@ const message = (title: string) => ({ title, body: `${title} body`, data: { akti
 
 describe('registration', () => {
   it('issues unguessable credentials, and keeps them for a device that presents them', async () => {
-    const first = await registerDevice(cloud.url);
-    const second = await registerDevice(cloud.url);
+    const first = await registerDevice(cloud.url, {}, session.idToken);
+    const second = await registerDevice(cloud.url, {}, session.idToken);
     for (const value of [first.token, first.secret, second.token])
       expect(value).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(new Set([first.token, first.secret, second.token, second.secret]).size).toBe(4);
 
-    expect(await registerDevice(cloud.url, first)).toEqual(first);
-    const forged = await registerDevice(cloud.url, { token: first.token, secret: second.secret });
+    expect(await registerDevice(cloud.url, first, session.idToken)).toEqual(first);
+    const forged = await registerDevice(
+      cloud.url,
+      { token: first.token, secret: second.secret },
+      session.idToken,
+    );
     expect(forged.token).not.toBe(first.token);
   });
 
-  it('binds the device to the signed-in user and refuses a bad session token', async () => {
-    const session = await signInByPhone(cloud.url, '+905551112233');
-    const device = await registerDevice(cloud.url, {}, session.idToken);
+  it('binds the device to the signed-in user; without a valid session nothing is registered', async () => {
+    const ayse = await signInByPhone(cloud.url, '+905551112233');
+    const device = await registerDevice(cloud.url, {}, ayse.idToken);
+    expect(cloud.push.deviceUser(device.token)).toBe(ayse.uid);
+    // Another user signing in on the same device takes it over.
+    expect(await registerDevice(cloud.url, device, session.idToken)).toEqual(device);
     expect(cloud.push.deviceUser(device.token)).toBe(session.uid);
 
-    // Registering again without a session (after sign-out) keeps the device but drops the user.
-    expect(await registerDevice(cloud.url, device)).toEqual(device);
-    expect(cloud.push.deviceUser(device.token)).toBeNull();
-
-    for (const bad of ['not-a-session', `${session.idToken}x`]) {
-      const answer = await postJson(cloud.url, '/api/push/register', {}, bad);
-      expect(answer.status).toBe(401);
+    await postJson(cloud.url, '/api/auth/signOut', {}, ayse.idToken);
+    for (const bad of [undefined, 'not-a-session', `${session.idToken}x`, ayse.idToken]) {
+      for (const presented of [{}, device]) {
+        const answer = await postJson(cloud.url, '/api/push/register', presented, bad);
+        expect([answer.status, errorCode(answer)]).toEqual([401, expect.stringMatching(/user-token/)]);
+      }
     }
+    expect(cloud.push.deviceUser(device.token)).toBe(session.uid);
+  });
+
+  it('keeps a bounded number of devices per user, forgetting the least recently seen', async () => {
+    await cloud.close();
+    cloud = await startTestCloud(temp.dir, log, {
+      push: { now: () => clock, limits: { ...LIMITS, maxDevicesPerUser: 2, maxDevices: 5 } },
+    });
+    const first = await registerDevice(cloud.url, {}, session.idToken);
+    clock += 1000;
+    const second = await registerDevice(cloud.url, {}, session.idToken);
+    clock += 1000;
+    // The first device connects: it is now seen more recently than the second.
+    await (await connect(first)).close();
+    clock += 1000;
+    const third = await registerDevice(cloud.url, {}, session.idToken);
+    const known = (devices: DeviceCredentials[]) =>
+      devices.filter((d) => cloud.push.deviceUser(d.token) !== undefined).map((d) => d.token);
+    expect(known([first, second, third])).toEqual([first.token, third.token]);
+    // A forgotten device's socket is refused, and the cloud takes no message for it.
+    const refused = await PushTestClient.open(cloud.url, { t: 'hello', ...second });
+    clients.push(refused);
+    expect(await refused.closed).toMatchObject({ code: PushCloseCode.notRegistered });
+    expect(cloud.push.sendPush(second.token, message('lost'))).toEqual({ status: 'unknown-token' });
+
+    // One user registering over and over holds two devices, and fills nothing for others.
+    const flood: DeviceCredentials[] = [];
+    for (let i = 0; i < 20; i++) {
+      clock += 1;
+      flood.push(await registerDevice(cloud.url, {}, session.idToken));
+    }
+    expect(known([first, third, ...flood])).toEqual([flood[18].token, flood[19].token]);
+    const other = await signInByPhone(cloud.url, '+905321234567');
+    const theirs = await registerDevice(cloud.url, {}, other.idToken);
+    expect(cloud.push.deviceUser(theirs.token)).toBe(other.uid);
+  });
+
+  it('forgets a device not seen for the stale time; a device seen in time stays', async () => {
+    await cloud.close();
+    cloud = await startTestCloud(temp.dir, log, {
+      push: { now: () => clock, limits: { ...LIMITS, staleDeviceMs: 10 * HOUR_MS } },
+    });
+    const idle = await registerDevice(cloud.url, {}, session.idToken);
+    const active = await registerDevice(cloud.url, {}, session.idToken);
+    clock += 6 * HOUR_MS;
+    await (await connect(active)).close();
+    clock += 5 * HOUR_MS;
+    expect(cloud.push.sendPush(idle.token, message('late'))).toEqual({ status: 'unknown-token' });
+    const refused = await PushTestClient.open(cloud.url, { t: 'hello', ...idle });
+    clients.push(refused);
+    expect(await refused.closed).toMatchObject({ code: PushCloseCode.notRegistered });
+    expect(cloud.push.sendPush(active.token, message('in time'))).toMatchObject({ status: 'queued' });
+    // Presenting the stale credentials gets new ones.
+    const again = await registerDevice(cloud.url, idle, session.idToken);
+    expect(again.token).not.toBe(idle.token);
+    expect(cloud.push.deviceUser(idle.token)).toBeUndefined();
   });
 
   it('takes POST with a JSON body only', async () => {
@@ -78,7 +144,7 @@ describe('registration', () => {
     const text = await rawRequest(cloud.url, {
       method: 'POST',
       path: '/api/push/register',
-      headers: { 'Content-Type': 'text/plain' },
+      headers: { 'Content-Type': 'text/plain', Authorization: `Bearer ${session.idToken}` },
       body: '{}',
     });
     expect(text.status).toBe(415);
@@ -87,7 +153,7 @@ describe('registration', () => {
 
 describe('delivery', () => {
   it('sends to a connected device at once, in order, with its data', async () => {
-    const device = await registerDevice(cloud.url);
+    const device = await registerDevice(cloud.url, {}, session.idToken);
     const client = await connect(device);
     expect(cloud.push.sendPush(device.token, message('a'))).toMatchObject({ status: 'sent' });
     expect(cloud.push.sendPush(device.token, message('b'))).toMatchObject({ status: 'sent' });
@@ -99,8 +165,8 @@ describe('delivery', () => {
   });
 
   it('keeps messages for an offline device and delivers them when it connects', async () => {
-    const device = await registerDevice(cloud.url);
-    const other = await registerDevice(cloud.url);
+    const device = await registerDevice(cloud.url, {}, session.idToken);
+    const other = await registerDevice(cloud.url, {}, session.idToken);
     const otherClient = await connect(other);
     expect(cloud.push.sendPush(device.token, message('while away'))).toMatchObject({ status: 'queued' });
 
@@ -112,7 +178,7 @@ describe('delivery', () => {
   });
 
   it('delivers again what was not acknowledged, and not what was', async () => {
-    const device = await registerDevice(cloud.url);
+    const device = await registerDevice(cloud.url, {}, session.idToken);
     const first = await connect(device);
     cloud.push.sendPush(device.token, message('acknowledged'));
     cloud.push.sendPush(device.token, message('lost'));
@@ -130,7 +196,7 @@ describe('delivery', () => {
   });
 
   it('keeps only the newest messages within the bound, and none past their age', async () => {
-    const device = await registerDevice(cloud.url);
+    const device = await registerDevice(cloud.url, {}, session.idToken);
     for (const title of ['1', '2', '3', '4', '5']) cloud.push.sendPush(device.token, message(title));
     const client = await connect(device);
     cloud.push.sendPush(device.token, message('marker'));
@@ -138,7 +204,7 @@ describe('delivery', () => {
     expect((await client.waitForPushes(4)).map((p) => p.title)).toEqual(['3', '4', '5', 'marker']);
     await client.close();
 
-    const aged = await registerDevice(cloud.url);
+    const aged = await registerDevice(cloud.url, {}, session.idToken);
     cloud.push.sendPush(aged.token, message('old'));
     clock += 12 * HOUR_MS;
     cloud.push.sendPush(aged.token, message('recent'));
@@ -149,7 +215,7 @@ describe('delivery', () => {
   });
 
   it('keeps waiting messages and registrations across a restart', async () => {
-    const device = await registerDevice(cloud.url);
+    const device = await registerDevice(cloud.url, {}, session.idToken);
     cloud.push.sendPush(device.token, message('before restart'));
     await cloud.close();
     await start();
@@ -158,7 +224,7 @@ describe('delivery', () => {
   });
 
   it('reports an unknown token to the sender and keeps nothing for it', async () => {
-    const device = await registerDevice(cloud.url);
+    const device = await registerDevice(cloud.url, {}, session.idToken);
     const unknown = device.token.replace(/^./, (c) => (c === 'A' ? 'B' : 'A'));
     expect(cloud.push.sendPush(unknown, message('x'))).toEqual({ status: 'unknown-token' });
     expect(cloud.push.sendPush('', message('x'))).toEqual({ status: 'unknown-token' });
@@ -167,7 +233,7 @@ describe('delivery', () => {
   });
 
   it('refuses a message that is not one, before anything is kept', async () => {
-    const device = await registerDevice(cloud.url);
+    const device = await registerDevice(cloud.url, {}, session.idToken);
     expect(() => cloud.push.sendPush(device.token, { title: 'x', body: 5 } as never)).toThrow('body');
     const answer = await postJson(cloud.url, '/dev/push', {
       token: device.token,
@@ -182,7 +248,7 @@ describe('delivery', () => {
   });
 
   it('sends by hand from this machine through /dev/push', async () => {
-    const device = await registerDevice(cloud.url);
+    const device = await registerDevice(cloud.url, {}, session.idToken);
     const client = await connect(device);
     const answer = await postJson(cloud.url, '/dev/push', {
       token: device.token,
@@ -197,7 +263,7 @@ describe('delivery', () => {
   });
 
   it('reaches every open socket of one device', async () => {
-    const device = await registerDevice(cloud.url);
+    const device = await registerDevice(cloud.url, {}, session.idToken);
     const tabs = [await connect(device), await connect(device)];
     cloud.push.sendPush(device.token, message('both'));
     for (const tab of tabs) expect((await tab.waitForPushes(1)).map((p) => p.title)).toEqual(['both']);
@@ -206,7 +272,7 @@ describe('delivery', () => {
 
 describe('the push socket', () => {
   it('closes the oldest socket of a device past the bound of open sockets', async () => {
-    const device = await registerDevice(cloud.url);
+    const device = await registerDevice(cloud.url, {}, session.idToken);
     const oldest = await connect(device);
     await connect(device);
     await connect(device);
@@ -233,8 +299,8 @@ describe('the push socket', () => {
     ['an acknowledgement before the hello', () => ({ t: 'ack', id: 'x' }), PushCloseCode.policyViolation],
     ['text that is not a frame', () => 'hello?', PushCloseCode.policyViolation],
   ])('closes a socket that sends %s and delivers nothing to it', async (_name, hello, code) => {
-    const device = await registerDevice(cloud.url);
-    const other = await registerDevice(cloud.url);
+    const device = await registerDevice(cloud.url, {}, session.idToken);
+    const other = await registerDevice(cloud.url, {}, session.idToken);
     cloud.push.sendPush(device.token, message('private'));
     const intruder = await PushTestClient.open(cloud.url, hello(device, other));
     clients.push(intruder);

@@ -18,17 +18,14 @@ const MAX_BODY_BYTES = 16 * 1024;
 
 /** The parts of the push service the routes use. */
 export interface PushRoutesService {
-  register(
-    presented: { token?: string; secret?: string },
-    uid: string | null,
-  ): { token: string; secret: string };
+  register(presented: { token?: string; secret?: string }, uid: string): { token: string; secret: string };
   sendPush(token: string, request: PushRequest): PushSendResult;
 }
 
 export interface PushRoutesOptions {
   /**
-   * The uid of a session token; throws (an AuthFailure) when it is not valid. Without one,
-   * registrations are taken without a user.
+   * The uid of a session token; throws (an AuthFailure) when it is not valid. Without one, no
+   * registration is taken.
    */
   readonly uidOfSessionToken?: (token: string) => string;
 }
@@ -51,15 +48,19 @@ function optionalText(body: Record<string, unknown>, key: string): string | unde
   return typeof value === 'string' ? value : undefined;
 }
 
-/** The user of the request's session, null without one; throws AuthFailure for a bad one. */
-function requestUid(request: IncomingMessage, options: PushRoutesOptions): string | null {
-  if (request.headers.authorization === undefined) return null;
+/** The user of the request's session; throws AuthFailure without a valid one. */
+function requestUid(request: IncomingMessage, options: PushRoutesOptions): string {
   const token = bearerToken(request);
-  if (token === null) throw new AuthFailure('invalid-user-token', 401, 'The session token is not valid.');
-  return options.uidOfSessionToken === undefined ? null : options.uidOfSessionToken(token);
+  if (token === null || options.uidOfSessionToken === undefined) {
+    throw new AuthFailure('invalid-user-token', 401, 'Registering a device needs a signed-in session.');
+  }
+  return options.uidOfSessionToken(token);
 }
 
-/** `POST /api/push/register`: a device's token and secret, kept when it presents valid ones. */
+/**
+ * `POST /api/push/register` with a session token: a device's token and secret for the session's
+ * user, kept when it presents valid ones.
+ */
 export function registerHandler(service: PushRoutesService, options: PushRoutesOptions = {}): HttpHandler {
   return async (request, response, url) => {
     if (url.pathname !== PUSH_REGISTER_PATH) {

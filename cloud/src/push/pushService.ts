@@ -90,10 +90,10 @@ export class PushService {
   }
 
   /**
-   * Registers a device for the signed-in user uid (null: nobody signed in). A device that presents
-   * valid credentials keeps them; any other gets new ones. Throws DeviceLimitReached when full.
+   * Registers a device for the signed-in user uid. A device that presents valid credentials keeps
+   * them; any other gets new ones. Throws DeviceLimitReached when full.
    */
-  register(presented: Partial<DeviceCredentials>, uid: string | null): DeviceCredentials {
+  register(presented: Partial<DeviceCredentials>, uid: string): DeviceCredentials {
     return this.store.register(presented, uid, this.now()).credentials;
   }
 

@@ -13,6 +13,9 @@ import {
   type Write,
 } from '@local/protocol';
 
+import { phoneNumberCases } from './accountCases';
+import { contentCases } from './contentCases';
+
 /**
  * The attack suite as data, the same for every home of the store: the local cloud's rules run
  * it directly and over a socket; a Firestore emulator with the deployed rules can run it too,
@@ -31,6 +34,29 @@ export interface AccessUsers {
   readonly deniz: string;
   /** Signed in without a user document yet. */
   readonly yeni: string;
+}
+
+/**
+ * The number each role's session was verified with: every home signs its users in with these,
+ * and their user documents hold them.
+ */
+export const ACCESS_PHONES: Readonly<Record<keyof AccessUsers, string>> = {
+  ayse: '+905320000001',
+  burak: '+905320000002',
+  cem: '+905320000003',
+  deniz: '+905320000004',
+  yeni: '+905320000005',
+};
+
+/** The verified number of an actor of the cases, null for a signed-out one or a uid of no role. */
+export function phoneOfActor(users: AccessUsers, actor: string | null): string | null {
+  const role = (Object.keys(users) as (keyof AccessUsers)[]).find((r) => users[r] === actor);
+  return role === undefined ? null : ACCESS_PHONES[role];
+}
+
+/** The `tel` map of a profile as sign-in gives it for a Turkish number. */
+export function telOf(phone: string): DocumentData {
+  return { fullNumber: phone, number: phone.slice(3), countryCode: '+90' };
 }
 
 export type AccessOperation =
@@ -98,7 +124,13 @@ type Lists = Partial<
   >
 >;
 
+/** A number no session of the cases was verified with. */
+const STRANGERS_PHONE = '+905320000099';
+
 function profile(name: string): DocumentData {
+  const phone = Object.hasOwn(ACCESS_PHONES, name)
+    ? ACCESS_PHONES[name as keyof AccessUsers]
+    : STRANGERS_PHONE;
   return {
     kullaniciAdi: name,
     isimSoyisim: `${name} Yılmaz`,
@@ -106,14 +138,14 @@ function profile(name: string): DocumentData {
     cinsiyet: 'kadincinsiyet070993kubelralemsitr',
     dogumTarihi: null,
     mailAdresi: `${name}@example.com`,
-    tel: { fullNumber: '+905550000000', number: '5550000000', countryCode: '+90' },
+    tel: telOf(phone),
     kimlikDogrulandi: false,
     konum: { lat: 41.0, long: 29.0 },
   };
 }
 
-/** The whole first record of a user as registration writes it. */
-export function registrationDocument(uid: string): DocumentData {
+/** The whole first record of a user as registration writes it (by default with yeni's number). */
+export function registrationDocument(uid: string, phone: string = ACCESS_PHONES.yeni): DocumentData {
   return {
     userId: uid,
     kayitTarihi: CASE_TIME,
@@ -127,7 +159,7 @@ export function registrationDocument(uid: string): DocumentData {
       cinsiyet: '',
       dogumTarihi: null,
       mailAdresi: '',
-      tel: { fullNumber: '+905551234567', number: '5551234567', countryCode: '+90' },
+      tel: telOf(phone),
       kimlikDogrulandi: false,
       konum: { lat: 0.0, long: 0.0 },
     },
@@ -1676,6 +1708,8 @@ export function accessCases(u: AccessUsers): AccessCase[] {
       ),
     ),
   );
+  cases.push(...phoneNumberCases(u));
+  cases.push(...contentCases(u));
 
   return cases;
 }

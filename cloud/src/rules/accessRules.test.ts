@@ -3,6 +3,7 @@ import { valuesEqual, type DocumentData } from '@local/protocol';
 import {
   accessCases,
   accessWorld,
+  phoneOfActor,
   writesOfOperation,
   type AccessCase,
   type AccessUsers,
@@ -40,7 +41,7 @@ describe.each(USER_SETS)('the access rules, %s', (_, users) => {
   });
 
   it.each(cases.map((c) => [c.title, c] as const))('%s', (_title, testCase) => {
-    const home = new EvaluatorHome(accessWorld(users));
+    const home = new EvaluatorHome(accessWorld(users), (actor) => phoneOfActor(users, actor));
     for (const given of testCase.given ?? []) {
       const decision = home.run(given);
       if (!decision.allowed) throw new Error(`A step of the flow was refused: ${decision.reason}`);
@@ -62,7 +63,7 @@ describe.each(USER_SETS)('the access rules, %s', (_, users) => {
 });
 
 describe.each(USER_SETS)('the engine behind the rules, as a session sees it, %s', (_, users) => {
-  const home = guardedEngineHome(appAccessRules);
+  const home = guardedEngineHome(appAccessRules, (actor) => phoneOfActor(users, actor));
   it.each(accessCases(users).map((c) => [c.title, c] as const))('%s', async (_title, testCase) => {
     await checkAccessCase(home, users, testCase);
   });

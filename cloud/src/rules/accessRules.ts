@@ -42,9 +42,10 @@ export function mayCommit(
   uid: string | null,
   changes: readonly DocumentWrite[],
   get: ReadDocument,
+  phone: string | null = null,
 ): Decision {
   if (uid === null) return deny(SIGNED_OUT);
-  const ctx: CommitContext = { uid, get, getAfter: afterCommit(changes, get) };
+  const ctx: CommitContext = { uid, phone, get, getAfter: afterCommit(changes, get) };
   for (const change of changes) {
     const rules = rulesOfDocument(change.path);
     const decision = rules === null ? deny(UNLISTED) : rules.write(change, ctx);

@@ -6,6 +6,16 @@ import { conversationRules, conversationRulesOfQuery, membersOnly, messageRules 
 import { notificationRules, queueRules } from './notificationRules';
 import { SIGNED_IN_READ, type DocumentRules } from './ruleKit';
 import { userRules } from './userRules';
+import {
+  activityContent,
+  bucketContent,
+  conversationContent,
+  messageContent,
+  queueContent,
+  userContent,
+} from './contentLimits';
+import { verifiedTel } from './verifiedPhone';
+import { withWriteChecks } from './writeChecks';
 
 export { conversationMembers } from './conversationRules';
 export type { DocumentRules } from './ruleKit';
@@ -19,13 +29,13 @@ const versionRules: DocumentRules = {
 
 const TOP_LEVEL: Readonly<Record<string, DocumentRules>> = {
   surumKontrolu: versionRules,
-  usersV2: userRules,
-  aktivitelerV2: activityRules,
+  usersV2: withWriteChecks(userRules, verifiedTel, userContent),
+  aktivitelerV2: withWriteChecks(activityRules, activityContent),
   aktivitelerinDetaylari: indexRules,
-  konumlar: bucketRules,
+  konumlar: withWriteChecks(bucketRules, bucketContent),
   yeniKonumlarKovasi: bucketPointerRules,
   bildirimlerV2: notificationRules,
-  aktiviteBildirimleriV2: queueRules,
+  aktiviteBildirimleriV2: withWriteChecks(queueRules, queueContent),
   hesapSilmeIstekleri: deletionRequestRules,
 };
 
@@ -44,7 +54,7 @@ export function rulesOfCollection(collectionPath: string): DocumentRules | null 
     return Object.hasOwn(TOP_LEVEL, name) ? TOP_LEVEL[name] : null;
   }
   if (segments.length === 3 && segments[0] === 'tumMesajlarV2' && segments[2] === 'mesajlar') {
-    return membersOnly(segments[1], messageRules(segments[1]));
+    return membersOnly(segments[1], withWriteChecks(messageRules(segments[1]), messageContent));
   }
   return null;
 }
@@ -53,6 +63,8 @@ export function rulesOfCollection(collectionPath: string): DocumentRules | null 
 export function rulesOfDocument(path: string): DocumentRules | null {
   const cut = path.lastIndexOf('/');
   const collection = path.slice(0, cut);
-  if (collection === 'tumMesajlarV2') return membersOnly(path.slice(cut + 1), conversationRules);
+  if (collection === 'tumMesajlarV2') {
+    return membersOnly(path.slice(cut + 1), withWriteChecks(conversationRules, conversationContent));
+  }
   return rulesOfCollection(collection);
 }

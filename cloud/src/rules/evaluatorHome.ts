@@ -11,8 +11,14 @@ import type { Decision, DocumentWrite } from './types';
  */
 export class EvaluatorHome {
   private readonly docs = new Map<string, DocumentData>();
+  private readonly phoneOf: (actor: string | null) => string | null;
 
-  constructor(world: Record<string, DocumentData>) {
+  /** phoneOf gives the number an actor's session was verified with. */
+  constructor(
+    world: Record<string, DocumentData>,
+    phoneOf: (actor: string | null) => string | null = () => null,
+  ) {
+    this.phoneOf = phoneOf;
     for (const [path, data] of Object.entries(world)) this.docs.set(path, cloneValue(data));
   }
 
@@ -43,7 +49,7 @@ export class EvaluatorHome {
           ...change,
           writes: writes.filter((w) => w.path === change.path),
         }));
-        const decision = mayCommit(actor, changes, (path) => this.read(path));
+        const decision = mayCommit(actor, changes, (path) => this.read(path), this.phoneOf(actor));
         if (decision.allowed) {
           for (const { path, after } of changes) {
             if (after === null) this.docs.delete(path);

@@ -1,6 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import * as fs from 'node:fs';
-import * as net from 'node:net';
 import * as path from 'node:path';
 
 import type { DocumentData, StoreBackend, StoredDocument } from '@local/protocol';
@@ -16,80 +14,26 @@ import {
 
 // The app's adapter over the cloud SDK, so that both homes are reached through the same contract.
 import { FirebaseStoreBackend } from '../../../app/src/platform/firebase/firebaseStoreBackend';
+import { loadRules } from '../../../app/src/platform/firebase/testing/emulator';
+import { suiteEmulator } from '../../../app/src/platform/firebase/testing/emulatorProcess';
 import { REPO_ROOT } from '../config';
-import { accessCases, type AccessUsers } from './accessCases';
+import { accessCases, phoneOfActor, type AccessUsers } from './accessCases';
 import { checkAccessCase, warmUpAccessHome, type AccessHome } from './accessSuite';
 
 /**
- * The attack suite against a Firestore emulator started with the repository's `firestore.rules`,
- * where the machine has the emulator's jar (the setting FIRESTORE_EMULATOR_JAR, or the jar the
- * Debian package google-cloud-cli-firestore-emulator installs) and Java. Elsewhere it is skipped
- * and says why.
+ * The attack suite against a Firestore emulator with the repository's `firestore.rules`: the one
+ * FIRESTORE_EMULATOR_HOST names, or one started from the emulator's jar where the machine has it
+ * (the setting FIRESTORE_EMULATOR_JAR, or the jar the Debian package
+ * google-cloud-cli-firestore-emulator installs) and Java. Elsewhere it is skipped and says why.
  */
-const DEBIAN_JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
-const PROJECT = 'demo-access-rules';
+const PROJECT = 'demo-access-rules-cloud';
 const RULES_FILE = path.join(REPO_ROOT, 'firestore.rules');
+const suite = suiteEmulator(PROJECT);
 
-function emulatorJar(): string | null {
-  const configured = process.env.FIRESTORE_EMULATOR_JAR;
-  if (configured !== undefined && configured !== '') return fs.existsSync(configured) ? configured : null;
-  return fs.existsSync(DEBIAN_JAR) ? DEBIAN_JAR : null;
-}
-
-function skipReason(jar: string | null): string | null {
-  if (jar === null) return 'no Firestore emulator jar on this machine (set FIRESTORE_EMULATOR_JAR to run it)';
+function skipReason(): string | null {
+  if (suite.skipReason !== null) return suite.skipReason;
   if (!fs.existsSync(RULES_FILE)) return 'the repository has no firestore.rules';
   return null;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startEmulator(jar: string, port: number): Promise<ChildProcess> {
-  const child = spawn(
-    'java',
-    [
-      '-cp',
-      jar,
-      'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--project_id',
-      PROJECT,
-      '--single_project_mode',
-      'true',
-      '--rules',
-      RULES_FILE,
-    ],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    try {
-      const answer = await fetch(`http://127.0.0.1:${port}/`);
-      if (answer.ok) return child;
-    } catch {
-      // Not listening yet.
-    }
-    if (child.exitCode !== null || Date.now() > deadline) {
-      child.kill();
-      throw new Error(`The Firestore emulator did not start:\n${output}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
 }
 
 /**
@@ -102,10 +46,10 @@ const NOT_YET_IN_FIRESTORE_RULES: ReadonlySet<string> = new Set<string>([]);
  * A fresh emulator's first listen can fail with RESOURCE_EXHAUSTED and leave its client backing
  * off: a throwaway client takes that, and is dropped once a listen has answered.
  */
-async function warmUp(port: number): Promise<void> {
+async function warmUp(host: string, port: number): Promise<void> {
   const app = initializeApp({ projectId: PROJECT, apiKey: 'demo' }, 'access-warm-up');
   const db = getFirestore(app);
-  connectFirestoreEmulator(db, '127.0.0.1', port, { mockUserToken: 'owner' });
+  connectFirestoreEmulator(db, host, port, { mockUserToken: 'owner' });
   try {
     await new Promise<void>((resolve) => {
       const stop = onSnapshot(
@@ -124,8 +68,7 @@ async function warmUp(port: number): Promise<void> {
   }
 }
 
-const jar = emulatorJar();
-const reason = skipReason(jar);
+const reason = skipReason();
 // A suite of skipped tests prints no titles; this line is what a reader of the run sees.
 if (reason !== null) console.warn(`The attack suite's Firestore emulator target is skipped: ${reason}.`);
 const describeWithEmulator = reason === null ? describe : describe.skip;
@@ -141,8 +84,9 @@ describeWithEmulator('the attack suite against a Firestore emulator with firesto
     deniz: 'D3nizYa2Zb4Ac6Bd8Ce0Df2Eg4Fh',
     yeni: 'yEn1Gi3Hj5Ik7Jl9Km1Ln3Mo5Np7',
   };
-  let emulator: ChildProcess | undefined;
+  let host = '127.0.0.1';
   let port = 0;
+  let baseUrl = '';
   const apps: FirebaseApp[] = [];
   const stores = new Map<string, Firestore>();
 
@@ -153,10 +97,13 @@ describeWithEmulator('the attack suite against a Firestore emulator with firesto
       const app = initializeApp({ projectId: PROJECT, apiKey: 'demo' }, `access-${apps.length}`);
       apps.push(app);
       db = getFirestore(app);
-      if (actor === null) connectFirestoreEmulator(db, '127.0.0.1', port);
+      if (actor === null) connectFirestoreEmulator(db, host, port);
       else
-        connectFirestoreEmulator(db, '127.0.0.1', port, {
-          mockUserToken: actor === 'owner' ? 'owner' : { sub: actor, user_id: actor },
+        connectFirestoreEmulator(db, host, port, {
+          mockUserToken:
+            actor === 'owner'
+              ? 'owner'
+              : { sub: actor, user_id: actor, phone_number: phoneOfActor(users, actor) ?? undefined },
         });
       stores.set(key, db);
     }
@@ -222,7 +169,7 @@ describeWithEmulator('the attack suite against a Firestore emulator with firesto
   const home: AccessHome = {
     async seed(documents: Record<string, DocumentData>) {
       const cleared = await fetch(
-        `http://127.0.0.1:${port}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`,
+        `${baseUrl}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`,
         { method: 'DELETE' },
       );
       if (!cleared.ok) throw new Error(`Clearing the emulator failed: ${cleared.status}`);
@@ -236,9 +183,11 @@ describeWithEmulator('the attack suite against a Firestore emulator with firesto
   };
 
   beforeAll(async () => {
-    port = await freePort();
-    emulator = await startEmulator(jar as string, port);
-    await warmUp(port);
+    const emulator = await suite.emulator();
+    ({ host, port } = emulator);
+    baseUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    await loadRules(emulator, fs.readFileSync(RULES_FILE, 'utf8'));
+    await warmUp(host, port);
     await warmUpAccessHome(home, users);
   }, 120_000);
 
@@ -246,8 +195,8 @@ describeWithEmulator('the attack suite against a Firestore emulator with firesto
     await Promise.all([...stores.values()].map((db) => terminate(db)));
     stores.clear();
     await Promise.all(apps.map((app) => deleteApp(app)));
-    emulator?.kill();
-  });
+    await suite.stop();
+  }, 30_000);
 
   for (const testCase of accessCases(users)) {
     const run = NOT_YET_IN_FIRESTORE_RULES.has(testCase.title) ? it.failing : it;

@@ -48,7 +48,7 @@ function documentWrites(writes: readonly Write[], changes: readonly DocumentChan
 
 /**
  * The engine as one client session may use it: every request is judged by the rules with the
- * session's uid of that moment, and a refused one throws "permission-denied" having changed
+ * session's uid (and, for writes, its verified phone number) of that moment, and a refused one throws "permission-denied" having changed
  * nothing. A live stream ends with "permission-denied" at its next change once the session may no
  * longer read it: a document stream when its uid or the document's fields no longer allow it, a
  * query stream when its uid no longer does.
@@ -57,6 +57,7 @@ export function guardEngine(
   engine: DocumentEngine,
   rules: AccessRules,
   uid: () => string | null,
+  phone: () => string | null = () => null,
 ): SessionEngine {
   const read = (path: string) => engine.get(path)?.data ?? null;
 
@@ -88,7 +89,7 @@ export function guardEngine(
       return engine.apply(
         writes,
         (changes) => {
-          enforce(rules.commit(uid(), documentWrites(writes, changes), read));
+          enforce(rules.commit(uid(), documentWrites(writes, changes), read, phone()));
         },
         preconditions,
       );

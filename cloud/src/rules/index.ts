@@ -7,9 +7,11 @@ export {
   unrestrictedAccess,
 } from './accessRules';
 export {
+  ACCESS_PHONES,
   accessCases,
   accessWorld,
   conversationId,
+  phoneOfActor,
   registrationDocument,
   writesOfOperation,
   type AccessCase,

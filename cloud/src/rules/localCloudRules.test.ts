@@ -10,12 +10,13 @@ import {
   type Write,
 } from '@local/protocol';
 
-import { signInByPhone } from '../auth/testing/authHttp';
+import { postAuth, signInByPhone } from '../auth/testing/authHttp';
 import type { LocalCloud } from '../index';
 import { StoreTestClient } from '../server/testing/storeTestClient';
 import { makeTempDir } from '../server/testing/tempDir';
 import { RecordingLogger, startTestCloud } from '../server/testing/testCloud';
 import {
+  ACCESS_PHONES,
   accessCases,
   accessWorld,
   notification,
@@ -70,8 +71,8 @@ describe('the access rules of a running local cloud, over its socket', () => {
       accountDeletion: false,
     });
     const uids: Partial<Record<(typeof ROLES)[number], string>> = {};
-    for (const [i, role] of ROLES.entries()) {
-      const grant = await signInByPhone(cloud.url, `+9053277900${10 + i}`);
+    for (const role of ROLES) {
+      const grant = await signInByPhone(cloud.url, ACCESS_PHONES[role]);
       uids[role] = grant.uid;
       tokens.set(grant.uid, grant.idToken);
       clients.set(grant.uid, await signedIn(grant.idToken));
@@ -216,6 +217,34 @@ describe('the access rules of a running local cloud, over its socket', () => {
         await client.request({ t: 'auth', token: null });
         const refused = await client.request({ t: 'get', path });
         expect(refused).toMatchObject({ t: 'error', code: 'permission-denied' });
+      } finally {
+        await client.close();
+      }
+    });
+
+    it("signs out every socket of a session signed out elsewhere, and ends its user's streams", async () => {
+      // A second session of cem, as on another device; the first one stays signed in.
+      const other = await signInByPhone(cloud.url, ACCESS_PHONES.cem);
+      const client = await signedIn(other.idToken);
+      try {
+        const path = `usersV2/${users.cem}`;
+        const opened = await client.request({ t: 'listenDoc', path });
+        expect(opened.t).toBe('result');
+        await client.waitFor((f) => streamFrameOf(f, opened.id));
+        const signedOut = await postAuth(cloud.url, 'signOut', {}, other.idToken);
+        expect(signedOut.status).toBe(200);
+
+        const mark = client.mark();
+        cloud.engine.apply([{ type: 'update', path, data: { fcm: 'cikista' } }]);
+        const ended = await client.waitFor((f) => streamFrameOf(f, opened.id), mark);
+        expect(ended).toMatchObject({ t: 'streamError', code: 'permission-denied' });
+        expect(await client.request({ t: 'get', path })).toMatchObject({
+          t: 'error',
+          code: 'permission-denied',
+        });
+        expect(await run({ actor: users.cem, operation: { kind: 'get', path } })).toEqual({
+          outcome: 'allowed',
+        });
       } finally {
         await client.close();
       }

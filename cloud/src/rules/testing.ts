@@ -20,8 +20,14 @@ function streamOf(subscribe: () => Unsubscribe, onError: (error: Error) => void)
   }
 }
 
-/** The in-process engine as the local cloud serves it to each session: behind the rules. */
-export function guardedEngineHome(rules: AccessRules): AccessHome {
+/**
+ * The in-process engine as the local cloud serves it to each session: behind the rules, with the
+ * number phoneOf gives as the session's verified one.
+ */
+export function guardedEngineHome(
+  rules: AccessRules,
+  phoneOf: (actor: string | null) => string | null = () => null,
+): AccessHome {
   let engine = new Engine();
   return {
     seed(documents: Record<string, DocumentData>) {
@@ -30,7 +36,12 @@ export function guardedEngineHome(rules: AccessRules): AccessHome {
       return Promise.resolve();
     },
     clientOf(actor: string | null): StoreBackend {
-      const session = guardEngine(engine, rules, () => actor);
+      const session = guardEngine(
+        engine,
+        rules,
+        () => actor,
+        () => phoneOf(actor),
+      );
       return {
         getDocument: (path) => Promise.resolve().then(() => session.get(path)),
         runQuery: (query) => Promise.resolve().then(() => session.query(query)),

@@ -29,6 +29,8 @@ export interface DocumentWrite {
 export interface CommitContext {
   /** The signed-in uid of the request's session. */
   readonly uid: string;
+  /** The phone number the session was verified with (E.164), or null when it carries none. */
+  readonly phone: string | null;
   /** The store as it was before the commit. */
   readonly get: ReadDocument;
   /** The store as it will be if the whole commit is applied. */
@@ -41,6 +43,11 @@ export interface AccessRules {
   get(uid: string | null, path: string, doc: DocumentData | null): Decision;
   /** Running a query (once or as a live stream): allowed only when every possible result may be read. */
   query(uid: string | null, query: QuerySpec): Decision;
-  /** A whole commit: allowed only when every document write in it is. */
-  commit(uid: string | null, changes: readonly DocumentWrite[], get: ReadDocument): Decision;
+  /** A whole commit: allowed only when every document write in it is; phone is the session's verified number. */
+  commit(
+    uid: string | null,
+    changes: readonly DocumentWrite[],
+    get: ReadDocument,
+    phone?: string | null,
+  ): Decision;
 }

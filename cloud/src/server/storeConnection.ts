@@ -27,10 +27,21 @@ import { StreamOutbox } from './streamOutbox';
 /** Who is on the other end of one connection. */
 export interface Session {
   uid: string | null;
+  /** The phone number the session was verified with (E.164), null when signed out. */
+  phone: string | null;
+  /** The sign-in session the token belongs to, null when signed out. */
+  sessionId: string | null;
 }
 
-/** Turns a sign-in token into a uid, or throws a StoreError ('unauthenticated') when it is not valid. */
-export type TokenVerifier = (token: string) => string | Promise<string>;
+/** Who a valid sign-in token speaks for. */
+export interface TokenIdentity {
+  readonly uid: string;
+  readonly phone: string;
+  readonly sessionId?: string;
+}
+
+/** Turns a sign-in token into its identity, or throws a StoreError ('unauthenticated') when it is not valid. */
+export type TokenVerifier = (token: string) => TokenIdentity | Promise<TokenIdentity>;
 
 /** What every connection of one endpoint shares. */
 export interface ConnectionContext {
@@ -77,7 +88,7 @@ function toBuffer(data: WebSocket.RawData): Buffer {
  * streams until they are ended or the socket closes.
  */
 export class StoreConnection {
-  readonly session: Session = { uid: null };
+  readonly session: Session = { uid: null, phone: null, sessionId: null };
   /** Cleared by the endpoint's heartbeat, set again by any sign of life from the client. */
   alive = true;
   private readonly ws: WebSocket;
@@ -287,10 +298,12 @@ export class StoreConnection {
   }
 
   private async authenticate(id: number, token: string | null): Promise<void> {
-    const uid = token === null ? null : await this.ctx.verifyToken(token);
+    const identity = token === null ? null : await this.ctx.verifyToken(token);
     if (this.closed) return;
-    this.session.uid = uid;
-    this.send({ t: 'result', id, uid });
+    this.session.uid = identity?.uid ?? null;
+    this.session.phone = identity?.phone ?? null;
+    this.session.sessionId = identity?.sessionId ?? null;
+    this.send({ t: 'result', id, uid: this.session.uid });
   }
 
   /**

@@ -204,7 +204,7 @@ describe('the store endpoint', () => {
     await start({
       verifyToken: async (token) => {
         await new Promise((resolve) => setTimeout(resolve, 20));
-        if (token === 'good') return 'u42';
+        if (token === 'good') return { uid: 'u42', phone: '+905551234567', sessionId: 's1' };
         throw new StoreError('unauthenticated', 'Bad token.');
       },
     });
@@ -215,9 +215,13 @@ describe('the store endpoint', () => {
     // The read waited for the asynchronous sign-in before it was answered.
     expect(client.received.slice(1).map((f) => f.t === 'result' && f.id)).toEqual([first, read]);
     expect(client.received[1]).toEqual({ t: 'result', id: first, uid: 'u42' });
-    expect([...store.connections].map((c) => c.session.uid)).toEqual(['u42']);
+    expect([...store.connections].map((c) => c.session)).toEqual([
+      { uid: 'u42', phone: '+905551234567', sessionId: 's1' },
+    ]);
     expect(await client.request({ t: 'auth', token: 'bad' })).toMatchObject({ code: 'unauthenticated' });
-    expect([...store.connections].map((c) => c.session.uid)).toEqual(['u42']);
+    expect([...store.connections].map((c) => c.session)).toEqual([
+      { uid: 'u42', phone: '+905551234567', sessionId: 's1' },
+    ]);
     await client.close();
   });
 });

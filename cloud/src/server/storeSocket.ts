@@ -106,7 +106,12 @@ export function createStoreSocket(options: StoreSocketOptions): StoreSocket {
     });
     wss.handleUpgrade(request, socket, head, (ws) => {
       // Asked only while requests are served, after the connection exists.
-      const engine = guardEngine(options.engine, rules, () => connection.session.uid);
+      const engine = guardEngine(
+        options.engine,
+        rules,
+        () => connection.session.uid,
+        () => connection.session.phone,
+      );
       const connection = new StoreConnection(ws, { ...context, engine });
       connections.add(connection);
       connection.onClosed(() => connections.delete(connection));

@@ -1,21 +1,26 @@
 /**
- * The access rules' attack suite against the Firestore emulator that FIRESTORE_EMULATOR_HOST
- * names, with the repository's firestore.rules loaded into it; skipped otherwise (the store
- * contract's emulator file says so).
+ * The access rules' attack suite against a Firestore emulator with the repository's
+ * firestore.rules loaded into it: the one FIRESTORE_EMULATOR_HOST names, or one the suite starts
+ * from the emulator's jar. Skipped, and says so, on a machine with neither.
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import {
   accessCases,
   checkAccessCase,
+  phoneOfActor,
   warmUpAccessHome,
   type AccessUsers,
 } from '../../../../cloud/src/rules';
-import { emulatorFromEnvironment, loadRules } from './testing/emulator';
+import { loadRules } from './testing/emulator';
 import { emulatorAccessHome } from './testing/emulatorAccessHome';
+import { suiteEmulator } from './testing/emulatorProcess';
 
-const emulator = emulatorFromEnvironment();
-const describeWithEmulator = emulator === null ? describe.skip : describe;
+const suite = suiteEmulator('demo-access-rules');
+if (suite.skipReason !== null) {
+  process.stderr.write(`The access rules' Firestore emulator run is skipped: ${suite.skipReason}.\n`);
+}
+const describeWithEmulator = suite.skipReason === null ? describe : describe.skip;
 
 describeWithEmulator('the access rules on the Firestore emulator', () => {
   const users: AccessUsers = {
@@ -25,15 +30,20 @@ describeWithEmulator('the access rules on the Firestore emulator', () => {
     deniz: 'D3nizYa2Zb4Ac6Bd8Ce0Df2Eg4Fh',
     yeni: 'yEn1Gi3Hj5Ik7Jl9Km1Ln3Mo5Np7',
   };
-  const home = emulator === null ? null : emulatorAccessHome(emulator);
+  let home: ReturnType<typeof emulatorAccessHome> | undefined;
 
   beforeAll(async () => {
+    const emulator = await suite.emulator();
     const rules = fs.readFileSync(path.join(__dirname, '..', '..', '..', '..', 'firestore.rules'), 'utf8');
-    await loadRules(emulator!, rules);
-    await warmUpAccessHome(home!, users);
+    await loadRules(emulator, rules);
+    home = emulatorAccessHome(emulator, (actor) => phoneOfActor(users, actor));
+    await warmUpAccessHome(home, users);
   }, 120_000);
 
-  afterAll(() => home?.close());
+  afterAll(async () => {
+    await home?.close();
+    await suite.stop();
+  }, 30_000);
 
   for (const testCase of accessCases(users)) {
     it(testCase.title, () => checkAccessCase(home!, users, testCase), 20_000);

@@ -457,6 +457,25 @@ describe('signing out and deleting the account', () => {
     expect(await restart().restoreSession()).toBeNull();
   });
 
+  test('sign-out ends the session at the cloud: a copy of its token is refused there', async () => {
+    await signInAs(AYSE);
+    const token = idToken()!;
+    await auth.signOut();
+    expect(await cloudJudges(token)).toBe('user-token-expired');
+  });
+
+  test('sign-out that cannot reach the cloud still signs out here, and says why in the log', async () => {
+    await signInAs(AYSE);
+    const offline = restart({ baseUrl: `http://127.0.0.1:${await closedPort()}` });
+    await offline.restoreSession();
+    clearDebugLog();
+    await offline.signOut();
+    expect([currentUid(), idToken(), storage.session()]).toEqual([null, null, null]);
+    expect(debugLogEntries().map((e) => e.message)).toContainEqual(
+      expect.stringContaining('Ending the session at the cloud failed (network-request-failed)'),
+    );
+  });
+
   test('account deletion ends the account at the cloud and signs out; the number starts afresh', async () => {
     const uid = await signInAs(AYSE);
     const token = idToken()!;

@@ -143,7 +143,22 @@ export class LocalAuthService implements AuthService {
     return session.uid;
   }
 
+  /**
+   * Ends the session at the cloud, so that no copy of its token is taken again, and signs out here
+   * whatever the cloud answers: a user who signs out is signed out, also offline.
+   */
   async signOut(): Promise<void> {
+    const session = this.session;
+    if (session !== null) {
+      try {
+        await authRequest(this.fetch, this.baseUrl, 'signOut', {}, session.idToken);
+      } catch (error) {
+        const failure = asAuthError(error);
+        if (!SESSION_ENDED.has(failure.code)) {
+          debugLog(`Ending the session at the cloud failed (${failure.code}).`, failure);
+        }
+      }
+    }
     await this.signedOut();
   }
 

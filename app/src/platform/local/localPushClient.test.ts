@@ -13,6 +13,8 @@ let temp: { dir: string; remove(): void };
 let cloud: LocalCloud;
 const clients: LocalPushClient[] = [];
 let logged: string[];
+/** The signed-in session devices register under: the cloud takes no registration without one. */
+let session: { uid: string; idToken: string };
 
 beforeEach(async () => {
   temp = makeTempDir('local-push');
@@ -23,6 +25,7 @@ beforeEach(async () => {
     log: quietCloudLog,
   });
   logged = [];
+  session = await signInByPhone(cloud.url, '+905559998877');
 });
 
 afterEach(async () => {
@@ -41,7 +44,7 @@ function client(
     WebSocket: WebSocket as unknown as SocketConstructor,
     fetch,
     store,
-    sessionToken: () => null,
+    sessionToken: () => session.idToken,
     onMessage: received.add,
     log: (message) => logged.push(message),
     reconnect: { initialDelayMs: 10, maxDelayMs: 50 },
@@ -104,10 +107,21 @@ describe('LocalPushClient with the local cloud', () => {
   });
 
   it('registers for the signed-in user with the session token', async () => {
-    const session = await signInByPhone(cloud.url, '+905551112233');
+    const ayse = await signInByPhone(cloud.url, '+905551112233');
     const token = await client(new MemoryStore(), new ReceivedMessages(), {
-      sessionToken: () => session.idToken,
+      sessionToken: () => ayse.idToken,
     }).register();
+    expect(cloud.push.deviceUser(token)).toBe(ayse.uid);
+  });
+
+  it('is refused without a session; a device with stored credentials keeps its token', async () => {
+    const signedOut = { sessionToken: () => null };
+    await expect(client(new MemoryStore(), new ReceivedMessages(), signedOut).register()).rejects.toThrow(
+      /refused the push registration \(401\)/,
+    );
+    const store = new MemoryStore();
+    const token = await client(store, new ReceivedMessages()).register();
+    expect(await client(store, new ReceivedMessages(), signedOut).register()).toBe(token);
     expect(cloud.push.deviceUser(token)).toBe(session.uid);
   });
 

@@ -14,6 +14,8 @@ export interface RawRequest {
   readonly path: string;
   readonly headers?: http.OutgoingHttpHeaders;
   readonly body?: string | Buffer;
+  /** The local address to send from (another loopback address plays another client). */
+  readonly from?: string;
 }
 
 /** One HTTP exchange with full control of the headers (fetch does not let a test set Host). */
@@ -22,7 +24,7 @@ export function rawRequest(baseUrl: string, request: RawRequest): Promise<JsonAn
   return new Promise((resolve, reject) => {
     const outgoing = http.request(
       url,
-      { method: request.method ?? 'GET', headers: request.headers, agent: false },
+      { method: request.method ?? 'GET', headers: request.headers, agent: false, localAddress: request.from },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -50,6 +52,7 @@ export function postAuth(
   endpoint: string,
   body: unknown,
   token?: string,
+  from?: string,
 ): Promise<JsonAnswer> {
   const headers: http.OutgoingHttpHeaders = { 'Content-Type': 'application/json' };
   if (token !== undefined) headers.Authorization = `Bearer ${token}`;
@@ -58,6 +61,7 @@ export function postAuth(
     path: `/api/auth/${endpoint}`,
     headers,
     body: JSON.stringify(body),
+    from,
   });
 }
 

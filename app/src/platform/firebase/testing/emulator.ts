@@ -1,7 +1,6 @@
 /**
- * A Firestore emulator named by FIRESTORE_EMULATOR_HOST, for the optional runs of the store
- * contract and of the access rules. Its project id is FIRESTORE_EMULATOR_PROJECT, by default the
- * one the README starts it with.
+ * A Firestore emulator: where it listens and the project a suite uses on it. FIRESTORE_EMULATOR_HOST
+ * names one started by hand; otherwise a suite starts its own (emulatorProcess).
  */
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
@@ -17,29 +16,35 @@ export interface Emulator {
   readonly projectId: string;
 }
 
-export const DEFAULT_EMULATOR_PROJECT = 'demo-activity-network';
-
-export function emulatorFromEnvironment(env: NodeJS.ProcessEnv = process.env): Emulator | null {
+/** The emulator FIRESTORE_EMULATOR_HOST names, with the suite's project, or null. */
+export function emulatorFromEnvironment(env: NodeJS.ProcessEnv, projectId: string): Emulator | null {
   const value = env.FIRESTORE_EMULATOR_HOST?.trim() ?? '';
   if (value === '') return null;
   const match = /^\[?([^\]]+?)\]?:(\d{1,5})$/.exec(value);
   if (match === null) throw new Error(`FIRESTORE_EMULATOR_HOST "${value}" is not host:port.`);
-  return {
-    host: match[1],
-    port: Number(match[2]),
-    projectId: env.FIRESTORE_EMULATOR_PROJECT?.trim() || DEFAULT_EMULATOR_PROJECT,
-  };
+  return { host: match[1], port: Number(match[2]), projectId };
 }
 
-export const SKIP_MESSAGE =
-  'FIRESTORE_EMULATOR_HOST is not set: the store contract and the access rules were not run on the Firestore emulator (see the README, "Moving to a Firebase project").';
+/** Rules that let every request through: the store contract is about the store, not the rules. */
+export const OPEN_RULES = `rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    match /{document=**} {
+      allow read, write: if true;
+    }
+  }
+}
+`;
 
 let clients = 0;
 
-/** A client of the emulator, signed in as `uid`, or as its owner (which the rules do not bind). */
+/**
+ * A client of the emulator, signed in as `uid` (verified with `phone`, when given), or as its
+ * owner (which the rules do not bind).
+ */
 export function emulatorClient(
   emulator: Emulator,
-  as: { uid: string } | 'owner' | 'nobody',
+  as: { uid: string; phone?: string } | 'owner' | 'nobody',
 ): { db: SdkFirestore; close(): Promise<void> } {
   clients++;
   const app = initializeApp({ projectId: emulator.projectId, apiKey: 'emulator' }, `emulator-${clients}`);
@@ -48,7 +53,11 @@ export function emulatorClient(
     db,
     emulator.host,
     emulator.port,
-    as === 'nobody' ? {} : { mockUserToken: as === 'owner' ? 'owner' : { sub: as.uid, user_id: as.uid } },
+    as === 'nobody'
+      ? {}
+      : {
+          mockUserToken: as === 'owner' ? 'owner' : { sub: as.uid, user_id: as.uid, phone_number: as.phone },
+        },
   );
   return {
     db,

@@ -6,9 +6,13 @@ import { clearEmulator, emulatorClient, type Emulator } from './emulator';
 
 /**
  * The emulator as a home of the access rules' attack suite: one client per actor (signed out,
- * a uid, or the owner, whom the rules do not bind), reached through the Firebase adapter.
+ * a uid with the number phoneOf gives, or the owner, whom the rules do not bind), reached through
+ * the Firebase adapter.
  */
-export function emulatorAccessHome(emulator: Emulator): AccessHome & { close(): Promise<void> } {
+export function emulatorAccessHome(
+  emulator: Emulator,
+  phoneOf: (actor: string) => string | null = () => null,
+): AccessHome & { close(): Promise<void> } {
   const clients = new Map<string, { db: SdkFirestore; close(): Promise<void> }>();
 
   function storeOf(actor: string | null | 'owner'): SdkFirestore {
@@ -17,7 +21,11 @@ export function emulatorAccessHome(emulator: Emulator): AccessHome & { close(): 
     if (client === undefined) {
       client = emulatorClient(
         emulator,
-        actor === null ? 'nobody' : actor === 'owner' ? 'owner' : { uid: actor },
+        actor === null
+          ? 'nobody'
+          : actor === 'owner'
+            ? 'owner'
+            : { uid: actor, phone: phoneOf(actor) ?? undefined },
       );
       clients.set(key, client);
     }

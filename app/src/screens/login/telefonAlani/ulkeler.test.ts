@@ -77,6 +77,16 @@ describe('telefonNumarasi', () => {
       { countryCode: '+90', number: '5321234567', completeNumber: '+905321234567' },
     ],
     ['no digit yet', '', { countryCode: '+90', number: '', completeNumber: '' }],
+    [
+      'a national trunk zero, dropped as the sign-in service drops it',
+      '05321234567',
+      { countryCode: '+90', number: '5321234567', completeNumber: '+905321234567' },
+    ],
+    [
+      'a number too short to be valid, as typed',
+      '532',
+      { countryCode: '+90', number: '532', completeNumber: '+90532' },
+    ],
   ])('%s', (_ne, ulusal, beklenen) => {
     expect(telefonNumarasi(turkiye, ulusal)).toEqual(beklenen);
   });
