@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { erisimMetni } from '../../../../translations/erisilebilirlikMetinleri';
 import { back } from '../../../../navigation/navigasyon';
 import { tr } from '../../../../translations/tr';
 import { beyazRenk, siyahRenk } from '../../../../widgets/renkler';
@@ -19,7 +20,7 @@ export function Sozlesmeler(): ReactElement {
       <View style={stiller.ustBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={erisimMetni('geri')}
           onPress={back}
           hitSlop={12}
           style={stiller.geri}
