@@ -23,6 +23,8 @@ const metinler = {
   yeniBildirimVar: { tr_TR: 'yeni bildirim var', en_US: 'new notifications' },
   mevcutKonum: { tr_TR: 'Bulunduğum yer', en_US: 'My position' },
   temizle: { tr_TR: 'Temizle', en_US: 'Clear' },
+  azalt: { tr_TR: 'Bir azalt', en_US: 'One fewer' },
+  arttir: { tr_TR: 'Bir arttır', en_US: 'One more' },
   sifirla: { tr_TR: 'Filtreleri sıfırla', en_US: 'Reset the filters' },
 } as const satisfies Record<string, Record<DilAdi, string>>;
 

@@ -41,6 +41,7 @@ export const OneCikarWidget = observer(function OneCikarWidget({
       <View style={stiller.satir}>
         <Text style={textStyle({ size: 10 })}>{tr('oneCikar')}</Text>
         <AnahtarWidget
+          accessibilityLabel={tr('oneCikar')}
           value={controller.oneCikarilsin}
           onValueChange={(acik) => controller.ata({ oneCikarilsin: acik })}
           testID="oneCikarAnahtari"
