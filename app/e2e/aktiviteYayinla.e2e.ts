@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { DeliveredPush, DocumentData, StoredDocument, Value } from '@local/protocol';
 import type { Locator, Page } from 'playwright-core';
 
+import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { recordPushes, type PushRecorder } from './pushFrames';
 import { completeProfile, signInThroughUi } from './signIn';
@@ -177,6 +178,7 @@ async function sihirbazdanOnizlemeye(page: Page): Promise<void> {
   await page.getByTestId('gercekAktiviteKutusu').click();
   await metinAlani(page, 'aktiviteAdiAlani').fill(AKTIVITE_ADI);
   await metinAlani(page, 'aktiviteAciklamasiAlani').fill(AKTIVITE_ACIKLAMASI);
+  expect(await seriousAccessibilityViolations(page)).toEqual([]);
   await page.getByTestId('birinciAsamaIleri').click();
 
   // Step 2: sport, the address of the browser's position, undetermined dates.
@@ -197,6 +199,7 @@ async function sihirbazdanOnizlemeye(page: Page): Promise<void> {
     metin.includes('Belirsiz'),
   );
   await goruntule(page, 'ikinci-asama');
+  expect(await seriousAccessibilityViolations(page)).toEqual([]);
   await page.getByTestId('ikinciAsamaIleri').click();
 
   // Step 3: the default radius (A is within 999 m), then the preview.
@@ -206,6 +209,7 @@ async function sihirbazdanOnizlemeye(page: Page): Promise<void> {
   // The step fills the screen from its left edge: nothing scrolled the steps sideways.
   expect((await page.getByTestId('aktiviteOlusturAsamasi-2').boundingBox())?.x).toBe(0);
   await goruntule(page, 'ucuncu-asama');
+  expect(await seriousAccessibilityViolations(page)).toEqual([]);
   await page.getByTestId('ucuncuAsamaBitir').click();
   await page.getByTestId('onizlemeYayinla').waitFor();
 }
@@ -240,6 +244,7 @@ describe('publishing an activity', () => {
       (deger) => deger === 1,
     );
     await goruntule(b.page, 'onizleme');
+    expect(await seriousAccessibilityViolations(b.page)).toEqual([]);
     await b.page.getByTestId('onizlemeYayinla').click();
 
     // The activity, as B published it, at B's position with the default radius.

@@ -5,6 +5,7 @@ import { Timestamp, type DocumentData, type Value } from '@local/protocol';
 import type { Locator, Page } from 'playwright-core';
 
 import type { AktiviteBelgesi } from '../src/firebase/belgeler/AktiviteBelgesi';
+import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { completeProfile, signInThroughUi } from './signIn';
 
@@ -214,6 +215,7 @@ describe('the home page', () => {
 
     await kartlarBaslasin(page, sirali.slice(0, 3));
     await goruntule(page, 'liste');
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await goruntule(page.locator('[data-testid="anaSayfaKarti"]').first(), 'kart');
 
     // The first page holds 14 cards; at the end of the list the rest follow.
@@ -323,7 +325,12 @@ describe('the home page', () => {
     expect(await page.getByTestId('aktiviteDetayAdi').textContent()).toBe('Siradan Yuruyus');
     await page.getByTestId('aktiviteDetayGeri').click();
     await page.getByTestId('aktiviteDetay').waitFor({ state: 'detached' });
-    await page.getByTestId('aktiviteKarti-e2eSiradanYuruyus').getByTestId('kartPaylas').click();
+    // The share button stands beside the card's own button, in the same card.
+    await page
+      .getByTestId('aktiviteKarti-e2eSiradanYuruyus')
+      .locator('xpath=..')
+      .getByTestId('kartPaylas')
+      .click();
     const link = `${new URL(session.cloud.url).origin}?title=e2eSiradanYuruyus`;
     await page.getByTestId('snackbar').getByText(link).waitFor();
     expect(await page.getByTestId('aktiviteDetay').count()).toBe(0);

@@ -1,6 +1,7 @@
 import type { DocumentData, StoredDocument } from '@local/protocol';
 import type { Page } from 'playwright-core';
 
+import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 
 const session = startLocalCloudAndBrowserForFile();
@@ -71,6 +72,7 @@ function firstEntryEditor(page: Page) {
 describe('phone sign-in and sign-out', () => {
   test('an empty number shows its notice and sends no code', async () => {
     const page = await openLogin();
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
     const sent = (await smsInbox()).length;
     await page.getByText('Register and Login').click();
     await page.getByText('Please enter your number').waitFor();
@@ -82,6 +84,7 @@ describe('phone sign-in and sign-out', () => {
     const phone = '+905321110001';
     const page = await openLogin();
     await requestCode(page, '5321110001');
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
     expect(userDocumentOf(phone)).toBeUndefined();
     await typeCode(page, await lastCode(phone));
     await firstEntryEditor(page).waitFor();

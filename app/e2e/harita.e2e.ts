@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { varsayilanKullaniciResmiAdresiniOlustur } from '../src/settings/varsayilanKullaniciResmi';
 import { aktiviteBelgesiOlustur, aktiviteDetayGirdisiOlustur } from '../src/testing/storeFixture';
 import { tarihiTimestampaCevir } from '../src/utils/tarihDonusum';
+import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { completeProfile, signInThroughUi } from './signIn';
 
@@ -243,6 +244,7 @@ describe('the activity map of the home page', () => {
     ]);
     expect(okunan.noktalar).toEqual([true, ...CANLI.map(() => true), false, false]);
     expect(okunan.lekeler).toBe(CANLI.length + 1);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
     // The bar has slid out of sight below the screen.
     const bar = async () => (await page.getByTestId('altMenu').boundingBox())?.y ?? 0;
     expect(await okuyarakBekle(bar, (y) => y >= 844)).toBeGreaterThanOrEqual(844);

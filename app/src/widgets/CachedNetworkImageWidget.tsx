@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { debugLog } from '../platform/debugLog';
+import { erisimMetni } from '../translations/erisilebilirlikMetinleri';
 import { CircularProgressWidget } from './circularProgress';
 import { iptalRengi } from './renkler';
 
@@ -15,6 +16,8 @@ export interface CachedNetworkImageWidgetProps {
   topRight?: number;
   /** Size and placement; by default the image fills its parent. */
   style?: StyleProp<ViewStyle>;
+  /** What the picture shows, for a screen reader; without it the picture is decoration. */
+  aciklama?: string;
 }
 
 type YuklemeDurumu = 'yukleniyor' | 'yuklendi' | 'hata';
@@ -35,6 +38,7 @@ function ResimYukleyici({
   topLeft = 0,
   topRight = 0,
   style,
+  aciklama = '',
 }: CachedNetworkImageWidgetProps): ReactElement {
   const [durum, setDurum] = useState<YuklemeDurumu>(imageUrl === '' ? 'hata' : 'yukleniyor');
   const koseler: ViewStyle = {
@@ -52,6 +56,7 @@ function ResimYukleyici({
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"
+          accessibilityLabel={aciklama}
           onLoad={() => setDurum('yuklendi')}
           onError={(olay) => {
             debugLog(`The image ${imageUrl} could not be loaded`, olay.error);
@@ -77,7 +82,11 @@ function ResimYukleyici({
 /** A round mark with an exclamation point. */
 function HataIkonu(): ReactElement {
   return (
-    <View style={stiller.hataDairesi} accessibilityRole="image" accessibilityLabel="error">
+    <View
+      style={stiller.hataDairesi}
+      accessibilityRole="image"
+      accessibilityLabel={erisimMetni('resimYuklenemedi')}
+    >
       <Text style={stiller.hataIsareti}>!</Text>
     </View>
   );

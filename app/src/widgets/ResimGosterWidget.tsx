@@ -28,6 +28,7 @@ export function ResimGosterWidget({ resim, geri }: ResimGosterWidgetProps): Reac
         contentFit="cover"
         blurRadius={6}
         cachePolicy="memory-disk"
+        accessibilityLabel=""
       />
       <View style={[StyleSheet.absoluteFill, stiller.karartma]} />
       <YakinlastirilabilirAlan>
@@ -36,6 +37,7 @@ export function ResimGosterWidget({ resim, geri }: ResimGosterWidgetProps): Reac
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           cachePolicy="memory-disk"
+          accessibilityLabel=""
         />
       </YakinlastirilabilirAlan>
       <Pressable

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { erisimMetni } from '../translations/erisilebilirlikMetinleri';
 import { yerelSurucu } from './overlay/yerelSurucu';
 import { anaTemaRengi } from './renkler';
 
@@ -38,7 +39,12 @@ export function CircularProgressWidget(): ReactElement {
   const donme = ilerleme.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
-    <View style={stiller.merkez} accessibilityRole="progressbar" testID="circularProgress">
+    <View
+      style={stiller.merkez}
+      accessibilityRole="progressbar"
+      accessibilityLabel={erisimMetni('yukleniyor')}
+      testID="circularProgress"
+    >
       <Animated.View style={[stiller.ucgen, { transform: [{ rotate: donme }] }]}>
         {noktaKonumlari.map((konum, sira) => {
           const baslangic = sira / 3;

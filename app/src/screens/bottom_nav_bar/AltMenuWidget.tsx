@@ -4,6 +4,7 @@ import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { varlikKaynagi, type VarlikYolu } from '../../../assets/varlikKaynaklari';
+import { erisimMetni, type ErisimMetni } from '../../translations/erisilebilirlikMetinleri';
 import { yerelSurucu } from '../../widgets/overlay/yerelSurucu';
 import { siyahRenk, temaRengi, yuzeyRengi } from '../../widgets/renkler';
 import { altMenuSekmesineDokunuldu } from './altMenuSekmesineDokunuldu';
@@ -14,15 +15,17 @@ import { useOkunmamisMesajVar } from './useOkunmamisMesajVar';
 interface SekmeIkonu {
   readonly resim: VarlikYolu;
   readonly boyut: number;
+  /** The tab's name for a screen reader. */
+  readonly ad: ErisimMetni;
 }
 
 /** The bar's icons in tab order: home, search, create, messages, own profile. */
 export const sekmeIkonlari: readonly SekmeIkonu[] = [
-  { resim: 'assets/alt_panel_ana_sayfa.png', boyut: 19 },
-  { resim: 'assets/alt_panel_arama.png', boyut: 19 },
-  { resim: 'assets/zelu_icon_beyaz.png', boyut: 44 },
-  { resim: 'assets/alt_panel_mesajlar.png', boyut: 19 },
-  { resim: 'assets/alt_panel_profil.png', boyut: 19 },
+  { resim: 'assets/alt_panel_ana_sayfa.png', boyut: 19, ad: 'anaSayfaSekmesi' },
+  { resim: 'assets/alt_panel_arama.png', boyut: 19, ad: 'aramaSekmesi' },
+  { resim: 'assets/zelu_icon_beyaz.png', boyut: 44, ad: 'olusturmaSekmesi' },
+  { resim: 'assets/alt_panel_mesajlar.png', boyut: 19, ad: 'mesajlarSekmesi' },
+  { resim: 'assets/alt_panel_profil.png', boyut: 19, ad: 'profilSekmesi' },
 ];
 
 const mesajlarSekmesi = 3;
@@ -87,6 +90,9 @@ function SekmeDugmesi({ sekme, ikon, secili, nokta }: SekmeDugmesiProps): ReactE
     <Pressable
       testID={`altMenuSekmesi-${sekme}`}
       accessibilityRole="tab"
+      accessibilityLabel={
+        nokta ? `${erisimMetni(ikon.ad)}, ${erisimMetni('okunmamisMesajVar')}` : erisimMetni(ikon.ad)
+      }
       aria-selected={secili}
       onPress={() => altMenuSekmesineDokunuldu(sekme)}
       style={stiller.dugme}

@@ -49,8 +49,18 @@ export const Login = observer(function Login(): ReactElement {
     <SafeAreaView style={stiller.sayfa} testID="Login">
       <ScrollView contentContainerStyle={stiller.icerik} keyboardShouldPersistTaps="handled">
         <View style={stiller.bosluk22} />
-        <Image source={varlikKaynagi('assets/dark.gif')} style={stiller.animasyon} contentFit="contain" />
-        <Image source={varlikKaynagi('assets/zelu_beyaz.png')} style={stiller.logo} contentFit="contain" />
+        <Image
+          source={varlikKaynagi('assets/dark.gif')}
+          style={stiller.animasyon}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
+        <Image
+          source={varlikKaynagi('assets/zelu_beyaz.png')}
+          style={stiller.logo}
+          contentFit="contain"
+          accessibilityLabel="ZELU"
+        />
         <View style={stiller.bosluk22} />
         {_loginTextField(state)}
         <View style={stiller.bosluk22} />

@@ -12,6 +12,7 @@ import { donenHatalaraGoreSnackBarCikart } from './donenHatalaraGoreSnackBarCika
 import { girisSonrasiYonlendir, type GirilenTelefon } from './girisSonrasiYonlendir';
 import { bosHucreCercevesi, etkinHucreCercevesi } from './loginRenkleri';
 import { loginEkraniCircularGosterAta } from './loginEkraniCircularGoster';
+import { tekKullanimlikKodDoldurma } from './tekKullanimlikKodDoldurma';
 
 /** Digits of an SMS code. */
 export const kodUzunlugu = 6;
@@ -99,7 +100,7 @@ export function PinKoduDialogWidget({ telefon, verificationId, kapat }: PinKoduD
           autoFocus
           keyboardType="number-pad"
           textContentType="oneTimeCode"
-          autoComplete="sms-otp"
+          autoComplete={tekKullanimlikKodDoldurma}
           maxLength={kodUzunlugu}
           caretHidden
           contextMenuHidden

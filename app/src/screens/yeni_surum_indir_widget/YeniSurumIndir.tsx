@@ -22,7 +22,12 @@ export function magazaSayfasiniAc(): Promise<void> {
 export function YeniSurumIndir(): ReactElement {
   return (
     <View style={stiller.sayfa} testID="yeniSurumIndir">
-      <Image source={varlikKaynagi('assets/dark.gif')} style={stiller.resim} contentFit="contain" />
+      <Image
+        source={varlikKaynagi('assets/dark.gif')}
+        style={stiller.resim}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
       <Text style={[textStyle({ bold: true, size: 12 }), stiller.metin]}>
         {tr('uygulamayiKullanabilmekIcinLutfenSonSurumuYukleyiniz')}
       </Text>

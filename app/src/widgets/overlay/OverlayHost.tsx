@@ -63,7 +63,10 @@ function ModalKatmani({ kayit }: { kayit: ModalKaydi }): ReactElement {
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: gorunurluk }]}>
         <Pressable
           testID="overlayBarrier"
-          accessibilityLabel="dismiss"
+          // Not a control of its own for screen readers: the dialog's buttons and the back
+          // action close it.
+          accessible={false}
+          focusable={false}
           style={[StyleSheet.absoluteFill, { backgroundColor: kayit.barrierRengi }]}
           onPress={barrieraDokunuldu}
         />

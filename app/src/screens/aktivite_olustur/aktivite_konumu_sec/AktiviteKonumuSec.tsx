@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { erisimMetni } from '../../../translations/erisilebilirlikMetinleri';
 import type { LatLng } from '../../../classlar/LatLng';
 import type { SayfaProps } from '../../../navigation/sayfalar';
 import { debugLog } from '../../../platform/debugLog';
@@ -145,7 +146,7 @@ export const AktiviteKonumuSec = observer(function AktiviteKonumuSec({
         <View style={stiller.konumumSatiri} pointerEvents="box-none">
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="my location"
+            accessibilityLabel={erisimMetni('mevcutKonum')}
             testID="baslangicKonumunaDon"
             onPress={() => kamerayiGotur(latLng)}
             style={stiller.konumumDugmesi}

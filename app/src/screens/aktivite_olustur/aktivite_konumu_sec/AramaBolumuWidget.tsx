@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement, RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { erisimMetni } from '../../../translations/erisilebilirlikMetinleri';
 import { varlikKaynagi } from '../../../../assets/varlikKaynaklari';
 import { customTextField } from '../../../widgets/customTextField';
 import { acikGriRenk, siyahRenk } from '../../../widgets/renkler';
@@ -41,7 +42,7 @@ export const AramaBolumuWidget = observer(function AramaBolumuWidget({
           suffixIcon: onerilerVar ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="clear"
+              accessibilityLabel={erisimMetni('temizle')}
               testID="aramayiTemizle"
               onPress={() => durum.aramayiTemizle()}
               hitSlop={8}

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { erisimMetni } from '../../../translations/erisilebilirlikMetinleri';
 import { back } from '../../../navigation/navigasyon';
 import { beyazRenk, yuzeyRengi } from '../../../widgets/renkler';
 
@@ -12,7 +13,7 @@ export function HaritaGeriButtonWidget(): ReactElement {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={erisimMetni('geri')}
       testID="haritaGeriButton"
       onPress={() => back()}
       style={({ pressed }) => [stiller.dugme, pressed && stiller.basili]}

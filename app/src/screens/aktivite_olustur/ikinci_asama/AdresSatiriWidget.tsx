@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { erisimMetni } from '../../../translations/erisilebilirlikMetinleri';
 import { tr } from '../../../translations/tr';
 import { AnahtarWidget } from '../../../widgets/AnahtarWidget';
 import { circularProgress } from '../../../widgets/circularProgress';
@@ -29,39 +30,50 @@ export const AdresSatiriWidget = observer(function AdresSatiriWidget({
   durum,
 }: AdresSatiriWidgetProps): ReactElement {
   const adres = controller.secilenAdres;
-  const sondaki = durum.konumAliniyor ? (
+  // The location button stands over the pill's right end, beside the pill's own button rather
+  // than inside it; the pill keeps its room free.
+  const konumDugmesi = durum.konumAliniyor ? (
     <View style={stiller.kucukGosterge} testID="konumAliniyor">
       <View style={{ transform: [{ scale: kucukGostergeOlcegi }] }}>{circularProgress()}</View>
     </View>
   ) : (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={erisimMetni('mevcutKonum')}
       hitSlop={6}
       onPress={() => void mevcutKonumdanAdresiDoldur(controller, durum)}
       style={({ pressed }) => pressed && stiller.basili}
       testID="mevcutKonumuKullan"
     >
-      <MaterialIcons name="my-location" size={25} color={griRenk} />
+      <MaterialIcons name="my-location" size={konumIkonuBoyutu} color={griRenk} />
     </Pressable>
   );
   return (
     <View style={stiller.satir}>
-      <AktiviteIkinciAdimSeceneklerWidget
-        testID="aktiviteAdresiSatiri"
-        onPress={() => void aktiviteKonumuSecAc(controller, durum)}
-        etiket={adres === '' ? tr('aktiviteAdresi') : fazlaKarakterlerinSonunaUcNoktaKoymaMetodu(adres, 17)}
-        sondaki={sondaki}
-      />
+      <View>
+        <AktiviteIkinciAdimSeceneklerWidget
+          testID="aktiviteAdresiSatiri"
+          onPress={() => void aktiviteKonumuSecAc(controller, durum)}
+          etiket={adres === '' ? tr('aktiviteAdresi') : fazlaKarakterlerinSonunaUcNoktaKoymaMetodu(adres, 17)}
+          sondaki={<View style={stiller.konumDugmesiYeri} />}
+        />
+        <View style={stiller.konumDugmesi} pointerEvents="box-none">
+          {konumDugmesi}
+        </View>
+      </View>
       <View style={stiller.bosluk} />
       <Text style={[textStyle({ size: 9 }), stiller.anahtarEtiketi]}>{tr('adresiGizle')}</Text>
       <AnahtarWidget
         testID="adresGizleAnahtari"
+        accessibilityLabel={tr('adresiGizle')}
         value={controller.adresGizli}
         onValueChange={(deger) => controller.ata({ adresGizli: deger })}
       />
     </View>
   );
 });
+
+const konumIkonuBoyutu = 25;
 
 const stiller = StyleSheet.create({
   satir: { flexDirection: 'row', alignItems: 'center' },
@@ -75,4 +87,7 @@ const stiller = StyleSheet.create({
     justifyContent: 'center',
   },
   basili: { opacity: 0.5 },
+  konumDugmesiYeri: { width: Math.max(konumIkonuBoyutu, kucukGostergeBoyutu), height: konumIkonuBoyutu },
+  // Over the pill's right padding (18), vertically centred.
+  konumDugmesi: { position: 'absolute', top: 0, bottom: 0, right: 18, justifyContent: 'center' },
 });

@@ -51,6 +51,7 @@ const TarihBelirsizWidget = observer(function TarihBelirsizWidget({
       <Text style={[textStyle(), stiller.anahtarEtiketi]}>{tr('belirsiz')}</Text>
       <AnahtarWidget
         testID="tarihBelirsizAnahtari"
+        accessibilityLabel={tr('belirsiz')}
         value={controller.tarihBelirsiz}
         onValueChange={(deger) => controller.ata({ tarihBelirsiz: deger })}
       />

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { erisimMetni } from '../../../translations/erisilebilirlikMetinleri';
 import { varlikKaynagi, varlikYoluMu } from '../../../../assets/varlikKaynaklari';
 import { getfile } from '../../../firebase/dosya_yukleme';
 import { tr } from '../../../translations/tr';
@@ -74,7 +75,7 @@ export const FotografWidget = observer(function FotografWidget({
       {yuklenen !== '' ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={erisimMetni('kapat')}
           testID="yuklenenResmiKaldir"
           onPress={() => controller.ata({ yuklenenResim: '' })}
           style={stiller.kapat}

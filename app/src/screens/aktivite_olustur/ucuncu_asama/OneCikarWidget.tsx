@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { erisimMetni } from '../../../translations/erisilebilirlikMetinleri';
 import { tr } from '../../../translations/tr';
 import { AnahtarWidget } from '../../../widgets/AnahtarWidget';
 import { onayRengi } from '../../../widgets/renkler';
@@ -29,7 +30,7 @@ export const OneCikarWidget = observer(function OneCikarWidget({
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="info"
+        accessibilityLabel={erisimMetni('bilgi')}
         testID="oneCikarBilgi"
         onPress={oneCikarBilgisiGoster}
         hitSlop={8}
@@ -40,6 +41,7 @@ export const OneCikarWidget = observer(function OneCikarWidget({
       <View style={stiller.satir}>
         <Text style={textStyle({ size: 10 })}>{tr('oneCikar')}</Text>
         <AnahtarWidget
+          accessibilityLabel={tr('oneCikar')}
           value={controller.oneCikarilsin}
           onValueChange={(acik) => controller.ata({ oneCikarilsin: acik })}
           testID="oneCikarAnahtari"

@@ -12,6 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { erisimMetni } from '../../../translations/erisilebilirlikMetinleri';
 import type { SecilenListesiClass } from '../../../classlar/SecilenListesiClass';
 import { bul } from '../../../controllers/kayit';
 import type { CeviriAnahtari } from '../../../translations/ceviriAnahtarlari';
@@ -139,7 +140,7 @@ export const FiltrePaneli = observer(function FiltrePaneli({ kapat }: FiltrePane
         <Text style={textStyle({ bold: true, size: 12 })}>{tr('aktiviteleriFiltrele')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="reset"
+          accessibilityLabel={erisimMetni('sifirla')}
           onPress={() => filtreyiSifirlaVeKapat(kapat)}
           style={stiller.sifirla}
           testID="filtreSifirla"

@@ -11,7 +11,12 @@ import { textStyle } from '../../../widgets/textStyle';
 export function HaritaBenimKonumumWidget(): ReactElement {
   return (
     <View style={stiller.kutu} testID="haritaBenimKonumum">
-      <Image source={varlikKaynagi('assets/dark.gif')} style={stiller.resim} contentFit="contain" />
+      <Image
+        source={varlikKaynagi('assets/dark.gif')}
+        style={stiller.resim}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
       <View style={stiller.yazilar}>
         <Text selectable={false} style={[textStyle({ size: 11 }), stiller.ortali]}>
           {tr('burasiSeninBulundugunYer')}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VitrinClass } from '../../../classlar/VitrinClass';
 import { push } from '../../../navigation/navigasyon';
+import { tr } from '../../../translations/tr';
 import { CachedNetworkImageWidget } from '../../../widgets/CachedNetworkImageWidget';
 import { cihazIpad } from '../../../widgets/cihazIpad';
 import { fazlaKarakterlerinSonunaUcNoktaKoymaMetodu } from '../../../widgets/fazlaKarakterlerinSonunaUcNoktaKoymaMetodu';
@@ -58,45 +59,49 @@ export function AktiviteOnResmiIsmiVeAciklamasi({
     void createDynamicLink(aktivite.aktiviteId, denetci, kaynak);
   };
 
+  // The share button stands beside the body's button, not inside it: a screen reader reaches
+  // each on its own.
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={govdeyeDokunuldu}
-      testID={`aktiviteKarti-${aktivite.aktiviteId}`}
-    >
-      <View ref={(gorunum) => denetci.bagla(gorunum)} collapsable={false} style={stiller.govde}>
-        <View style={[stiller.resim, { height: tablet ? 200 : 130 }]}>
-          <CachedNetworkImageWidget imageUrl={aktivite.aktiviteResmi} bottomLeft={22} />
-        </View>
-        <View style={stiller.sag}>
-          <AktiviteTarihiTuruVeSaati aktivite={aktivite} />
-          <View style={stiller.cizgi} />
-          <View style={[stiller.metinKutusu, { height: tablet ? 170 : 100 }]}>
-            <Text style={textStyle({ bold: true, size: 11 })} numberOfLines={2} testID="kartBasligi">
-              {aktivite.aktiviteAdi}
-            </Text>
-            <Text style={[textStyle({ size: 8 }), stiller.aciklama]} testID="kartAciklamasi">
-              {fazlaKarakterlerinSonunaUcNoktaKoymaMetodu(
-                aktivite.aktiviteAciklamasi,
-                aciklamaKarakterSiniri,
-              )}
-            </Text>
-            {paylasButonunuGoster ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="share"
-                onPress={paylas}
-                hitSlop={8}
-                style={stiller.paylas}
-                testID="kartPaylas"
-              >
-                <MaterialIcons name="share" size={22} color={paylasIkonuRengi} />
-              </Pressable>
-            ) : null}
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={govdeyeDokunuldu}
+        testID={`aktiviteKarti-${aktivite.aktiviteId}`}
+      >
+        <View ref={(gorunum) => denetci.bagla(gorunum)} collapsable={false} style={stiller.govde}>
+          <View style={[stiller.resim, { height: tablet ? 200 : 130 }]}>
+            <CachedNetworkImageWidget imageUrl={aktivite.aktiviteResmi} bottomLeft={22} />
+          </View>
+          <View style={stiller.sag}>
+            <AktiviteTarihiTuruVeSaati aktivite={aktivite} />
+            <View style={stiller.cizgi} />
+            <View style={[stiller.metinKutusu, { height: tablet ? 170 : 100 }]}>
+              <Text style={textStyle({ bold: true, size: 11 })} numberOfLines={2} testID="kartBasligi">
+                {aktivite.aktiviteAdi}
+              </Text>
+              <Text style={[textStyle({ size: 8 }), stiller.aciklama]} testID="kartAciklamasi">
+                {fazlaKarakterlerinSonunaUcNoktaKoymaMetodu(
+                  aktivite.aktiviteAciklamasi,
+                  aciklamaKarakterSiniri,
+                )}
+              </Text>
+            </View>
           </View>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      {paylasButonunuGoster ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('paylas')}
+          onPress={paylas}
+          hitSlop={8}
+          style={stiller.paylas}
+          testID="kartPaylas"
+        >
+          <MaterialIcons name="share" size={22} color={paylasIkonuRengi} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { varlikKaynagi, type VarlikYolu } from '../../../../assets/varlikKaynaklari';
 import { bul } from '../../../controllers/kayit';
 import { push } from '../../../navigation/navigasyon';
+import { erisimMetni } from '../../../translations/erisilebilirlikMetinleri';
 import { temaRengi } from '../../../widgets/renkler';
 import { AnasayfaController } from '../AnasayfaController';
 import { filtreleWidget } from '../filtre/filtreleWidget';
@@ -15,14 +16,25 @@ function IkonDugmesi({
   nokta,
   dokunuldu,
   testID,
+  ad,
+  noktaAdi,
 }: {
   resim: VarlikYolu;
   nokta: boolean;
   dokunuldu: () => void;
   testID: string;
+  /** What the button does, for a screen reader; with the dot lit, what the dot says too. */
+  ad: string;
+  noktaAdi: string;
 }): ReactElement {
   return (
-    <Pressable accessibilityRole="button" onPress={dokunuldu} testID={testID} hitSlop={4}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={nokta ? `${ad}, ${noktaAdi}` : ad}
+      onPress={dokunuldu}
+      testID={testID}
+      hitSlop={4}
+    >
       <Image source={varlikKaynagi(resim)} style={stiller.ikon} resizeMode="contain" />
       {nokta ? <View style={stiller.nokta} testID={`${testID}-nokta`} /> : null}
     </Pressable>
@@ -38,6 +50,8 @@ export function BildirimGeldiginiGosterenKirmiziWidgetFirebase(): ReactElement {
       nokta={var_}
       dokunuldu={() => push('BildirimEkrani')}
       testID="bildirimButonu"
+      ad={erisimMetni('bildirimler')}
+      noktaAdi={erisimMetni('yeniBildirimVar')}
     />
   );
 }
@@ -57,6 +71,8 @@ export const AnaSayfaUstBari = observer(function AnaSayfaUstBari(): ReactElement
           nokta={controller.filtreliMod}
           dokunuldu={() => void filtreleWidget()}
           testID="filtreButonu"
+          ad={erisimMetni('filtreler')}
+          noktaAdi={erisimMetni('filtreUygulandi')}
         />
         <BildirimGeldiginiGosterenKirmiziWidgetFirebase />
       </View>

@@ -55,7 +55,7 @@ export const UluslararasiTelefonAlaniWidget = observer(function UluslararasiTele
     <View style={stiller.hap} testID="telefonAlani">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${ulke.ad} +${ulke.aramaKodu}`}
+        accessibilityLabel={`${ulke.kod} +${ulke.aramaKodu}, ${ulke.ad}`}
         onPress={() => ulkeListesiniAc(dilAdi, ulke.kod, ulkeSecildi)}
         style={stiller.ulkeSecici}
         testID="ulkeSecici"

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { erisimMetni } from '../../../translations/erisilebilirlikMetinleri';
 import { back } from '../../../navigation/navigasyon';
 import { beyazRenk, siyahRenk } from '../../../widgets/renkler';
 import { textStyle } from '../../../widgets/textStyle';
@@ -18,7 +19,7 @@ export function ProfilUstBarWidget({ baslik, geriGoster }: ProfilUstBarWidgetPro
       {geriGoster ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={erisimMetni('geri')}
           onPress={back}
           hitSlop={12}
           style={stiller.geri}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { back, push } from '../../../../navigation/navigasyon';
+import { erisimMetni } from '../../../../translations/erisilebilirlikMetinleri';
 import { tr } from '../../../../translations/tr';
 import { beyazRenk, siyahRenk } from '../../../../widgets/renkler';
 import { textStyle } from '../../../../widgets/textStyle';
@@ -22,7 +23,7 @@ export function Sozlesmeler(): ReactElement {
       <View style={stiller.ustBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={erisimMetni('geri')}
           onPress={back}
           hitSlop={12}
           style={stiller.geri}
