@@ -1721,6 +1721,28 @@ type CaseAdder = (
   given?: AccessStep[],
 ) => void;
 
+/**
+ * A send of one message as the app makes it (the message and its conversation in one
+ * transaction), with `change` laid over the message's details; the summaries carry the text when
+ * it is one.
+ */
+export function messageSendOperation(
+  sender: string,
+  receiver: string,
+  id: string,
+  sira: number,
+  change: DocumentData,
+): AccessOperation {
+  const conv = `tumMesajlarV2/${conversationId(sender, receiver)}`;
+  const text = typeof change.mesaj === 'string' ? change.mesaj : undefined;
+  const sent = sentMessage(id, sender, receiver, sira, text);
+  return transaction(
+    [conv],
+    set(`${conv}/mesajlar/${id}`, { mesajDetay: { ...(sent.mesajDetay as DocumentData), ...change } }),
+    set(conv, sentConversation(sender, receiver, sira, text)),
+  );
+}
+
 /** A message of `sender` with the given text and kind, as a send writes it. */
 function sentMessage(
   id: string,
@@ -1770,27 +1792,23 @@ function conversationCases(u: AccessUsers, allowed: CaseAdder, denied: CaseAdder
       set(conv, sentConversation(sender, receiver, sira, mesaj, tur)),
     );
   const ayseSendsSecond = step(ayse, send(ayse, burak, 'mesajIkinci0000001', 1, 'Nasılsın?'));
+  // A block: both documents in one batch, each list with its mirror.
+  const blockWrites = (blocker: string, other: string): Write[] => [
+    update(userPath(other), {
+      [lists('beniEngelleyenler')]: arrayUnion(blocker),
+      [lists('baglantiKurduklarim')]: arrayRemove(blocker),
+      [lists('baglantiIstegiAttiklarim')]: arrayRemove(blocker),
+      [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(blocker),
+    }),
+    update(userPath(blocker), {
+      [lists('engellediklerim')]: arrayUnion(other),
+      [lists('baglantiKurduklarim')]: arrayRemove(other),
+      [lists('baglantiIstegiAttiklarim')]: arrayRemove(other),
+      [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(other),
+    }),
+  ];
   const blockedBy = (blocker: string, other: string): AccessStep[] => [
-    step(
-      blocker,
-      commit(
-        update(userPath(other), {
-          [lists('beniEngelleyenler')]: arrayUnion(blocker),
-          [lists('baglantiIstegiAttiklarim')]: arrayRemove(blocker),
-          [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(blocker),
-        }),
-      ),
-    ),
-    step(
-      blocker,
-      commit(
-        update(userPath(blocker), {
-          [lists('engellediklerim')]: arrayUnion(other),
-          [lists('baglantiIstegiAttiklarim')]: arrayRemove(other),
-          [lists('banaBaglantiIstegiAtanlar')]: arrayRemove(other),
-        }),
-      ),
-    ),
+    step(blocker, commit(...blockWrites(blocker, other))),
   ];
 
   // The app's flows.
@@ -1859,13 +1877,9 @@ function conversationCases(u: AccessUsers, allowed: CaseAdder, denied: CaseAdder
     'blocking and putting the conversation away for both in one batch',
     ayse,
     commit(
-      update(userPath(ayse), {
-        [lists('engellediklerim')]: arrayUnion(burak),
-        [lists('baglantiIstegiAttiklarim')]: arrayRemove(burak),
-      }),
+      ...blockWrites(ayse, burak),
       update(conv, { [`${burak}.tumKonusmayiSildim`]: true, [`${ayse}.tumKonusmayiSildim`]: true }),
     ),
-    [blockedBy(ayse, burak)[0]],
   );
 
   // Sends that do not add up.

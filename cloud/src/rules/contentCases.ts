@@ -1,4 +1,10 @@
-import { Timestamp, type DocumentData, type UpdateData, type Write } from '@local/protocol';
+import {
+  MAX_ACTIVITY_COMPLAINT_LENGTH,
+  Timestamp,
+  type DocumentData,
+  type UpdateData,
+  type Write,
+} from '@local/protocol';
 
 import {
   ACTIVITY_ID,
@@ -7,6 +13,7 @@ import {
   accessWorld,
   complaint,
   conversationId,
+  messageSendOperation,
   registrationDocument,
   type AccessCase,
   type AccessOperation,
@@ -130,8 +137,8 @@ export function contentCases(u: AccessUsers): AccessCase[] {
 
   // Complaints: the typed reason.
   const complaints: [string, string, AccessCase['expected'], number][] = [
-    ['an activity', `aktivitelerV2/${ACTIVITY_ID}`, 'allowed', 1000],
-    ['an activity', `aktivitelerV2/${ACTIVITY_ID}`, 'denied', 1001],
+    ['an activity', `aktivitelerV2/${ACTIVITY_ID}`, 'allowed', MAX_ACTIVITY_COMPLAINT_LENGTH],
+    ['an activity', `aktivitelerV2/${ACTIVITY_ID}`, 'denied', MAX_ACTIVITY_COMPLAINT_LENGTH + 1],
     ['a user', `usersV2/${burak}`, 'allowed', 1000],
     ['a user', `usersV2/${burak}`, 'denied', 1001],
   ];
@@ -144,12 +151,8 @@ export function contentCases(u: AccessUsers): AccessCase[] {
     );
   }
 
-  // Messages and the conversation's summaries.
+  // Messages and the conversation's summaries: a send as the app makes it, the next in sequence.
   const conv = `tumMesajlarV2/${conversationId(ayse, burak)}`;
-  const first = world[`${conv}/mesajlar/mesaj0000000001`].mesajDetay as DocumentData;
-  const messageId = 'mesajIcerik0001';
-  const message = (change: DocumentData): Write =>
-    set(`${conv}/mesajlar/${messageId}`, { mesajDetay: { ...first, docId: messageId, ...change } });
   const messages: Row[] = [
     ['a text at the cap of 5000', 'allowed', { mesaj: 'ş'.repeat(5000) }],
     ['a text of 5001 characters', 'denied', { mesaj: 'ş'.repeat(5001) }],
@@ -158,7 +161,12 @@ export function contentCases(u: AccessUsers): AccessCase[] {
     ['a sending time that is a number', 'denied', { gonderildigiTarih: 1_800_000_000_000 }],
   ];
   for (const [title, expected, change] of messages) {
-    add(`send a message with ${title}`, ayse, commit(message(change)), expected);
+    add(
+      `send a message with ${title}`,
+      ayse,
+      messageSendOperation(ayse, burak, 'mesajIcerik0001', 1, change),
+      expected,
+    );
   }
   for (const [expected, length] of [
     ['allowed', 5000],
@@ -167,9 +175,7 @@ export function contentCases(u: AccessUsers): AccessCase[] {
     add(
       `a conversation summary with a last message of ${length} characters`,
       ayse,
-      commit(
-        update(conv, { [`${ayse}.sonMesaj`]: 'ı'.repeat(length), [`${burak}.sonMesaj`]: 'ı'.repeat(length) }),
-      ),
+      commit(update(conv, { [`${ayse}.sonMesaj`]: 'ı'.repeat(length) })),
       expected,
     );
   }
