@@ -35,6 +35,17 @@ export type TransactionAttempt<T> = (reads: TransactionReads) => Promise<Transac
 
 /** How often a transaction's function runs before the call fails with `aborted`. */
 export const MAX_TRANSACTION_ATTEMPTS = 5;
+/** The longest pause before the second attempt, in milliseconds; it doubles with each attempt. */
+export const TRANSACTION_RETRY_PAUSE_MS = 10;
+
+/**
+ * A random pause before the attempt after `attempt` failed (0 for the first): writers that keep
+ * meeting each other fall out of step instead of colliding again at once.
+ */
+function retryPause(attempt: number): Promise<void> {
+  const ms = Math.random() * TRANSACTION_RETRY_PAUSE_MS * 2 ** attempt;
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
 
 /** An engine that reads with update times and commits under preconditions. */
 export interface VersionedStore {
@@ -49,7 +60,8 @@ export function transactionConflict(path: string): StoreError {
 /**
  * Optimistic transactions: each attempt reads through the engine, recording every document's
  * update time; its writes are committed with those times as preconditions. A refusal with
- * `aborted` runs the function again, at most MAX_TRANSACTION_ATTEMPTS times in all.
+ * `aborted` runs the function again after a short random pause, at most MAX_TRANSACTION_ATTEMPTS
+ * times in all.
  */
 export async function runOptimisticTransaction<T>(
   store: VersionedStore,
@@ -57,6 +69,7 @@ export async function runOptimisticTransaction<T>(
 ): Promise<T> {
   let lastConflict: StoreError | undefined;
   for (let n = 0; n < MAX_TRANSACTION_ATTEMPTS; n++) {
+    if (n > 0) await retryPause(n - 1);
     const read = new Map<string, number | null>();
     try {
       const outcome = await attempt({

@@ -47,7 +47,18 @@ export function MesajGonderTextField({
     const mesajId = generateRandomString(mesajIdUzunlugu);
     const gonderilecek = metin;
     setMetin('');
-    void mesajYazmaFunction(mesajId, gonderilecek, mesajAlanId, mesajTuruMesaj, mesajlarCol, konusmaRef, uid);
+    // A text that could not be sent comes back into the field, unless something new was typed.
+    void mesajYazmaFunction(
+      mesajId,
+      gonderilecek,
+      mesajAlanId,
+      mesajTuruMesaj,
+      mesajlarCol,
+      konusmaRef,
+      uid,
+    ).then((gonderildi) => {
+      if (!gonderildi) setMetin((simdiki) => (simdiki === '' ? gonderilecek : simdiki));
+    });
   };
 
   const resimGonder = (): void => {

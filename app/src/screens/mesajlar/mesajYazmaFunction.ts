@@ -2,13 +2,14 @@ import { debugLog } from '../../platform/debugLog';
 import type { CollectionReference, DocumentReference } from '../../platform/store';
 import { tr } from '../../translations/tr';
 import { buildSnackbar } from '../../widgets/buildSnackbar';
+import { islemBasarisizUyarisi } from '../../widgets/islemBasarisizUyarisi';
 import { kullaniciEngelli } from '../ana_sayfa/kullaniciEngelli';
 import { mesajiKaydetFunction } from './mesajiKaydetFunction';
 
 /**
  * Sends one message. Refused with the block notice, writing nothing, when the receiver is blocked
  * in either direction; otherwise stored in one transaction (`mesajiKaydetFunction`). A failure is
- * logged, not shown. True when the message was stored.
+ * logged and told with a notice. True when the message was stored.
  */
 export async function mesajYazmaFunction(
   mesajId: string,
@@ -28,6 +29,7 @@ export async function mesajYazmaFunction(
     return true;
   } catch (error) {
     debugLog(`mesajYazmaFunction: the message ${mesajId} could not be sent`, error);
+    islemBasarisizUyarisi();
     return false;
   }
 }

@@ -5,6 +5,7 @@ import { tr } from '../../translations/tr';
 import { gosterilenSnackbar, tumOverlaylariKapat } from '../../widgets/overlay/overlayDeposu';
 import { engelliKonusmayiGizleFunction } from './engelliKonusmayiGizleFunction';
 import * as enYeniGorunenMesajModulu from './enYeniGorunenMesaj';
+import * as mesajiKaydetModulu from './mesajiKaydetFunction';
 import { konusmaIdsi } from './konusmaIdsi';
 import { konusmayiBendenSilFunction } from './konusmayiBendenSilFunction';
 import { mesajlarAltKoleksiyonu, mesajTuruMesaj, mesajTuruResim, type MesajDetay } from './mesajBelgeleri';
@@ -173,6 +174,28 @@ describe('mesajYazmaFunction', () => {
         message: tr('kullaniciyiEngellediginizIcinMesajAtamazsiniz'),
       }),
     );
+  });
+});
+
+describe('a send the store refuses', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reports false and says so with a notice', async () => {
+    jest
+      .spyOn(mesajiKaydetModulu, 'mesajiKaydetFunction')
+      .mockRejectedValueOnce(new StoreError('aborted', 'lost to the other side every time'));
+    await fixture.girisYap(A);
+    const gonderildi = await mesajYazmaFunction(
+      'reddedilen12345',
+      'selam',
+      B,
+      mesajTuruMesaj,
+      mesajlarCol(),
+      konusmaRef(),
+      A,
+    );
+    expect(gonderildi).toBe(false);
+    expect(gosterilenSnackbar.get()).toEqual(expect.objectContaining({ title: tr('uyari') }));
   });
 });
 
