@@ -12,6 +12,7 @@ import {
 import { clusterRadius, type LaidOutItem, type PinShape } from './pinLayout';
 import { minimumPopulation, type Town } from './placeLabels';
 import { scaleBar } from './scaleBar';
+import type { TileFrame } from './tileLayer';
 
 export interface EdgeInsets {
   readonly top: number;
@@ -32,6 +33,10 @@ export interface MapScene {
   readonly viewport: Viewport;
   readonly palette: MapPalette;
   readonly layer: GeoLayer | null;
+  /** The operator's tiles of this frame, drawn over the offline base; null without tiles. */
+  readonly tiles: TileFrame | null;
+  /** The tiles' credit, shown before the offline data's. */
+  readonly tileAttribution: string;
   readonly towns: readonly Town[];
   readonly circles: readonly CircleShape[];
   readonly pins: readonly LaidOutItem[];
@@ -195,6 +200,30 @@ function drawGraticule(ctx: Ctx, scene: MapScene): void {
   ctx.lineWidth = 1;
   ctx.stroke();
   ctx.globalAlpha = 1;
+}
+
+function drawTiles(ctx: Ctx, tiles: TileFrame): void {
+  ctx.imageSmoothingEnabled = true;
+  for (const d of tiles.draws) {
+    // Whole points outward, so neighbouring tiles meet without a seam.
+    const left = Math.floor(d.left);
+    const top = Math.floor(d.top);
+    const right = Math.ceil(d.left + d.size);
+    const bottom = Math.ceil(d.top + d.size);
+    if (d.source === null) ctx.drawImage(d.image, left, top, right - left, bottom - top);
+    else
+      ctx.drawImage(
+        d.image,
+        d.source.x,
+        d.source.y,
+        d.source.size,
+        d.source.size,
+        left,
+        top,
+        right - left,
+        bottom - top,
+      );
+  }
 }
 
 function drawCircles(ctx: Ctx, scene: MapScene): void {
@@ -422,15 +451,25 @@ function drawScaleAndCredit(ctx: Ctx, scene: MapScene): void {
   ctx.font = `9px ${FONT}`;
   ctx.textAlign = 'right';
   ctx.globalAlpha = 0.7;
-  haloText(ctx, ATTRIBUTION, viewport.width - padding.right - 8, y, palette.countryLabel, palette.labelHalo);
+  const credit = scene.tileAttribution === '' ? ATTRIBUTION : `${scene.tileAttribution} · ${ATTRIBUTION}`;
+  haloText(ctx, credit, viewport.width - padding.right - 8, y, palette.countryLabel, palette.labelHalo);
   ctx.globalAlpha = 1;
 }
 
-/** Draws one frame: water, land, borders, circles, names, pins, the scale bar and the credit. */
+/**
+ * Draws one frame: water, land and borders (left out where the operator's tiles cover the view),
+ * the tiles, circles, names, pins, the scale bar and the credit.
+ */
 export function drawMap(ctx: Ctx, scene: MapScene, ratio: number): void {
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  drawBase(ctx, scene);
-  drawGraticule(ctx, scene);
+  const { tiles } = scene;
+  if (tiles === null || !tiles.covered) drawBase(ctx, scene);
+  else {
+    ctx.fillStyle = scene.palette.water;
+    ctx.fillRect(0, 0, scene.viewport.width, scene.viewport.height);
+  }
+  if (tiles === null || tiles.draws.length === 0) drawGraticule(ctx, scene);
+  else drawTiles(ctx, tiles);
   drawCircles(ctx, scene);
   drawLabels(ctx, scene);
   drawPins(ctx, scene, ratio);
