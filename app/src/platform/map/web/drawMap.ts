@@ -253,7 +253,7 @@ function drawCircles(ctx: Ctx, scene: MapScene): void {
   }
 }
 
-interface Box {
+export interface Box {
   x: number;
   y: number;
   w: number;
@@ -325,34 +325,66 @@ function drawLabels(ctx: Ctx, scene: MapScene): void {
     }
   }
 
-  const least = minimumPopulation(viewport.zoom);
   ctx.textAlign = 'left';
-  let shown = 0;
-  for (const town of scene.towns) {
-    if (town.population < least && !(town.capital && viewport.zoom >= 4)) {
-      if (!town.capital) break;
-      continue;
-    }
-    const at = toScreen(town.x, town.y);
-    if (at === null) continue;
-    const big = town.capital || town.population >= 1_000_000;
-    const fontSize = big ? 12 : 11;
-    const font = `${big ? 600 : 500} ${fontSize}px ${FONT}`;
-    const w = textWidth(ctx, font, town.name);
-    const box = { x: at.sx - 4, y: at.sy - fontSize / 2 - 2, w: w + 12, h: fontSize + 4 };
-    if (overlaps(box, placed)) continue;
-    placed.push(box);
+  const measure = (font: string, text: string): number => textWidth(ctx, font, text);
+  for (const label of chooseTownLabels(viewport, scene.towns, placed, measure)) {
     ctx.beginPath();
-    ctx.arc(at.sx, at.sy, big ? 3 : 2.2, 0, Math.PI * 2);
+    ctx.arc(label.sx, label.sy, label.big ? 3 : 2.2, 0, Math.PI * 2);
     ctx.fillStyle = palette.placeLabel;
     ctx.fill();
     ctx.strokeStyle = palette.labelHalo;
     ctx.lineWidth = 1;
     ctx.stroke();
-    ctx.font = font;
-    haloText(ctx, town.name, at.sx + 6, at.sy, palette.placeLabel, palette.labelHalo);
-    if (++shown >= 80) break;
+    ctx.font = label.font;
+    haloText(ctx, label.town.name, label.sx + 6, label.sy, palette.placeLabel, palette.labelHalo);
   }
+}
+
+/** A town name the frame draws: the town, its point on screen, and its type. */
+export interface TownLabel {
+  readonly town: Town;
+  readonly sx: number;
+  readonly sy: number;
+  readonly big: boolean;
+  readonly font: string;
+}
+
+/**
+ * The town names a view shows, in drawing order: those the zoom lets in by population (capitals
+ * from zoom 4), on screen, clear of the labels already placed (which it adds to), at most 80.
+ */
+export function chooseTownLabels(
+  viewport: Viewport,
+  towns: readonly Town[],
+  placed: Box[],
+  measure: (font: string, text: string) => number,
+): TownLabel[] {
+  const size = worldSize(viewport.zoom);
+  const { west, east, north, south } = visibleWorld(viewport);
+  const least = minimumPopulation(viewport.zoom);
+  const labels: TownLabel[] = [];
+  for (const town of towns) {
+    if (town.population < least && !(town.capital && viewport.zoom >= 4)) {
+      if (!town.capital) break;
+      continue;
+    }
+    let dx = town.x - viewport.center.x;
+    dx -= Math.round(dx);
+    const wx = viewport.center.x + dx;
+    if (wx < west || wx > east || town.y < north || town.y > south) continue;
+    const sx = viewport.width / 2 + dx * size;
+    const sy = viewport.height / 2 + (town.y - viewport.center.y) * size;
+    const big = town.capital || town.population >= 1_000_000;
+    const fontSize = big ? 12 : 11;
+    const font = `${big ? 600 : 500} ${fontSize}px ${FONT}`;
+    const w = measure(font, town.name);
+    const box = { x: sx - 4, y: sy - fontSize / 2 - 2, w: w + 12, h: fontSize + 4 };
+    if (overlaps(box, placed)) continue;
+    placed.push(box);
+    labels.push({ town, sx, sy, big, font });
+    if (labels.length >= 80) break;
+  }
+  return labels;
 }
 
 const pinImages = new Map<string, HTMLCanvasElement>();
