@@ -26,9 +26,10 @@ const PIN = { dx: 110, dy: -40 };
 /** From a pin's tip to a point well inside its red head. */
 const PIN_BASI = 30;
 
-/** The tiles' folder on the cloud, as the build's template names it. */
-const KARO_YOLU = '/e2e-karolar/';
+/** Where the cloud serves the operator's tiles, as the build's template names it. */
+const KARO_YOLU = '/api/map-tiles/';
 let webDir = '';
+let karoKlasoru = '';
 
 /** The level-14 tile that holds Istanbul's centre. */
 function istanbulKarosu(): { x: number; y: number } {
@@ -40,8 +41,8 @@ function istanbulKarosu(): { x: number; y: number } {
   };
 }
 
-// Before the cloud starts: a web build whose tile template is a path on the cloud, and beside its
-// files the tiles of a few blocks round Istanbul at street level, which the cloud then serves.
+// Before the cloud starts: a web build whose tile template is the cloud's tile path, and a folder
+// of the tiles of a few blocks round Istanbul at street level, which the cloud then serves.
 beforeAll(() => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-tiles-web-'));
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
@@ -58,17 +59,19 @@ beforeAll(() => {
   if (build.status !== 0) throw new Error(`The web build with tiles failed:\n${build.stderr}`);
   const karo = solidPng(256, KARO_RENGI);
   const orta = istanbulKarosu();
+  karoKlasoru = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-tiles-'));
   for (let x = orta.x - 2; x <= orta.x + 2; x++) {
-    const klasor = path.join(webDir, KARO_YOLU, String(ZOOM), String(x));
+    const klasor = path.join(karoKlasoru, String(ZOOM), String(x));
     fs.mkdirSync(klasor, { recursive: true });
     for (let y = orta.y - 3; y <= orta.y + 3; y++) fs.writeFileSync(path.join(klasor, `${y}.png`), karo);
   }
 }, 300_000);
 
-const session = startLocalCloudAndBrowserForFile({ webDir: () => webDir });
+const session = startLocalCloudAndBrowserForFile({ webDir: () => webDir, mapTiles: () => karoKlasoru });
 
 afterAll(() => {
-  if (webDir !== '') fs.rmSync(webDir, { recursive: true, force: true });
+  for (const klasor of [webDir, karoKlasoru])
+    if (klasor !== '') fs.rmSync(klasor, { recursive: true, force: true });
 });
 
 /** The position `dx`, `dy` screen points from Istanbul on a Web Mercator map at the zoom. */

@@ -48,6 +48,8 @@ function fileSafe(name: string): string {
 export interface LocalCloudAndBrowserOptions {
   /** The web build to serve, asked for when the cloud starts (default the app's own build). */
   readonly webDir?: () => string;
+  /** The folder or archive of map tiles the cloud serves, asked for when it starts (default none). */
+  readonly mapTiles?: () => string;
 }
 
 /**
@@ -87,7 +89,15 @@ export function startLocalCloudAndBrowserForFile(
   beforeAll(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-cloud-'));
     const webDir = options.webDir?.() ?? webBuildDir;
-    cloud = await startLocalCloud({ port: 0, host: '127.0.0.1', dataDir, webDir, log });
+    const mapTiles = options.mapTiles?.();
+    cloud = await startLocalCloud({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir,
+      webDir,
+      log,
+      mapTiles: mapTiles === undefined ? {} : { source: mapTiles },
+    });
     browser = await chromium.launch(chromiumLaunchOptions());
     setTestFailureHook(globalThis, saveFailureArtifacts);
   });
