@@ -16,10 +16,13 @@ export interface MapTileOptions {
 
 type Env = Readonly<Record<string, string | undefined>>;
 
-/** The tile settings from the environment: MAP_TILES, a tile folder or a `.pmtiles` archive. */
+/**
+ * The tile settings from the environment: MAP_TILES, a tile folder or a `.pmtiles` archive; a
+ * relative one is taken from the folder the command was started in (INIT_CWD under npm).
+ */
 export function readMapTileSettings(env: Env = process.env): MapTileOptions {
   const source = env.MAP_TILES?.trim();
-  return source ? { source: path.resolve(source) } : {};
+  return source ? { source: path.resolve(env.INIT_CWD ?? process.cwd(), source) } : {};
 }
 
 const PICTURE_EXTENSIONS: readonly [string, string][] = [

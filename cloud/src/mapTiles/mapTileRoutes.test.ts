@@ -68,11 +68,14 @@ describe('tile ids', () => {
 });
 
 describe('the map tile routes', () => {
-  test('MAP_TILES names the source, taken from the folder the cloud starts in', () => {
-    expect(readMapTileSettings({})).toEqual({});
-    expect(readMapTileSettings({ MAP_TILES: ' tiles.pmtiles ' })).toEqual({
-      source: path.resolve('tiles.pmtiles'),
-    });
+  test.each([
+    [{}, undefined],
+    [{ MAP_TILES: '  ' }, undefined],
+    [{ MAP_TILES: ' tiles.pmtiles ', INIT_CWD: '/srv/zelu' }, '/srv/zelu/tiles.pmtiles'],
+    [{ MAP_TILES: '/data/tiles', INIT_CWD: '/srv/zelu' }, '/data/tiles'],
+    [{ MAP_TILES: 'tiles' }, path.resolve('tiles')],
+  ])('MAP_TILES of %j names %s, a relative one from the folder npm was started in', (env, source) => {
+    expect(readMapTileSettings(env).source).toBe(source);
   });
 
   test('a folder of tiles is served by zoom, column and row; anything else is not found', async () => {
