@@ -23,7 +23,11 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/platform/'],
+      // The platform's tests run in the projects above, but for the phone map's, which needs this preset.
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/src/platform/(?!map/HaritaWidget\\.native\\.test)',
+      ],
       // The native map needs a device: tests get plain views in its place.
       moduleNameMapper: {
         '^react-native-maps$': '<rootDir>/src/platform/map/testing/reactNativeMapsMock.tsx',

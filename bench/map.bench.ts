@@ -1,7 +1,8 @@
 /**
  * Map benchmark: the time to draw one frame of the web map in Chromium with 100, 1,000 and
- * 10,000 activity pins at a country, a city and a street zoom while it pans; and autocomplete
- * latency over the whole gazetteer, in process and over HTTP. Prints its figures; asserts nothing.
+ * 10,000 activity pins at a country, a city and a street zoom while it pans (at street zoom also
+ * over raster tiles); and autocomplete latency over the whole gazetteer, in process and over
+ * HTTP. Prints its figures; asserts nothing.
  */
 import { execFileSync } from 'node:child_process';
 import * as os from 'node:os';

@@ -45,12 +45,21 @@ function fileSafe(name: string): string {
   return name.replace(/[^\w.-]+/g, '_').slice(0, 120);
 }
 
+export interface LocalCloudAndBrowserOptions {
+  /** The web build to serve, asked for when the cloud starts (default the app's own build). */
+  readonly webDir?: () => string;
+  /** The folder or archive of map tiles the cloud serves, asked for when it starts (default none). */
+  readonly mapTiles?: () => string;
+}
+
 /**
  * For one test file: a local cloud on a free port with a fresh data folder, serving the web build,
  * and one Chromium. Contexts opened by a test are closed after it; a failing test leaves a
  * screenshot of every open page and its page log in the failure folder.
  */
-export function startLocalCloudAndBrowserForFile(): LocalCloudAndBrowser {
+export function startLocalCloudAndBrowserForFile(
+  options: LocalCloudAndBrowserOptions = {},
+): LocalCloudAndBrowser {
   let cloud: LocalCloud | undefined;
   let browser: Browser | undefined;
   let dataDir: string | undefined;
@@ -79,7 +88,16 @@ export function startLocalCloudAndBrowserForFile(): LocalCloudAndBrowser {
 
   beforeAll(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-cloud-'));
-    cloud = await startLocalCloud({ port: 0, host: '127.0.0.1', dataDir, webDir: webBuildDir, log });
+    const webDir = options.webDir?.() ?? webBuildDir;
+    const mapTiles = options.mapTiles?.();
+    cloud = await startLocalCloud({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir,
+      webDir,
+      log,
+      mapTiles: mapTiles === undefined ? {} : { source: mapTiles },
+    });
     browser = await chromium.launch(chromiumLaunchOptions());
     setTestFailureHook(globalThis, saveFailureArtifacts);
   });

@@ -6,6 +6,7 @@ import { loadLayer } from '../../app/src/platform/map/web/geography';
 import { MapEngine } from '../../app/src/platform/map/web/mapEngine';
 import { paletteFromStyle, type StyleRule } from '../../app/src/platform/map/web/mapStyle';
 import { loadTowns } from '../../app/src/platform/map/web/placeLabels';
+import type { TileLoader, TileSource } from '../../app/src/platform/map/web/tileLayer';
 import mapType from '../../app/assets/map_type.json';
 
 export interface DrawFigures {
@@ -21,13 +22,50 @@ interface View {
   readonly zoom: number;
   /** Degrees of longitude the camera moves per frame (a pan). */
   readonly step: number;
+  /** Whether the operator's raster tiles are drawn under the marks. */
+  readonly tiles?: boolean;
 }
 
 const VIEWS: readonly View[] = [
   { name: 'country, zoom 5', center: { latitude: 39, longitude: 35 }, zoom: 5, step: 0.05 },
   { name: 'city, zoom 10', center: { latitude: 41.01, longitude: 28.98 }, zoom: 10, step: 0.002 },
   { name: 'streets, zoom 14', center: { latitude: 41.01, longitude: 28.98 }, zoom: 14, step: 0.0002 },
+  {
+    name: 'streets, zoom 14, tiles',
+    center: { latitude: 41.01, longitude: 28.98 },
+    zoom: 14,
+    step: 0.0002,
+    tiles: true,
+  },
+  {
+    name: 'streets, zoom 14.5, tiles',
+    center: { latitude: 41.01, longitude: 28.98 },
+    zoom: 14.5,
+    step: 0.0002,
+    tiles: true,
+  },
 ];
+
+/** Raster tiles without a network: every tile is the same 256-pixel picture, there at once. */
+const TILES: TileSource = { template: 'bench:{z}/{x}/{y}', maxZoom: 19, attribution: '© Tiles' };
+
+function tileLoader(): TileLoader {
+  const tile = document.createElement('canvas');
+  tile.width = 256;
+  tile.height = 256;
+  const c = tile.getContext('2d')!;
+  c.fillStyle = '#dfe6d8';
+  c.fillRect(0, 0, 256, 256);
+  c.strokeStyle = '#ffffff';
+  c.lineWidth = 6;
+  for (let i = 0; i < 256; i += 64) {
+    c.beginPath();
+    c.moveTo(i, 0);
+    c.lineTo(256 - i, 256);
+    c.stroke();
+  }
+  return (_url, done) => done(tile);
+}
 
 /** The same scatter every run: most pins over Istanbul, the rest over the country. */
 function pins(n: number): { latitude: number; longitude: number }[] {
@@ -54,7 +92,7 @@ async function drawBench(sizes: readonly number[], frames: number): Promise<Draw
     canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%';
     container.appendChild(canvas);
     document.body.appendChild(container);
-    const engine = new MapEngine();
+    const engine = new MapEngine(tileLoader());
     engine.configure({ palette: paletteFromStyle(mapType as StyleRule[]) });
     engine.attach(container, canvas);
     pins(size).forEach((coordinate, i) =>
@@ -71,6 +109,7 @@ async function drawBench(sizes: readonly number[], frames: number): Promise<Draw
       ),
     );
     for (const view of VIEWS) {
+      engine.configure({ tiles: view.tiles === true ? TILES : null });
       engine.setCamera({ center: view.center, zoom: view.zoom });
       engine.drawNow();
       // Let the finer outlines for this zoom arrive before timing.

@@ -4,6 +4,7 @@ import * as path from 'node:path';
 import { normalizeLinkDomain, STORE_SOCKET_PATH } from '@local/protocol';
 import { attachAuthRoutes, PhoneAuthService, type PhoneAuthOptions } from './auth';
 import { attachFileStore, openLocalFileStore, type FileStoreOptions, type LocalFileStore } from './files';
+import { attachMapTileRoutes, readMapTileSettings, type MapTileOptions } from './mapTiles';
 import { attachPlaceRoutes, readPlaceSettings, type PlaceServiceOptions } from './places';
 import { attachPushRoutes, PUSH_SOCKET_PATH, PushService, type PushServiceOptions } from './push';
 import { Engine } from './store';
@@ -41,6 +42,8 @@ export interface LocalCloudOptions {
   readonly push?: Omit<PushServiceOptions, 'dataDir' | 'log'>;
   /** The place services' key and gazetteer; by default the key from PLACES_API_KEY, if any. */
   readonly places?: PlaceServiceOptions;
+  /** The operator's map tiles (a folder or a PMTiles archive); by default MAP_TILES, if set. */
+  readonly mapTiles?: MapTileOptions;
   /** The address share links in push messages start with; by default LINK_DOMAIN, else `url`. */
   readonly linkDomain?: string;
   /**
@@ -124,6 +127,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     http = createHttpServer({ webDir: options.webDir, log });
     attachAuthRoutes(http, auth, log);
     attachPlaceRoutes(http, log, options.places ?? readPlaceSettings());
+    const mapTiles = attachMapTileRoutes(http, log, options.mapTiles ?? readMapTileSettings());
     const signedIn = auth;
     files = await openLocalFileStore(options.dataDir, log, {
       ...options.files,
@@ -175,6 +179,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
             await pushService.close();
             await server.close();
           } finally {
+            await mapTiles.close();
             signIn.close();
             fileStore.close();
             persistence.close();

@@ -9,15 +9,18 @@ import {
   type CSSProperties,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { haritaKarolari } from '../../settings/haritaKarolari';
 import { debugLog } from '../debugLog';
 import type { CircleComponent, HaritaWidgetComponent, MarkerComponent } from './mapTypes';
 import { DEFAULT_PIN_COLOR } from './web/drawMap';
 import { MapEngine } from './web/mapEngine';
 import { paletteFromStyle } from './web/mapStyle';
+import type { TileSource } from './web/tileLayer';
 
 /*
  * The web map: an offline Web Mercator map drawn on a canvas from packaged Natural Earth
- * outlines and a gazetteer of towns, with the same props and ref as the phone's map view.
+ * outlines and a gazetteer of towns, under the operator's raster tiles when the build names
+ * them, with the same props and ref as the phone's map view.
  * Default pins are drawn on the canvas (culled and clustered); markers with children are
  * elements placed over it.
  */
@@ -25,6 +28,16 @@ import { paletteFromStyle } from './web/mapStyle';
 const MapContext = createContext<MapEngine | null>(null);
 
 const NO_PADDING = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** The operator's tiles of the build, if any. */
+const TILES: TileSource | null =
+  haritaKarolari === null
+    ? null
+    : {
+        template: haritaKarolari.sablon,
+        maxZoom: haritaKarolari.enBuyukYakinlik,
+        attribution: haritaKarolari.atif,
+      };
 
 const surfaceStyle: CSSProperties = {
   position: 'absolute',
@@ -86,7 +99,13 @@ export const HaritaWidget: HaritaWidgetComponent = ({
     });
   });
   useLayoutEffect(() => {
-    engine.configure({ palette, padding: mapPadding ?? NO_PADDING, scrollEnabled, zoomEnabled });
+    engine.configure({
+      palette,
+      padding: mapPadding ?? NO_PADDING,
+      scrollEnabled,
+      zoomEnabled,
+      tiles: TILES,
+    });
   }, [engine, palette, mapPadding, scrollEnabled, zoomEnabled]);
   useImperativeHandle(
     ref,

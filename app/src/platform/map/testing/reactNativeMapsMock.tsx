@@ -70,3 +70,7 @@ export function Marker(
 export function Circle(props: ViewProps & { readonly [prop: string]: unknown }): ReactElement {
   return <View testID="circle" {...props} />;
 }
+
+export function UrlTile(props: ViewProps & { readonly [prop: string]: unknown }): ReactElement {
+  return <View testID="url-tile" {...props} />;
+}

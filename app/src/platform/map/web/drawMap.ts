@@ -12,6 +12,7 @@ import {
 import { clusterRadius, type LaidOutItem, type PinShape } from './pinLayout';
 import { minimumPopulation, type Town } from './placeLabels';
 import { scaleBar } from './scaleBar';
+import type { TileFrame } from './tileLayer';
 
 export interface EdgeInsets {
   readonly top: number;
@@ -32,6 +33,10 @@ export interface MapScene {
   readonly viewport: Viewport;
   readonly palette: MapPalette;
   readonly layer: GeoLayer | null;
+  /** The operator's tiles of this frame, drawn over the offline base; null without tiles. */
+  readonly tiles: TileFrame | null;
+  /** The tiles' credit, shown before the offline data's. */
+  readonly tileAttribution: string;
   readonly towns: readonly Town[];
   readonly circles: readonly CircleShape[];
   readonly pins: readonly LaidOutItem[];
@@ -197,6 +202,30 @@ function drawGraticule(ctx: Ctx, scene: MapScene): void {
   ctx.globalAlpha = 1;
 }
 
+function drawTiles(ctx: Ctx, tiles: TileFrame): void {
+  ctx.imageSmoothingEnabled = true;
+  for (const d of tiles.draws) {
+    // Whole points outward, so neighbouring tiles meet without a seam.
+    const left = Math.floor(d.left);
+    const top = Math.floor(d.top);
+    const right = Math.ceil(d.left + d.size);
+    const bottom = Math.ceil(d.top + d.size);
+    if (d.source === null) ctx.drawImage(d.image, left, top, right - left, bottom - top);
+    else
+      ctx.drawImage(
+        d.image,
+        d.source.x,
+        d.source.y,
+        d.source.size,
+        d.source.size,
+        left,
+        top,
+        right - left,
+        bottom - top,
+      );
+  }
+}
+
 function drawCircles(ctx: Ctx, scene: MapScene): void {
   const { viewport } = scene;
   const size = worldSize(viewport.zoom);
@@ -224,7 +253,7 @@ function drawCircles(ctx: Ctx, scene: MapScene): void {
   }
 }
 
-interface Box {
+export interface Box {
   x: number;
   y: number;
   w: number;
@@ -296,34 +325,66 @@ function drawLabels(ctx: Ctx, scene: MapScene): void {
     }
   }
 
-  const least = minimumPopulation(viewport.zoom);
   ctx.textAlign = 'left';
-  let shown = 0;
-  for (const town of scene.towns) {
-    if (town.population < least && !(town.capital && viewport.zoom >= 4)) {
-      if (!town.capital) break;
-      continue;
-    }
-    const at = toScreen(town.x, town.y);
-    if (at === null) continue;
-    const big = town.capital || town.population >= 1_000_000;
-    const fontSize = big ? 12 : 11;
-    const font = `${big ? 600 : 500} ${fontSize}px ${FONT}`;
-    const w = textWidth(ctx, font, town.name);
-    const box = { x: at.sx - 4, y: at.sy - fontSize / 2 - 2, w: w + 12, h: fontSize + 4 };
-    if (overlaps(box, placed)) continue;
-    placed.push(box);
+  const measure = (font: string, text: string): number => textWidth(ctx, font, text);
+  for (const label of chooseTownLabels(viewport, scene.towns, placed, measure)) {
     ctx.beginPath();
-    ctx.arc(at.sx, at.sy, big ? 3 : 2.2, 0, Math.PI * 2);
+    ctx.arc(label.sx, label.sy, label.big ? 3 : 2.2, 0, Math.PI * 2);
     ctx.fillStyle = palette.placeLabel;
     ctx.fill();
     ctx.strokeStyle = palette.labelHalo;
     ctx.lineWidth = 1;
     ctx.stroke();
-    ctx.font = font;
-    haloText(ctx, town.name, at.sx + 6, at.sy, palette.placeLabel, palette.labelHalo);
-    if (++shown >= 80) break;
+    ctx.font = label.font;
+    haloText(ctx, label.town.name, label.sx + 6, label.sy, palette.placeLabel, palette.labelHalo);
   }
+}
+
+/** A town name the frame draws: the town, its point on screen, and its type. */
+export interface TownLabel {
+  readonly town: Town;
+  readonly sx: number;
+  readonly sy: number;
+  readonly big: boolean;
+  readonly font: string;
+}
+
+/**
+ * The town names a view shows, in drawing order: those the zoom lets in by population (capitals
+ * from zoom 4), on screen, clear of the labels already placed (which it adds to), at most 80.
+ */
+export function chooseTownLabels(
+  viewport: Viewport,
+  towns: readonly Town[],
+  placed: Box[],
+  measure: (font: string, text: string) => number,
+): TownLabel[] {
+  const size = worldSize(viewport.zoom);
+  const { west, east, north, south } = visibleWorld(viewport);
+  const least = minimumPopulation(viewport.zoom);
+  const labels: TownLabel[] = [];
+  for (const town of towns) {
+    if (town.population < least && !(town.capital && viewport.zoom >= 4)) {
+      if (!town.capital) break;
+      continue;
+    }
+    let dx = town.x - viewport.center.x;
+    dx -= Math.round(dx);
+    const wx = viewport.center.x + dx;
+    if (wx < west || wx > east || town.y < north || town.y > south) continue;
+    const sx = viewport.width / 2 + dx * size;
+    const sy = viewport.height / 2 + (town.y - viewport.center.y) * size;
+    const big = town.capital || town.population >= 1_000_000;
+    const fontSize = big ? 12 : 11;
+    const font = `${big ? 600 : 500} ${fontSize}px ${FONT}`;
+    const w = measure(font, town.name);
+    const box = { x: sx - 4, y: sy - fontSize / 2 - 2, w: w + 12, h: fontSize + 4 };
+    if (overlaps(box, placed)) continue;
+    placed.push(box);
+    labels.push({ town, sx, sy, big, font });
+    if (labels.length >= 80) break;
+  }
+  return labels;
 }
 
 const pinImages = new Map<string, HTMLCanvasElement>();
@@ -422,15 +483,25 @@ function drawScaleAndCredit(ctx: Ctx, scene: MapScene): void {
   ctx.font = `9px ${FONT}`;
   ctx.textAlign = 'right';
   ctx.globalAlpha = 0.7;
-  haloText(ctx, ATTRIBUTION, viewport.width - padding.right - 8, y, palette.countryLabel, palette.labelHalo);
+  const credit = scene.tileAttribution === '' ? ATTRIBUTION : `${scene.tileAttribution} · ${ATTRIBUTION}`;
+  haloText(ctx, credit, viewport.width - padding.right - 8, y, palette.countryLabel, palette.labelHalo);
   ctx.globalAlpha = 1;
 }
 
-/** Draws one frame: water, land, borders, circles, names, pins, the scale bar and the credit. */
+/**
+ * Draws one frame: water, land and borders (left out where the operator's tiles cover the view),
+ * the tiles, circles, names, pins, the scale bar and the credit.
+ */
 export function drawMap(ctx: Ctx, scene: MapScene, ratio: number): void {
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  drawBase(ctx, scene);
-  drawGraticule(ctx, scene);
+  const { tiles } = scene;
+  if (tiles === null || !tiles.covered) drawBase(ctx, scene);
+  else {
+    ctx.fillStyle = scene.palette.water;
+    ctx.fillRect(0, 0, scene.viewport.width, scene.viewport.height);
+  }
+  if (tiles === null || tiles.draws.length === 0) drawGraticule(ctx, scene);
+  else drawTiles(ctx, tiles);
   drawCircles(ctx, scene);
   drawLabels(ctx, scene);
   drawPins(ctx, scene, ratio);

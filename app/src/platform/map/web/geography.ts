@@ -1,6 +1,7 @@
 import type { MultiLineString, MultiPolygon, Polygon, Position } from 'geojson';
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
+import { expandTopology } from './compactTopology';
 import { project } from './mercator';
 
 /** A run of world points, x and y interleaved, with its bounding box. */
@@ -131,10 +132,11 @@ export function resolutionFor(zoom: number): Resolution {
   return zoom < 3 ? '110m' : zoom < 5.5 ? '50m' : '10m';
 }
 
+// Made at build time from the Natural Earth topologies of the outline package.
 const loaders: Readonly<Record<Resolution, () => Promise<Topology>>> = {
-  '110m': () => import('world-atlas/countries-110m.json').then((m) => m.default),
-  '50m': () => import('world-atlas/countries-50m.json').then((m) => m.default),
-  '10m': () => import('world-atlas/countries-10m.json').then((m) => m.default),
+  '110m': () => import('./generated/countries-110m.json').then((m) => expandTopology(m.default)),
+  '50m': () => import('./generated/countries-50m.json').then((m) => expandTopology(m.default)),
+  '10m': () => import('./generated/countries-10m.json').then((m) => expandTopology(m.default)),
 };
 
 const layers = new Map<Resolution, Promise<GeoLayer>>();

@@ -31,6 +31,7 @@ import {
 } from './mercator';
 import { DEFAULT_PIN_LAYOUT, hitTest, layOutPins } from './pinLayout';
 import { loadTowns, type Town } from './placeLabels';
+import { loadTileImage, TileCache, type TileLoader, type TileSource } from './tileLayer';
 
 /** The map's callbacks, read afresh at every event so they may change with each render. */
 export interface MapHandlers {
@@ -69,6 +70,8 @@ export interface MapOptions {
   readonly padding: EdgePadding;
   readonly scrollEnabled: boolean;
   readonly zoomEnabled: boolean;
+  /** The operator's raster tiles, drawn under circles, names and pins; null for the offline map alone. */
+  readonly tiles: TileSource | null;
 }
 
 const NO_PADDING: EdgePadding = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -119,7 +122,9 @@ export class MapEngine {
     padding: NO_PADDING,
     scrollEnabled: true,
     zoomEnabled: true,
+    tiles: null,
   };
+  private tileCache: TileCache | null = null;
   private viewport: Viewport = { center: project(0, 0), zoom: 2, width: 0, height: 0 };
   private start: { camera?: Camera; region?: Region } = {};
   private placed = false;
@@ -160,8 +165,19 @@ export class MapEngine {
     this.start = { camera, region };
   }
 
+  /** `loadTile` fetches the tiles' images (the browser's image loading unless a test gives another). */
+  constructor(private readonly loadTile: TileLoader = loadTileImage) {}
+
   configure(options: Partial<MapOptions>): void {
+    const before = this.options.tiles;
     this.options = { ...this.options, ...options };
+    const tiles = this.options.tiles;
+    const same =
+      tiles?.template === before?.template &&
+      tiles?.maxZoom === before?.maxZoom &&
+      tiles?.attribution === before?.attribution;
+    if (!same)
+      this.tileCache = tiles === null ? null : new TileCache(tiles, this.loadTile, () => this.requestFrame());
     this.requestFrame();
   }
 
@@ -402,6 +418,8 @@ export class MapEngine {
         viewport: this.viewport,
         palette: this.options.palette,
         layer: this.layer,
+        tiles: this.tileCache?.frame(this.viewport) ?? null,
+        tileAttribution: this.tileCache?.attribution ?? '',
         towns: this.towns,
         circles: this.circleShapes,
         pins: layOutPins(
