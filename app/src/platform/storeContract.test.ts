@@ -1119,6 +1119,23 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
       expect((await getDoc(ref)).data()).toEqual({ owner: 'plain write' });
     });
 
+    it('commits at once after a write that left the document as it was', async () => {
+      const ref = doc(freshCollection(db), 'seen');
+      await setDoc(ref, { goruldu: true, n: 1 });
+      // Marks as seen what is already seen: the document and its update time stay as they were.
+      await updateDoc(ref, { goruldu: true });
+      let attempts = 0;
+      const done = runTransaction(db, async (tx) => {
+        attempts++;
+        const n = (await tx.get(ref)).get('n') as number;
+        tx.update(ref, { n: n + 1 });
+        return n;
+      });
+      expect(await done).toBe(1);
+      expect(attempts).toBe(1);
+      expect((await getDoc(ref)).data()).toEqual({ goruldu: true, n: 2 });
+    });
+
     it('creates a missing document it read when nothing intervenes', async () => {
       const ref = doc(freshCollection(db), 'new');
       expect(await increment(ref).done).toBe(1);

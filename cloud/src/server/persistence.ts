@@ -45,6 +45,8 @@ export class SqlitePersistence {
         if (stored !== updateTime) throw transactionConflict(path);
       }
       for (const change of changes) {
+        // A write that leaves the document as it was keeps its update time, as the engine does.
+        if (change.before === change.after) continue;
         if (change.after === null) {
           this.remove.run(change.path);
         } else {
