@@ -27,6 +27,7 @@ const metinler = {
   arttir: { tr_TR: 'Bir arttır', en_US: 'One more' },
   sifirla: { tr_TR: 'Filtreleri sıfırla', en_US: 'Reset the filters' },
   profilResmi: { tr_TR: 'profil resmi', en_US: 'profile picture' },
+  mesajAlani: { tr_TR: 'Mesaj yaz', en_US: 'Write a message' },
 } as const satisfies Record<string, Record<DilAdi, string>>;
 
 export type ErisimMetni = keyof typeof metinler;
