@@ -298,6 +298,15 @@ describe('connections between two users', () => {
       engellediklerim: [a.uid],
       baglantiKurduklarim: [],
     });
+
+    // B's list of blocked users holds A.
+    await b.page.getByTestId('bildirimEkraniGeri').click();
+    await b.page.getByTestId('altMenuSekmesi-4').click();
+    await b.page.getByTestId('ayarlarDugmesi').click();
+    await b.page.getByTestId('ayarlarEngellenenler').click();
+    await b.page.getByTestId('engellenenler').getByText('ayla').waitFor();
+    await goruntule(b.page, 'b-engellenenler-tr');
+    expect(await seriousAccessibilityViolations(b.page)).toEqual([]);
   });
 
   it('answers a request from the own profile and lists the connection', async () => {
