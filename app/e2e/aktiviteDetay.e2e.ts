@@ -15,6 +15,7 @@ import { haritaServisiAdresi } from '../src/settings/haritaServisi';
 import { varsayilanKullaniciResmiAdresiniOlustur } from '../src/settings/varsayilanKullaniciResmi';
 import { aktiviteBelgesiOlustur, aktiviteDetayGirdisiOlustur } from '../src/testing/storeFixture';
 import { tarihiTimestampaCevir } from '../src/utils/tarihDonusum';
+import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { completeProfile, signInThroughUi, type SignedIn } from './signIn';
 
@@ -151,6 +152,7 @@ describe('the activity page', () => {
     await page.getByTestId(`aktiviteKarti-${ORTAK}`).click();
     await sayfaAcildi(page, 'Moda voleybol');
     await goruntule(page, 'sayfa-tr');
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await geriDon(page);
 
     await page.getByTestId('vitrinSwiper').getByTestId(`vitrinKarti-${ORTAK}`).first().click();
@@ -191,6 +193,7 @@ describe('the activity page', () => {
     const alan = dialog.getByPlaceholder('Şikayetinizi yazınız..');
     await alan.fill('kısa metin   ');
     await goruntule(page, 'sikayet-dialogu-tr');
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await page.getByTestId('sikayetGonder').click();
     await notice.getByText('En az 10 karakterli bir şikayet sebebi yazınız').waitFor();
     await dialog.waitFor();
@@ -227,6 +230,7 @@ describe('the activity page', () => {
     await page.getByTestId('aktiviteDetayButonu').getByText('Öne Çıkarılmış').waitFor();
     expect(aktivite(ONE_CIKACAK).aktiviteOneCikar).toBe(true);
     await goruntule(page, 'yayinlayan-tr');
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
 
     await asagiCek(izleyen.page);
     await vitrin.getByTestId(`vitrinKarti-${ONE_CIKACAK}`).first().waitFor({ state: 'attached' });
@@ -258,6 +262,7 @@ describe('the activity page', () => {
     await page.getByTestId('aktiviteDetayYer').getByText('Address Hidden').waitFor();
     expect(await page.getByText('Moda Sahili, Kadıköy').count()).toBe(0);
     await goruntule(page, 'gizli-adres-en');
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await page.getByTestId('yolTarifiAl').click();
     await page.getByTestId('snackbar').getByText('This activity address is hidden').waitFor();
     expect(page.context().pages()).toHaveLength(1);

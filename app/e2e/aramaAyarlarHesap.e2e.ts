@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import type { AktiviteBelgesi } from '../src/firebase/belgeler/AktiviteBelgesi';
 import type { Sayfa, SayfaParametreleri } from '../src/navigation/sayfalar';
 import { anahtarKelimeler } from '../src/widgets/anahtarKelimeler';
+import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { completeProfile, signInThroughUi, userDocumentOf, type SignedIn } from './signIn';
 
@@ -208,6 +209,7 @@ describe('search, settings and account deletion', () => {
     await ara(komsu.page, 'Deni');
     await komsu.page.getByTestId(`aramaKullanici-${ayrilan.uid}`).waitFor();
     await goruntule(komsu.page, 'arama-kullanici-tr');
+    expect(await seriousAccessibilityViolations(komsu.page)).toEqual([]);
     await ara(komsu.page, 'health');
     await komsu.page.getByTestId('aramaSekmesi-aktivite').click();
     await komsu.page
@@ -216,6 +218,7 @@ describe('search, settings and account deletion', () => {
       .waitFor();
     await komsu.page.waitForTimeout(600);
     await goruntule(komsu.page, 'arama-aktivite-tr');
+    expect(await seriousAccessibilityViolations(komsu.page)).toEqual([]);
     await komsu.page.getByTestId('aramaSekmesi-kullanici').click();
 
     // Settings of the leaving user: message pushes off, and only that field changes.
@@ -223,6 +226,7 @@ describe('search, settings and account deletion', () => {
     await sayfaAc(page, 'bottomNavBar', 'Ayarlar');
     await page.getByTestId('Ayarlar').waitFor();
     await goruntule(page, 'ayarlar-en');
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await page.getByTestId('ayarlarBildirimAyarlari').click();
     await page.getByTestId('mesajBildirimiAnahtari').waitFor();
     const once = session.cloud.engine.get(`usersV2/${ayrilan.uid}`)?.data as DocumentData;
@@ -238,6 +242,7 @@ describe('search, settings and account deletion', () => {
       bildirimler: { ...(once.bildirimler as DocumentData), mesajBildirimi: false },
     });
     await goruntule(page, 'bildirim-ayarlari-en');
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await geri(page, 'BildirimAyarlari');
 
     // The legal texts, in the interface's language around the Turkish text.
@@ -245,6 +250,7 @@ describe('search, settings and account deletion', () => {
     await page.getByTestId('sozlesmelerKvkk').click();
     await page.getByText(/^KİŞİSEL VERİLERİN KORUNMASI KANUNU HAKKINDA AYDINLATMA METNİ/).waitFor();
     await goruntule(page, 'kvkk-en');
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await page.getByTestId('sozlesmeyiGosterGeri').click();
     await page.getByTestId('sozlesmelerGeri').click();
 
@@ -300,21 +306,28 @@ describe('search, settings and account deletion', () => {
     await sayfaAc(page, 'bottomNavBar', 'Ayarlar');
     await page.getByTestId('Ayarlar').waitFor();
     await goruntule(page, `ayarlar-${dil}`);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await page.getByTestId('ayarlarBildirimAyarlari').click();
     await page.getByTestId('mesajBildirimiAnahtari').waitFor();
     await goruntule(page, `bildirim-ayarlari-${dil}`);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await geri(page, 'BildirimAyarlari');
     await page.getByTestId('ayarlarYasal').click();
     await page.getByTestId('sozlesmelerKullaniciSozlesmesi').waitFor();
     await goruntule(page, `sozlesmeler-${dil}`);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await page.getByTestId('sozlesmelerKullaniciSozlesmesi').click();
     await page.getByText(/^KULLANICI SÖZLEŞMESİ/).waitFor();
     await goruntule(page, `kullanici-sozlesmesi-${dil}`);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await page.getByTestId('sozlesmeyiGosterGeri').click();
     await page.getByTestId('sozlesmelerGeri').click();
     await page.getByTestId('ayarlarHesabiSil').click();
     await page.getByTestId('uyariEkraniDialog').waitFor();
+    // The dialog fades in: its colours are checked once it stands.
+    await page.waitForTimeout(300);
     await goruntule(page, `hesabi-sil-${dil}`);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await page
       .getByTestId('uyariEkraniDialog')
       .getByText(/^(Close|Kapat)$/)
@@ -325,9 +338,11 @@ describe('search, settings and account deletion', () => {
     await sayfaAc(page, 'bottomNavBar', 'ProfiliDuzenle', { ilkGiris: false });
     await page.getByTestId('profilDogrulamaAlani').waitFor();
     await goruntule(page, `profili-duzenle-${dil}`);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await page.getByTestId('profilDogrulamaAlani').click();
     await page.getByTestId('ProfilDogrulama').waitFor();
     await goruntule(page, `profil-dogrulama-${dil}`);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await geri(page, 'ProfilDogrulama');
     // Saving in the ordinary mode stores the change and goes back one page.
     const mail = `yeni.${dil}@example.invalid`;
@@ -345,5 +360,6 @@ describe('search, settings and account deletion', () => {
       .first()
       .waitFor();
     await goruntule(page, `arama-bos-${dil}`);
+    expect(await seriousAccessibilityViolations(page)).toEqual([]);
   });
 });

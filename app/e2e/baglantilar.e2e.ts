@@ -14,6 +14,7 @@ import WebSocket from 'ws';
 
 import type { YayinlayaninProfili } from '../src/screens/aktivite_olustur/yayinlama/aktiviteBelgesi';
 import type { AktiviteBelgesi } from '../src/firebase/belgeler/AktiviteBelgesi';
+import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { recordPushes, type PushRecorder } from './pushFrames';
 import { completeProfile, signInThroughUi } from './signIn';
@@ -200,9 +201,11 @@ describe('connections between two users', () => {
     await a.page.getByTestId('istekGonder').click();
     await a.page.getByTestId('istekBekleniyor').waitFor();
     await goruntule(a.page, 'a-istek-gonderildi-en');
+    expect(await seriousAccessibilityViolations(a.page)).toEqual([]);
     await a.page.getByTestId('sekmeGelecek').click();
     await a.page.getByTestId('gelecekAktiviteler').getByText(AKTIVITE_ADI).waitFor();
     await goruntule(a.page, 'a-profil-gelecek-en');
+    expect(await seriousAccessibilityViolations(a.page)).toEqual([]);
     const [istekPushu] = await olanaKadar(
       'the request push to B',
       () =>
@@ -217,6 +220,7 @@ describe('connections between two users', () => {
     const satir = b.page.getByTestId('baglantiIstegiBildirimi');
     await satir.getByText('ayla', { exact: false }).first().waitFor();
     await goruntule(b.page, 'b-bildirimler-tr');
+    expect(await seriousAccessibilityViolations(b.page)).toEqual([]);
     await satir.getByTestId('istegiOnayla').click();
     await satir.getByTestId('baglantiKuruldu').waitFor();
     expect(session.cloud.engine.get(`bildirimlerV2/baglantiIstegi-${a.uid}-${b.uid}`)?.data.goruldu).toBe(
@@ -238,12 +242,14 @@ describe('connections between two users', () => {
     const bProfili = b.page.getByTestId('baskasininProfili');
     await bProfili.getByText('Bağlantı Kuruldu').waitFor();
     await goruntule(b.page, 'b-profil-baglanti-tr');
+    expect(await seriousAccessibilityViolations(b.page)).toEqual([]);
 
     // A removes the connection, with its confirmation.
     await a.page.getByTestId('baglantiKuruldu').click();
     await a.page.getByText('You are terminating your connection with this user!').waitFor();
     await a.page.waitForTimeout(300);
     await goruntule(a.page, 'a-baglanti-sonlandir-en');
+    expect(await seriousAccessibilityViolations(a.page)).toEqual([]);
     await a.page.getByText('Terminate', { exact: true }).click();
     await a.page.getByTestId('istekGonder').waitFor();
     await bProfili.getByTestId('istekGonder').waitFor();
@@ -253,6 +259,7 @@ describe('connections between two users', () => {
     await b.page.getByTestId('profilMenusu').waitFor();
     await b.page.waitForTimeout(300);
     await goruntule(b.page, 'b-profil-menusu-tr');
+    expect(await seriousAccessibilityViolations(b.page)).toEqual([]);
     await b.page.getByTestId('profilMenusuEngelle').click();
     await b.page.getByText('Bu Kullanıcıyı Engelliyorsun!').waitFor();
     await b.page.getByText('Onayla', { exact: true }).click();
@@ -291,6 +298,15 @@ describe('connections between two users', () => {
       engellediklerim: [a.uid],
       baglantiKurduklarim: [],
     });
+
+    // B's list of blocked users holds A.
+    await b.page.getByTestId('bildirimEkraniGeri').click();
+    await b.page.getByTestId('altMenuSekmesi-4').click();
+    await b.page.getByTestId('ayarlarDugmesi').click();
+    await b.page.getByTestId('ayarlarEngellenenler').click();
+    await b.page.getByTestId('engellenenler').getByText('ayla').waitFor();
+    await goruntule(b.page, 'b-engellenenler-tr');
+    expect(await seriousAccessibilityViolations(b.page)).toEqual([]);
   });
 
   it('answers a request from the own profile and lists the connection', async () => {
@@ -316,6 +332,7 @@ describe('connections between two users', () => {
     const istekler = d.page.getByTestId('baglantiIstekleri');
     await istekler.getByText('cansu').waitFor();
     await goruntule(d.page, 'd-baglanti-istekleri-en');
+    expect(await seriousAccessibilityViolations(d.page)).toEqual([]);
     await istekler.getByTestId('istegiOnayla').click();
     await istekler.getByText('No Connection Requests').waitFor();
     await olanaKadar(
@@ -326,15 +343,18 @@ describe('connections between two users', () => {
     await istekler.getByTestId('baglantiIstekleriGeri').click();
     await d.page.getByTestId('bekleyenIstekler').waitFor({ state: 'detached' });
     await goruntule(d.page, 'd-benim-profilim-en');
+    expect(await seriousAccessibilityViolations(d.page)).toEqual([]);
 
     // C's own profile counts the connection and lists it.
     await c.page.getByTestId('altMenuSekmesi-4').click();
     await c.page.getByTestId('baglantiSayisiMetni').getByText('1').waitFor();
     await goruntule(c.page, 'c-benim-profilim-tr');
+    expect(await seriousAccessibilityViolations(c.page)).toEqual([]);
     await c.page.getByTestId('baglantiSayisi').click();
     const baglantilar = c.page.getByTestId('baglantilarim');
     await baglantilar.getByText('doruk').waitFor();
     await goruntule(c.page, 'c-baglantilarim-tr');
+    expect(await seriousAccessibilityViolations(c.page)).toEqual([]);
     await baglantilar.getByTestId('baglantiyiKaldir').click();
     await c.page.getByText('Bu kullanıcıyla bağlantını kaldırıyorsun!').waitFor();
     await c.page.getByText('Onayla', { exact: true }).click();

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { Timestamp, type DocumentData, type StoredDocument, type Write } from '@local/protocol';
 import type { Page } from 'playwright-core';
 
+import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { appDir } from './paths';
 import { recordPushes, type PushRecorder } from './pushFrames';
@@ -128,6 +129,7 @@ describe('two users message each other', () => {
     await a.page.getByText('İkinci mesaj').waitFor();
     await a.page.getByText('Bugün', { exact: true }).waitFor();
     await goruntule(a.page, 'a-sohbet-tr');
+    expect(await seriousAccessibilityViolations(a.page)).toEqual([]);
 
     // B: the messages dot lights, the inbox shows A bold with the preview.
     await b.page.getByTestId('okunmamisMesajNoktasi').waitFor();
@@ -138,6 +140,7 @@ describe('two users message each other', () => {
     expect(await satir.getByTestId('gelenKutusuAdi').innerText()).toBe('aysel');
     expect(await agirlik(b.page, 'gelenKutusuAdi')).toBe('700');
     await goruntule(b.page, 'b-gelen-kutusu-en');
+    expect(await seriousAccessibilityViolations(b.page)).toEqual([]);
 
     // B opens the chat: A's ticks turn green, B's dot goes out.
     await satir.click();
@@ -182,11 +185,14 @@ describe('two users message each other', () => {
     await a.page.waitForTimeout(500);
     expect(await a.page.getByText('Resim Dosyası').count()).toBe(0);
     await goruntule(b.page, 'b-sohbet-en');
+    expect(await seriousAccessibilityViolations(b.page)).toEqual([]);
     await goruntule(a.page, 'a-sohbet-resim-tr');
+    expect(await seriousAccessibilityViolations(a.page)).toEqual([]);
 
     // A deletes the first message for themselves; B still sees it.
     await uzunBas(a.page, 'mesajBalonu', 'Merhaba Burak');
     await goruntule(a.page, 'a-secenekler-tr');
+    expect(await seriousAccessibilityViolations(a.page)).toEqual([]);
     await a.page.getByTestId('bendenSil').click();
     await a.page.getByText('Merhaba Burak, yarın maça geliyor musun?').waitFor({ state: 'detached' });
     expect(await b.page.getByText('Merhaba Burak, yarın maça geliyor musun?').count()).toBe(1);
@@ -197,17 +203,20 @@ describe('two users message each other', () => {
     await satir.waitFor();
     await solaKaydir(b.page, `gelenKutusuSatiri-${a.uid}`);
     await goruntule(b.page, 'b-kaydirma-en');
+    expect(await seriousAccessibilityViolations(b.page)).toEqual([]);
     await b.page.getByTestId('konusmayiSil').click();
     await b.page.getByText('You are deleting this message').waitFor();
     await b.page.getByText('Sil', { exact: true }).click();
     await b.page.getByText('You do not have any messages yet').waitFor();
     await goruntule(b.page, 'b-bos-en');
+    expect(await seriousAccessibilityViolations(b.page)).toEqual([]);
     await a.page.getByTestId('mesajlarGeri').click();
     await a.page.getByTestId('altMenuSekmesi-3').click();
     const aSatiri = a.page.getByTestId(`gelenKutusuSatiri-${b.uid}`);
     await aSatiri.waitFor();
     expect(await aSatiri.getByTestId('onizleme').innerText()).toContain('Resim Dosyası');
     await goruntule(a.page, 'a-gelen-kutusu-tr');
+    expect(await seriousAccessibilityViolations(a.page)).toEqual([]);
 
     // A writes again: B sees the conversation with only the new message.
     await aSatiri.click();
@@ -295,6 +304,7 @@ describe('two users message each other', () => {
       if (yuzen === '' && (await a.page.getByTestId('yuzenGunBasligi').count()) > 0) {
         yuzen = await a.page.getByTestId('yuzenGunBasligi').innerText();
         await goruntule(a.page, 'a-uzun-sohbet-en');
+        expect(await seriousAccessibilityViolations(a.page)).toEqual([]);
       }
     }
     await sohbet.getByText('Mesaj numarası 0', { exact: true }).waitFor();

@@ -26,6 +26,8 @@ const metinler = {
   azalt: { tr_TR: 'Bir azalt', en_US: 'One fewer' },
   arttir: { tr_TR: 'Bir arttır', en_US: 'One more' },
   sifirla: { tr_TR: 'Filtreleri sıfırla', en_US: 'Reset the filters' },
+  profilResmi: { tr_TR: 'profil resmi', en_US: 'profile picture' },
+  mesajAlani: { tr_TR: 'Mesaj yaz', en_US: 'Write a message' },
 } as const satisfies Record<string, Record<DilAdi, string>>;
 
 export type ErisimMetni = keyof typeof metinler;

@@ -9,10 +9,13 @@ export const temaRengi = '#FF1100';
 export const yuzeyRengi = '#333333';
 /** Dark band of sheets, step bars, tab bars and day headers. */
 export const koyuBantRengi = '#1F1C1C';
-/** Cancel and close captions of the warning dialog. */
+/** Cancel and close accent of the warning dialog. */
 export const iptalRengi = '#F76D6A';
 /** Confirm caption of the warning dialog; first stop of the own chat bubble. */
 export const onayRengi = '#0C91FA';
+/** The cancel and confirm captions, lightened to read on the dialog surface. */
+export const iptalYaziRengi = '#FF8A87';
+export const onayYaziRengi = '#4DB0FF';
 export const morRenk = '#933BFF';
 export const pembeRenk = '#DC46B1';
 /** Outline of the chosen activity-kind tile. */

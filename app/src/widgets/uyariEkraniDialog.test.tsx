@@ -109,8 +109,8 @@ describe('uyariEkraniDialog', () => {
 
   it('has the catalogue captions by default, coloured for cancel and confirm', () => {
     ac('m', jest.fn());
-    expect(screen.getByText(tr('kapat'))).toHaveStyle({ color: '#F76D6A', fontWeight: '700' });
-    expect(screen.getByText(tr('onayla'))).toHaveStyle({ color: '#0C91FA', fontWeight: '700' });
+    expect(screen.getByText(tr('kapat'))).toHaveStyle({ color: '#FF8A87', fontWeight: '700' });
+    expect(screen.getByText(tr('onayla'))).toHaveStyle({ color: '#4DB0FF', fontWeight: '700' });
   });
 
   it('with tekButton has one button that runs the confirm action, not the cancel action', () => {

@@ -6,7 +6,7 @@ import { tr } from '../translations/tr';
 import { CircularProgressWidget } from './circularProgress';
 import { eylemiCalistir, type Eylem } from './overlay/eylemiCalistir';
 import { dialoguKapat, modalGoster } from './overlay/overlayDeposu';
-import { iptalRengi, onayRengi, yuzeyRengi } from './renkler';
+import { iptalYaziRengi, onayYaziRengi, yuzeyRengi } from './renkler';
 import { textStyle } from './textStyle';
 
 export { dialoguKapat };
@@ -110,7 +110,7 @@ export const UyariEkraniDialogWidget = observer(function UyariEkraniDialogWidget
             onPress={onayla}
             style={({ pressed }) => [stiller.tekButon, pressed && stiller.basili]}
           >
-            <Text style={textStyle({ bold: true, size: 10, color: iptalRengi })}>{iptalButtonText}</Text>
+            <Text style={textStyle({ bold: true, size: 10, color: iptalYaziRengi })}>{iptalButtonText}</Text>
           </Pressable>
         </View>
       ) : (
@@ -120,14 +120,14 @@ export const UyariEkraniDialogWidget = observer(function UyariEkraniDialogWidget
             onPress={iptalEt}
             style={({ pressed }) => [stiller.yarimButon, stiller.solButon, pressed && stiller.basili]}
           >
-            <Text style={textStyle({ bold: true, size: 10, color: iptalRengi })}>{iptalButtonText}</Text>
+            <Text style={textStyle({ bold: true, size: 10, color: iptalYaziRengi })}>{iptalButtonText}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             onPress={onayla}
             style={({ pressed }) => [stiller.yarimButon, stiller.sagButon, pressed && stiller.basili]}
           >
-            <Text style={textStyle({ bold: true, size: 10, color: onayRengi })}>{onayButtonText}</Text>
+            <Text style={textStyle({ bold: true, size: 10, color: onayYaziRengi })}>{onayButtonText}</Text>
           </Pressable>
         </View>
       )}

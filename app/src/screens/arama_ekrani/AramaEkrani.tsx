@@ -133,6 +133,7 @@ export function AramaEkrani(): ReactElement {
             key={sekme}
             accessibilityRole="tab"
             accessibilityState={{ selected: seciliSekme === i }}
+            aria-selected={seciliSekme === i}
             onPress={() => sekmeyeGit(i)}
             style={[stiller.sekme, seciliSekme === i && stiller.seciliSekme]}
             testID={`aramaSekmesi-${sekme}`}
@@ -152,6 +153,8 @@ export function AramaEkrani(): ReactElement {
         }}
         scrollEventThrottle={32}
         keyboardShouldPersistTaps="handled"
+        // Focusable, so the pages scroll from the keyboard too, even while they hold no result.
+        focusable
         style={stiller.sayfalar}
       >
         <View style={{ width }} testID="aramaSekmeleri-kullanici">

@@ -91,6 +91,7 @@ export const BildirimIcinBaglantiIstegiWidget = observer(function BildirimIcinBa
       <BildirimResmi
         resim={kayit.kullaniciResmi}
         dokunuldu={() => push('BaskasininProfili', { aktivitePaylasanUserId: gonderenId })}
+        ad={ad}
       />
       <Pressable
         accessibilityRole="button"

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { erisimMetni } from '../../translations/erisilebilirlikMetinleri';
 import { etkinDil } from '../../translations/tr';
 import { varsayilanKullaniciResmi } from '../../settings/varsayilanKullaniciResmi';
 import { CachedNetworkImageWidget } from '../../widgets/CachedNetworkImageWidget';
@@ -10,29 +11,45 @@ import { bildirimZamaniRengi } from './bildirimEkraniRenkleri';
 
 const resimCapi = 55;
 
-/** The sender's photo of a row: a circle of 55 with a thin white ring. */
+/**
+ * The sender's photo of a row: a circle of 55 with a thin white ring. With a tap it is a button
+ * named after the sender; without one it is a plain picture inside the row's own button.
+ */
 export function BildirimResmi({
   resim,
   dokunuldu,
+  ad = '',
 }: {
   readonly resim: string;
   readonly dokunuldu?: () => void;
+  /** The sender's name, said by a screen reader for the tappable photo. */
+  readonly ad?: string;
 }): ReactElement {
+  const cember = (
+    <CachedNetworkImageWidget
+      imageUrl={resim === '' ? varsayilanKullaniciResmi : resim}
+      topLeft={resimCapi / 2}
+      topRight={resimCapi / 2}
+      bottomLeft={resimCapi / 2}
+      bottomRight={resimCapi / 2}
+    />
+  );
+  if (dokunuldu === undefined) {
+    return (
+      <View style={stiller.cerceve} testID="bildirimResmi">
+        {cember}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
-      disabled={dokunuldu === undefined}
+      accessibilityLabel={`${ad}, ${erisimMetni('profilResmi')}`}
       onPress={dokunuldu}
       style={stiller.cerceve}
       testID="bildirimResmi"
     >
-      <CachedNetworkImageWidget
-        imageUrl={resim === '' ? varsayilanKullaniciResmi : resim}
-        topLeft={resimCapi / 2}
-        topRight={resimCapi / 2}
-        bottomLeft={resimCapi / 2}
-        bottomRight={resimCapi / 2}
-      />
+      {cember}
     </Pressable>
   );
 }

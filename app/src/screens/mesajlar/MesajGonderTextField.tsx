@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getfile } from '../../firebase/dosya_yukleme';
 import type { CollectionReference, DocumentReference } from '../../platform/store';
+import { erisimMetni } from '../../translations/erisilebilirlikMetinleri';
 import { generateRandomString } from '../../widgets/generateRandomString';
 import { odakCercevesiz } from '../../widgets/odakCercevesiz';
 import { beyazRenk, onayRengi, yuzeyRengi } from '../../widgets/renkler';
@@ -101,6 +102,7 @@ export function MesajGonderTextField({
             { height: yukseklik, lineHeight: satirYuksekligi },
             odakCercevesiz,
           ]}
+          accessibilityLabel={erisimMetni('mesajAlani')}
           testID="mesajAlani"
         />
         {yazilanMetin === '' ? (

@@ -55,7 +55,7 @@ const SikayetDialogu = observer(function SikayetDialogu({
           <View key={sebep.sikayetMetni}>
             <Pressable
               accessibilityRole="radio"
-              accessibilityState={{ selected: sebep.secildi }}
+              aria-checked={sebep.secildi}
               onPress={() => sebebiSec(sebepler, sebep)}
               style={[stiller.sebep, { borderColor: sebep.secildi ? beyazRenk : seciliOlmayanSebepRengi }]}
             >

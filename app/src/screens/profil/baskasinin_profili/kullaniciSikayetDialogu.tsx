@@ -32,7 +32,7 @@ export const KullaniciSikayetDialogu = observer(function KullaniciSikayetDialogu
         <View key={neden.sikayetMetni}>
           <Pressable
             accessibilityRole="radio"
-            accessibilityState={{ selected: neden.secildi }}
+            aria-checked={neden.secildi}
             onPress={() => nedenler.forEach((n) => n.secildiAta(n === neden))}
             style={[stiller.neden, { borderColor: neden.secildi ? beyazRenk : profilAyracRengi }]}
           >

@@ -25,7 +25,11 @@ export function popupMenuBaskasininProfili(
   const sol = Math.max(8, Math.min(konum.x - menuGenisligi, width - menuGenisligi - 8));
   const handle = modalGoster(
     <Pressable style={StyleSheet.absoluteFill} onPress={() => handle.kapat()} testID="profilMenusuDisi">
-      <View style={[stiller.menu, { left: sol, top: konum.y }]} testID="profilMenusu">
+      <View
+        style={[stiller.menu, { left: sol, top: konum.y }]}
+        accessibilityRole="menu"
+        testID="profilMenusu"
+      >
         <Pressable
           accessibilityRole="menuitem"
           onPress={() => {

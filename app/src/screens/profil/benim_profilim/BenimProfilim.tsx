@@ -110,6 +110,7 @@ export const BenimProfilim = observer(function BenimProfilim(): ReactElement {
               <BekleyenIstekler uid={uid} />
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel={tr('profiliDuzenle')}
                 onPress={() => push('ProfiliDuzenle', { ilkGiris: false })}
                 style={stiller.dugme}
                 testID="profiliDuzenleDugmesi"
@@ -118,6 +119,7 @@ export const BenimProfilim = observer(function BenimProfilim(): ReactElement {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel={tr('ayarlar')}
                 onPress={() => push('Ayarlar')}
                 style={stiller.dugme}
                 testID="ayarlarDugmesi"

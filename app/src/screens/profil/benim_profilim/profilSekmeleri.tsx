@@ -17,12 +17,12 @@ const SEKMELER = [
 /** The slim rounded tab bar; the selected tab sits on a lighter rounded indicator. */
 export function profilTabUstTaraf(secili: ProfilSekmesi, sec: (sekme: ProfilSekmesi) => void): ReactElement {
   return (
-    <View style={stiller.cubuk} testID="profilSekmeCubugu">
+    <View style={stiller.cubuk} accessibilityRole="tablist" testID="profilSekmeCubugu">
       {SEKMELER.map(({ anahtar, testID }, i) => (
         <Pressable
           key={anahtar}
           accessibilityRole="tab"
-          accessibilityState={{ selected: secili === i }}
+          aria-selected={secili === i}
           onPress={() => sec(i as ProfilSekmesi)}
           style={[stiller.sekme, secili === i && stiller.secili]}
           testID={testID}

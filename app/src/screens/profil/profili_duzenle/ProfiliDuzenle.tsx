@@ -54,15 +54,31 @@ function cikisYap(): void {
 interface DokunmaliAlanProps {
   onPress: () => void;
   testID: string;
+  /** The button's name for a screen reader; without it the tap only closes the keyboard. */
+  etiket?: string;
   children: ReactElement;
 }
 
-/** A read-only input that reacts to a tap as a whole. */
-function DokunmaliAlan({ onPress, testID, children }: DokunmaliAlanProps): ReactElement {
+/**
+ * A read-only input that reacts to a tap as a whole: the tap lands on a button laid over the
+ * input, beside it rather than around it, so a screen reader reaches each on its own.
+ */
+function DokunmaliAlan({ onPress, testID, etiket, children }: DokunmaliAlanProps): ReactElement {
   return (
-    <Pressable onPress={onPress} testID={testID} accessibilityRole="button">
+    <View>
       <View pointerEvents="none">{children}</View>
-    </Pressable>
+      {etiket === undefined ? (
+        <Pressable onPress={onPress} testID={testID} focusable={false} style={StyleSheet.absoluteFill} />
+      ) : (
+        <Pressable
+          onPress={onPress}
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={etiket}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+    </View>
   );
 }
 
@@ -133,7 +149,7 @@ const CinsiyetSecenegi = observer(function CinsiyetSecenegi({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: secili }}
+      aria-checked={secili}
       onPress={sec}
       style={stiller.cinsiyetSecenegi}
       testID={`cinsiyet-${anahtar}`}
@@ -151,7 +167,7 @@ const IlgiAlanlari = observer(function IlgiAlanlari({ form }: { form: ProfiliDuz
         <Pressable
           key={secenek.text}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: secenek.secildi }}
+          aria-checked={secenek.secildi}
           onPress={() => secenek.secildiAta(!secenek.secildi)}
           style={[stiller.cip, { borderColor: secenek.secildi ? seciliCerceveRengi : beyazRenk }]}
           testID={`ilgiAlani-${secenek.text}`}
@@ -211,7 +227,7 @@ const ProfilFormu = observer(function ProfilFormu({ form }: FormProps): ReactEle
         }),
       )}
       {zorunluAlanIleSar(
-        <DokunmaliAlan onPress={dogumTarihineDokunuldu} testID="dogumTarihiAlani">
+        <DokunmaliAlan onPress={dogumTarihineDokunuldu} testID="dogumTarihiAlani" etiket={tr('dogumTarihi')}>
           {customTextField(form.dogumTarihiController, tr('dogumTarihi'), { enabled: false })}
         </DokunmaliAlan>,
       )}
@@ -242,7 +258,11 @@ const ProfilFormu = observer(function ProfilFormu({ form }: FormProps): ReactEle
         {customTextField(form.telefonNumarasiController, tr('telefonNumarasi'), { enabled: false })}
       </DokunmaliAlan>
       {form.ilkGiris ? null : (
-        <DokunmaliAlan onPress={profilDogrulamayaDokunuldu} testID="profilDogrulamaAlani">
+        <DokunmaliAlan
+          onPress={profilDogrulamayaDokunuldu}
+          testID="profilDogrulamaAlani"
+          etiket={tr('profilDogrulama')}
+        >
           {customTextField({ text: '', setText: () => undefined }, tr('profilDogrulama'), {
             enabled: false,
             suffixIcon: (

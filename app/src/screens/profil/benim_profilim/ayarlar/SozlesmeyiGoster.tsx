@@ -27,7 +27,8 @@ export function SozlesmeyiGoster({ route }: SayfaProps<'SozlesmeyiGoster'>): Rea
           {baslik}
         </Text>
       </View>
-      <ScrollView contentContainerStyle={stiller.icerik}>
+      {/* Focusable, so the text scrolls from the keyboard too. */}
+      <ScrollView contentContainerStyle={stiller.icerik} focusable>
         <View style={stiller.kart}>
           <Text style={[textStyle({ size: 9 }), stiller.siyahYazi]} selectable testID="sozlesmeMetni">
             {metin}
