@@ -30,5 +30,19 @@ export default tseslint.config(
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // Test helpers and fixtures stay out of what ships: only tests, browser tests, benchmarks and
+    // other helpers import them.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', '**/e2e/**', 'bench/**', '**/jest.setup.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/testing', '**/testing/**'], message: 'Test helpers are for tests only.' }],
+        },
+      ],
+    },
+  },
   prettier,
 );

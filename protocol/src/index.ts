@@ -17,3 +17,4 @@ export * from './shareLinks';
 export * from './userProfile';
 export * from './bucketPointer';
 export * from './transactions';
+export * from './geohash';

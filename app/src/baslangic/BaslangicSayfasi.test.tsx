@@ -9,7 +9,7 @@ import { guncelleMagazaSayfasi } from '../settings/guncelleMagazaSayfasi';
 import { storeFixture, type StoreFixture } from '../testing/storeFixture';
 import { etkinDiliAyarla } from '../translations/tr';
 import { BaslangicSayfasi } from './BaslangicSayfasi';
-import { sorgulariDegisikDepo } from './testDeposu';
+import { sorgulariDegisikDepo } from './testing/sorgulariDegisikDepo';
 
 jest.mock('../navigation/navigasyon', () => ({
   replaceAll: jest.fn(),

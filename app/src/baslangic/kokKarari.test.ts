@@ -4,7 +4,7 @@ import { clearDebugLog, debugLogEntries } from '../platform/debugLog';
 import { doc, setStore, StoreError, updateDoc } from '../platform/store';
 import { storeFixture, type ProfilAlanlari, type StoreFixture } from '../testing/storeFixture';
 import { kokKarariniOku, surumKapisindanGecer, type KokKarari } from './kokKarari';
-import { sorgulariDegisikDepo } from './testDeposu';
+import { sorgulariDegisikDepo } from './testing/sorgulariDegisikDepo';
 
 const tamProfil: ProfilAlanlari = {
   kullaniciAdi: 'deniz',

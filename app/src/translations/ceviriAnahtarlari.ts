@@ -1,3 +1,30 @@
+/** The weekdays' keys, Monday first. */
+export const haftaGunuAnahtarlari = [
+  'pazartesi',
+  'sali',
+  'carsamba',
+  'persembe',
+  'cuma',
+  'cumartesi',
+  'pazar',
+] as const;
+
+/** The months' keys, January first. */
+export const ayAnahtarlari = [
+  'ocak',
+  'subat',
+  'mart',
+  'nisan',
+  'mayıs',
+  'haziran',
+  'temmuz',
+  'agustos',
+  'eylul',
+  'ekim',
+  'kasim',
+  'aralik',
+] as const;
+
 /** Every key of the catalogue, in catalogue order. Both tables hold exactly these keys. */
 export const ceviriAnahtarlari = [
   'kod',
@@ -209,25 +236,8 @@ export const ceviriAnahtarlari = [
   'eglence',
   'egitim',
   'gamer',
-  'pazartesi',
-  'sali',
-  'carsamba',
-  'persembe',
-  'cuma',
-  'cumartesi',
-  'pazar',
-  'ocak',
-  'subat',
-  'mart',
-  'nisan',
-  'mayıs',
-  'haziran',
-  'temmuz',
-  'agustos',
-  'eylul',
-  'ekim',
-  'kasim',
-  'aralik',
+  ...haftaGunuAnahtarlari,
+  ...ayAnahtarlari,
   'bugun',
   'dun',
   'cikisYap',

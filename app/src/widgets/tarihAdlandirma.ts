@@ -1,23 +1,8 @@
-import type { CeviriAnahtari } from '../translations/ceviriAnahtarlari';
+import { ayAnahtarlari, haftaGunuAnahtarlari, type CeviriAnahtari } from '../translations/ceviriAnahtarlari';
 import { tr } from '../translations/tr';
 
 // Month and weekday names come from the catalogue, so they follow the active language. Every
 // function reads the date's local-time fields.
-
-const ayAnahtarlari: readonly CeviriAnahtari[] = [
-  'ocak',
-  'subat',
-  'mart',
-  'nisan',
-  'mayıs',
-  'haziran',
-  'temmuz',
-  'agustos',
-  'eylul',
-  'ekim',
-  'kasim',
-  'aralik',
-];
 
 /** English weekday names, lower case, to the catalogue key of the day. */
 const ingilizceGunAnahtarlari: Readonly<Record<string, CeviriAnahtari>> = {
@@ -29,17 +14,6 @@ const ingilizceGunAnahtarlari: Readonly<Record<string, CeviriAnahtari>> = {
   saturday: 'cumartesi',
   sunday: 'pazar',
 };
-
-/** Catalogue keys of the weekdays in `Date.getDay()` order (Sunday first). */
-const haftaGunuAnahtarlari: readonly CeviriAnahtari[] = [
-  'pazar',
-  'pazartesi',
-  'sali',
-  'carsamba',
-  'persembe',
-  'cuma',
-  'cumartesi',
-];
 
 /** Month 1 to 12 to its name; any other number gives "". */
 export function ayAdlariniGetir(ay: number): string {
@@ -69,7 +43,8 @@ function gunAyYil(tarih: Date): string {
 
 /** Day, month, weekday and time: "5 Mart Salı 14:07". */
 export function gunAyAdlariniGetirenFunction(tarih: Date): string {
-  const gun = tr(haftaGunuAnahtarlari[tarih.getDay()]);
+  // getDay() counts from Sunday, the catalogue from Monday.
+  const gun = tr(haftaGunuAnahtarlari[(tarih.getDay() + 6) % 7]);
   return `${tarih.getDate()} ${ayAdlariniGetir(tarih.getMonth() + 1)} ${gun} ${saatVeDakika(tarih)}`;
 }
 

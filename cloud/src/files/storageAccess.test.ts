@@ -10,7 +10,7 @@ import {
   storageAccessCases,
   type StorageActor,
   type StorageCase,
-} from './storageAccessCases';
+} from './testing/storageAccessCases';
 import { rawRequest, type RawResponse } from './testing/rawHttp';
 
 /** The storage access cases against the local cloud's file store, over HTTP. */

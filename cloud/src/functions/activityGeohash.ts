@@ -1,5 +1,4 @@
-import ngeohash from 'ngeohash';
-import { isValueMap, type DocumentData, type UpdateData, type Value } from '@local/protocol';
+import { encodeGeohash, isValueMap, type DocumentData, type UpdateData, type Value } from '@local/protocol';
 
 export const ACTIVITY_COLLECTION = 'aktivitelerV2';
 /** Characters of the stored geohash (about 1 m by 0.6 m). */
@@ -33,7 +32,7 @@ export function activityPosition(data: DocumentData): Position | null {
 /** The standard base-32 geohash the activity should carry, or null when it has no position. */
 export function activityGeohash(data: DocumentData): string | null {
   const position = activityPosition(data);
-  return position === null ? null : ngeohash.encode(position.lat, position.long, GEOHASH_PRECISION);
+  return position === null ? null : encodeGeohash(position.lat, position.long, GEOHASH_PRECISION);
 }
 
 /**

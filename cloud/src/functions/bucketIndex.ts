@@ -1,5 +1,13 @@
-import ngeohash from 'ngeohash';
-import { isValueMap, parentAndId, type DocumentData, type Unsubscribe, type Value } from '@local/protocol';
+import {
+  encodeGeohash,
+  geohashCellSize,
+  geohashesOfBox,
+  isValueMap,
+  parentAndId,
+  type DocumentData,
+  type Unsubscribe,
+  type Value,
+} from '@local/protocol';
 
 import type { DocumentEngine } from '../store/types';
 import { BUCKET_COLLECTION } from './pushDecisions';
@@ -42,13 +50,7 @@ function cellOf(value: Value): string | null {
   const position = value.konum;
   if (!isValueMap(position) || !finite(position.lat) || !finite(position.long)) return null;
   if (Math.abs(position.lat) > 90 || Math.abs(position.long) > 180) return STRAY;
-  return ngeohash.encode(position.lat, position.long, INDEX_PRECISION);
-}
-
-/** Width and height in degrees of a cell of `precision` characters. */
-function cellSize(precision: number): { readonly lat: number; readonly long: number } {
-  const bits = precision * 5;
-  return { lat: 180 / 2 ** Math.floor(bits / 2), long: 360 / 2 ** Math.ceil(bits / 2) };
+  return encodeGeohash(position.lat, position.long, INDEX_PRECISION);
 }
 
 function keyOf(bucketPath: string, uid: string): string {
@@ -165,14 +167,14 @@ export class BucketIndex {
           : [[west, east]];
     let precision = INDEX_PRECISION;
     const count = (p: number) => {
-      const size = cellSize(p);
+      const size = geohashCellSize(p);
       const rows = Math.ceil((north - south) / size.lat) + 1;
       return boxes.reduce((sum, [w, e]) => sum + rows * (Math.ceil((e - w) / size.long) + 1), 0);
     };
     while (precision > 1 && count(precision) > MAX_CELLS_PER_LOOKUP) precision--;
     const keys = new Set<string>();
     for (const [w, e] of boxes) {
-      for (const cell of ngeohash.bboxes(south, w, north, Math.min(e, 180 - 1e-9), precision)) {
+      for (const cell of geohashesOfBox(south, w, north, Math.min(e, 180 - 1e-9), precision)) {
         for (const key of this.cells[precision].get(cell) ?? []) keys.add(key);
       }
     }

@@ -1,5 +1,6 @@
 import WebSocket from 'ws';
 import { describeError, type Logger } from '../server/log';
+import { SocketLifetime, type EndpointConnection } from '../server/socketLifetime';
 import { parsePushClientFrame, PushCloseCode, type PushServerFrame } from './pushFrames';
 
 /** What the endpoint does for its connections. */
@@ -14,33 +15,26 @@ export interface PushConnectionHost {
   closed(connection: PushConnection): void;
 }
 
-const FORCED_CLOSE_DELAY_MS = 5000;
-
 /** One device's socket: its credentials first, then messages out and acknowledgements in. */
-export class PushConnection {
+export class PushConnection implements EndpointConnection {
   /** The device's token once its credentials were accepted. */
   token: string | null = null;
-  /** Cleared by the heartbeat, set again by any sign of life. */
-  alive = true;
   private readonly ws: WebSocket;
+  private readonly lifetime: SocketLifetime;
   private readonly host: PushConnectionHost;
   private readonly helloTimer: NodeJS.Timeout;
   private closed = false;
-  private readonly socketClosed: Promise<void>;
 
   constructor(ws: WebSocket, host: PushConnectionHost) {
     this.ws = ws;
+    this.lifetime = new SocketLifetime(ws);
     this.host = host;
     this.helloTimer = setTimeout(
       () => this.close(PushCloseCode.policyViolation, 'The device did not say who it is in time.'),
       host.helloTimeoutMs,
     );
     this.helloTimer.unref();
-    this.socketClosed = new Promise((resolve) => ws.once('close', () => resolve()));
     ws.on('message', (data, isBinary) => this.receive(data, isBinary));
-    ws.on('pong', () => {
-      this.alive = true;
-    });
     ws.on('error', (error) => host.log.warn(`Push connection error: ${describeError(error)}`));
     ws.on('close', () => this.dispose());
   }
@@ -56,37 +50,22 @@ export class PushConnection {
 
   /** Pings; a connection that did not answer the previous ping is dropped. */
   heartbeat(): void {
-    if (this.closed) return;
-    if (!this.alive) {
-      this.ws.terminate();
-      return;
-    }
-    this.alive = false;
-    this.ws.ping();
+    if (!this.closed) this.lifetime.heartbeat();
   }
 
   close(code: number, reason: string): void {
     if (this.closed) return;
     this.dispose();
-    this.ws.close(code, reason);
-    setTimeout(() => this.ws.terminate(), FORCED_CLOSE_DELAY_MS).unref();
+    this.lifetime.close(code, reason);
   }
 
   /** Waits for the socket to finish closing, cutting it off after waitMs. */
-  async settle(waitMs: number): Promise<void> {
-    let timer: NodeJS.Timeout | undefined;
-    const cutOff = new Promise<void>((resolve) => {
-      timer = setTimeout(() => {
-        this.ws.terminate();
-        resolve();
-      }, waitMs);
-    });
-    await Promise.race([this.socketClosed, cutOff]);
-    clearTimeout(timer);
+  settle(waitMs: number): Promise<void> {
+    return this.lifetime.settle(waitMs);
   }
 
   private receive(data: WebSocket.RawData, isBinary: boolean): void {
-    this.alive = true;
+    this.lifetime.markAlive();
     if (this.closed) return;
     const frame = isBinary ? null : parsePushClientFrame(String(data));
     if (frame === null) {

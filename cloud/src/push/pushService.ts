@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { describeError, type Logger } from '../server/log';
+import { closeConnections, startHeartbeat } from '../server/socketLifetime';
 import type { DeviceCredentials } from './deviceCredentials';
 import { DEFAULT_PUSH_LIMITS, DeviceStore, type PushLimits } from './deviceStore';
 import { PushConnection, type PushConnectionHost } from './pushConnection';
@@ -68,10 +69,7 @@ export class PushService {
       clientTracking: false,
     });
     this.wss.on('error', (error) => this.log.error('The push endpoint failed.', error));
-    this.heartbeat = setInterval(() => {
-      for (const connection of this.connections) connection.heartbeat();
-    }, options.pingIntervalMs ?? DEFAULT_PING_INTERVAL_MS);
-    this.heartbeat.unref();
+    this.heartbeat = startHeartbeat(this.connections, options.pingIntervalMs ?? DEFAULT_PING_INTERVAL_MS);
     this.connectionHost = {
       log: this.log,
       helloTimeoutMs: options.helloTimeoutMs ?? DEFAULT_HELLO_TIMEOUT_MS,
@@ -138,11 +136,13 @@ export class PushService {
   close(): Promise<void> {
     this.closing ??= (async () => {
       clearInterval(this.heartbeat);
-      const open = [...this.connections];
-      for (const connection of open)
-        connection.close(PushCloseCode.goingAway, 'The server is shutting down.');
       try {
-        await Promise.all(open.map((connection) => connection.settle(CLOSE_WAIT_MS)));
+        await closeConnections(
+          [...this.connections],
+          PushCloseCode.goingAway,
+          'The server is shutting down.',
+          CLOSE_WAIT_MS,
+        );
         await new Promise<void>((resolve) => this.wss.close(() => resolve()));
       } finally {
         this.store.close();

@@ -7,11 +7,11 @@ import {
   writesOfOperation,
   type AccessCase,
   type AccessUsers,
-} from './accessCases';
+} from './testing/accessCases';
 import { appAccessRules } from './accessRules';
-import { checkAccessCase } from './accessSuite';
-import { EvaluatorHome } from './evaluatorHome';
-import { guardedEngineHome } from './testing';
+import { checkAccessCase } from './testing/accessSuite';
+import { EvaluatorHome } from './testing/evaluatorHome';
+import { guardedEngineHome } from './testing/guardedEngineHome';
 
 /** Two sets of uids, so that no case depends on which of two users sorts first. */
 const USER_SETS: readonly [string, AccessUsers][] = [

@@ -17,8 +17,8 @@ import { FirebaseStoreBackend } from '../../../app/src/platform/firebase/firebas
 import { loadRules } from '../../../app/src/platform/firebase/testing/emulator';
 import { suiteEmulator } from '../../../app/src/platform/firebase/testing/emulatorProcess';
 import { REPO_ROOT } from '../config';
-import { accessCases, phoneOfActor, type AccessUsers } from './accessCases';
-import { checkAccessCase, warmUpAccessHome, type AccessHome } from './accessSuite';
+import { accessCases, phoneOfActor, type AccessUsers } from './testing/accessCases';
+import { checkAccessCase, warmUpAccessHome, type AccessHome } from './testing/accessSuite';
 
 /**
  * The attack suite against a Firestore emulator with the repository's `firestore.rules`: the one

@@ -24,7 +24,7 @@ import {
   type AccessCase,
   type AccessStep,
   type AccessUsers,
-} from './accessCases';
+} from './testing/accessCases';
 import { appAccessRules } from './accessRules';
 
 type Outcome = { readonly outcome: 'allowed' } | { readonly outcome: 'denied'; readonly message: string };

@@ -22,6 +22,7 @@ import type { RecentCommits } from './recentCommits';
 import { FrameRate } from './frameRate';
 import { RequestQueue } from './requestQueue';
 import type { SendBudget } from './sendBudget';
+import { SocketLifetime, type EndpointConnection } from './socketLifetime';
 import { StreamOutbox } from './streamOutbox';
 
 /** Who is on the other end of one connection. */
@@ -68,7 +69,6 @@ export const CloseCode = {
   policyViolation: 1008,
 } as const;
 
-const FORCED_CLOSE_DELAY_MS = 5000;
 /** Frames one connection may send a second, and in one burst; beyond, its socket is read later. */
 const FRAMES_PER_SECOND = 5_000;
 const FRAME_BURST = 10_000;
@@ -87,11 +87,10 @@ function toBuffer(data: WebSocket.RawData): Buffer {
  * One client's WebSocket: answers its requests in the order they arrive and feeds its live
  * streams until they are ended or the socket closes.
  */
-export class StoreConnection {
+export class StoreConnection implements EndpointConnection {
   readonly session: Session = { uid: null, phone: null, sessionId: null };
-  /** Cleared by the endpoint's heartbeat, set again by any sign of life from the client. */
-  alive = true;
   private readonly ws: WebSocket;
+  private readonly lifetime: SocketLifetime;
   private readonly ctx: ConnectionContext;
   private readonly streams = new Map<number, Unsubscribe>();
   private readonly queue: RequestQueue;
@@ -104,10 +103,10 @@ export class StoreConnection {
   /** Runs while frames wait for a client that has not read any of them since. */
   private stall: NodeJS.Timeout | undefined;
   private readonly closedListeners: (() => void)[] = [];
-  private readonly socketClosed: Promise<void>;
 
   constructor(ws: WebSocket, ctx: ConnectionContext) {
     this.ws = ws;
+    this.lifetime = new SocketLifetime(ws);
     this.ctx = ctx;
     this.queue = new RequestQueue((error) =>
       this.ctx.log.error('A store request failed unexpectedly.', error),
@@ -118,13 +117,9 @@ export class StoreConnection {
       delayMs: STREAM_DELAY_MS,
     });
     ws.on('message', (data, isBinary) => this.receive(data, isBinary));
-    ws.on('pong', () => {
-      this.alive = true;
-    });
     ws.on('error', (error) => {
       if (!isPeerGone(error)) this.ctx.log.warn(`Store connection error: ${describeError(error)}`);
     });
-    this.socketClosed = new Promise((resolve) => ws.once('close', () => resolve()));
     ws.on('close', () => this.dispose());
     this.send({ t: 'hello', protocol: PROTOCOL_VERSION });
   }
@@ -149,34 +144,20 @@ export class StoreConnection {
 
   /** Sends a heartbeat ping; a connection that did not answer the previous one is dropped. */
   heartbeat(): void {
-    if (this.closed) return;
-    if (!this.alive) {
-      this.ctx.log.warn('Dropping a store connection that stopped answering pings.');
-      this.ws.terminate();
-      return;
-    }
-    this.alive = false;
-    this.ws.ping();
+    if (this.closed || this.lifetime.heartbeat()) return;
+    this.ctx.log.warn('Dropping a store connection that stopped answering pings.');
   }
 
   /** Closes the connection with a reason the client can read. */
   close(code: number, reason: string): void {
     if (this.closed) return;
     this.dispose();
-    this.ws.close(code, reason);
-    // A client that does not read will never answer the close frame either.
-    setTimeout(() => this.ws.terminate(), FORCED_CLOSE_DELAY_MS).unref();
+    this.lifetime.close(code, reason);
   }
 
   /** Waits for the socket to finish closing, cutting it off after waitMs. */
-  async settle(waitMs: number): Promise<void> {
-    let timer: NodeJS.Timeout | undefined;
-    const timeout = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, waitMs);
-    });
-    await Promise.race([this.socketClosed, timeout]);
-    clearTimeout(timer);
-    this.ws.terminate();
+  settle(waitMs: number): Promise<void> {
+    return this.lifetime.settle(waitMs);
   }
 
   terminate(): void {
@@ -195,7 +176,7 @@ export class StoreConnection {
   }
 
   private receive(data: WebSocket.RawData, isBinary: boolean): void {
-    this.alive = true;
+    this.lifetime.markAlive();
     if (this.closed) return;
     this.throttle();
     if (this.queue.length >= this.ctx.maxPendingRequests) {

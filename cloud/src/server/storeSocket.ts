@@ -7,6 +7,7 @@ import type { DocumentEngine } from '../store/types';
 import { describeError, isPeerGone, type Logger } from './log';
 import { RecentCommits } from './recentCommits';
 import { SendBudget } from './sendBudget';
+import { closeConnections, startHeartbeat } from './socketLifetime';
 import { CloseCode, StoreConnection, type TokenVerifier } from './storeConnection';
 
 export interface StoreSocketOptions {
@@ -91,10 +92,7 @@ export function createStoreSocket(options: StoreSocketOptions): StoreSocket {
   wss.on('error', (error) => log.error('The store endpoint failed.', error));
   let closing = false;
 
-  const heartbeat = setInterval(() => {
-    for (const connection of connections) connection.heartbeat();
-  }, options.pingIntervalMs ?? DEFAULT_PING_INTERVAL_MS);
-  heartbeat.unref();
+  const heartbeat = startHeartbeat(connections, options.pingIntervalMs ?? DEFAULT_PING_INTERVAL_MS);
 
   function handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     if (closing) {
@@ -121,9 +119,12 @@ export function createStoreSocket(options: StoreSocketOptions): StoreSocket {
   async function close(): Promise<void> {
     closing = true;
     clearInterval(heartbeat);
-    const open = [...connections];
-    for (const connection of open) connection.close(CloseCode.goingAway, 'The server is shutting down.');
-    await Promise.all(open.map((connection) => connection.settle(CLOSE_WAIT_MS)));
+    await closeConnections(
+      [...connections],
+      CloseCode.goingAway,
+      'The server is shutting down.',
+      CLOSE_WAIT_MS,
+    );
     await new Promise<void>((resolve) => wss.close(() => resolve()));
   }
 

@@ -12,7 +12,7 @@ import {
   storageAccessCases,
   type StorageActor,
   type StorageCase,
-} from '../../../../cloud/src/files/storageAccessCases';
+} from '../../../../cloud/src/files/testing/storageAccessCases';
 import { emulatorClient, loadRules, clearEmulator, type Emulator } from './testing/emulator';
 import { suiteEmulator } from './testing/emulatorProcess';
 import { objectDocumentPath, storageRulesOnFirestore } from './testing/storageRulesOnFirestore';

@@ -6,7 +6,7 @@ import { signInByPhone } from '../../../../cloud/src/auth/testing/authHttp';
 import { quietCloudLog } from '../testing/storeEngines';
 import { makeTempDir } from '../testing/tempDir';
 import { LocalPushClient, PUSH_CREDENTIALS_KEY, type LocalPushClientOptions } from './localPushClient';
-import { eventually, MemoryStore, ReceivedMessages } from './localPushTestFakes';
+import { eventually, MemoryStore, ReceivedMessages } from './testing/localPushTestFakes';
 import type { SocketConstructor } from './socket';
 
 let temp: { dir: string; remove(): void };

@@ -6,9 +6,11 @@ import {
   PUSH_REGISTER_PATH,
   pushSocketUrl,
   type PushDeviceCredentials,
+  type PushServerFrame,
   type ReceivedPush,
 } from './localPushProtocol';
-import { SOCKET_OPEN, type SocketConstructor, type SocketLike } from './socket';
+import type { SocketConstructor } from './socket';
+import { SocketConnection } from './socketConnection';
 
 /** Where the device keeps its credentials. */
 export const PUSH_CREDENTIALS_KEY = 'localPush.device';
@@ -49,7 +51,8 @@ export class LocalPushClient {
   private credentials: PushDeviceCredentials | null = null;
   private loading: Promise<PushDeviceCredentials | null> | undefined;
   private registering: Promise<string> | undefined;
-  private socket: SocketLike | null = null;
+  private connection: SocketConnection<PushServerFrame> | null = null;
+  /** Waits to register again after the cloud refused the device's credentials. */
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
   private readonly seen = new Set<string>();
@@ -145,34 +148,32 @@ export class LocalPushClient {
 
   /** Opens a socket with the current credentials unless one is open, opening or waiting to reopen. */
   private connect(): void {
-    if (this.closed || this.socket !== null || this.retryTimer !== null || this.credentials === null) return;
-    const credentials = this.credentials;
-    let socket: SocketLike;
-    try {
-      socket = new this.options.WebSocket(pushSocketUrl(this.options.baseUrl));
-    } catch (error) {
-      this.options.log('Opening the push socket failed.', error);
-      this.retryLater();
+    if (this.closed || this.connection !== null || this.retryTimer !== null || this.credentials === null)
       return;
-    }
-    this.socket = socket;
-    socket.onopen = () => {
-      if (this.socket === socket) socket.send(JSON.stringify({ t: 'hello', ...credentials }));
-    };
-    socket.onmessage = (event) => {
-      if (this.socket === socket) this.receive(socket, event.data);
-    };
-    socket.onclose = (event) => {
-      if (this.socket !== socket) return;
-      this.socket = null;
-      if (event.code === PUSH_NOT_REGISTERED) {
-        this.options.log(`The cloud no longer knows this device (${event.reason}); registering again.`);
-        void this.forget(credentials);
-        return;
-      }
-      this.retryLater();
-    };
-    socket.onerror = () => undefined;
+    const credentials = this.credentials;
+    const connection: SocketConnection<PushServerFrame> = new SocketConnection({
+      url: pushSocketUrl(this.options.baseUrl),
+      WebSocket: this.options.WebSocket,
+      backoff: this.backoff,
+      parse: parsePushServerFrame,
+      name: 'push',
+      // Only the cloud's "ready" says the credentials were accepted.
+      resetBackoffOnOpen: false,
+      log: this.options.log,
+      events: {
+        opened: () => connection.send(JSON.stringify({ t: 'hello', ...credentials })),
+        received: (frame) => this.receive(connection, frame),
+        reopens: (close) => {
+          if (close.code !== PUSH_NOT_REGISTERED) return true;
+          if (this.connection === connection) this.connection = null;
+          this.options.log(`The cloud no longer knows this device (${close.reason}); registering again.`);
+          void this.forget(credentials);
+          return false;
+        },
+      },
+    });
+    this.connection = connection;
+    connection.start();
   }
 
   /** Drops credentials the cloud refused and registers anew. */
@@ -187,18 +188,13 @@ export class LocalPushClient {
     }
   }
 
-  private receive(socket: SocketLike, data: unknown): void {
-    const frame = typeof data === 'string' ? parsePushServerFrame(data) : null;
-    if (frame === null) {
-      this.options.log(`Ignoring a push frame this client cannot read: ${String(data).slice(0, 200)}`);
-      return;
-    }
+  private receive(connection: SocketConnection<PushServerFrame>, frame: PushServerFrame): void {
     if (frame.t === 'ready') {
       this.backoff.reset();
       return;
     }
     const { t: _t, ...message } = frame;
-    if (socket.readyState === SOCKET_OPEN) socket.send(JSON.stringify({ t: 'ack', id: message.id }));
+    connection.send(JSON.stringify({ t: 'ack', id: message.id }));
     if (this.seen.has(message.id)) return;
     this.seen.add(message.id);
     if (this.seen.size > SEEN_IDS_KEPT) this.seen.delete(this.seen.values().next().value as string);
@@ -209,7 +205,7 @@ export class LocalPushClient {
     }
   }
 
-  private retryLater(action: () => void = () => this.connect()): void {
+  private retryLater(action: () => void): void {
     if (this.closed || this.retryTimer !== null) return;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
@@ -223,13 +219,7 @@ export class LocalPushClient {
   }
 
   private dropSocket(): void {
-    const socket = this.socket;
-    this.socket = null;
-    if (socket === null) return;
-    socket.onopen = null;
-    socket.onmessage = null;
-    socket.onclose = null;
-    socket.onerror = () => undefined;
-    socket.close(1000, 'Closed by the client.');
+    this.connection?.close();
+    this.connection = null;
   }
 }

@@ -21,6 +21,7 @@ import { Backoff, type BackoffOptions } from './backoff';
 import { LiveStreams, type LiveStream, type StreamFrame } from './liveStreams';
 import { PendingRequests, type ResultFrame } from './pendingRequests';
 import { QueryResult } from './queryResult';
+import { parseServerFrame } from './serverFrame';
 import type { SocketConstructor } from './socket';
 import { SocketConnection } from './socketConnection';
 import { storeSocketUrl } from './socketUrl';
@@ -82,7 +83,7 @@ function frameText(frame: ClientFrame): string {
  * state afresh.
  */
 export class LocalStoreBackend implements StoreBackend {
-  private readonly connection: SocketConnection;
+  private readonly connection: SocketConnection<ServerFrame>;
   private readonly token: (() => string | null) | undefined;
   private readonly log: (message: string) => void;
   private readonly onConnectionChange: (open: boolean) => void;
@@ -99,6 +100,8 @@ export class LocalStoreBackend implements StoreBackend {
       url: storeSocketUrl(options.url),
       WebSocket: options.WebSocket ?? defaultWebSocket(),
       backoff: new Backoff(options.reconnect),
+      parse: parseServerFrame,
+      name: 'store',
       log: this.log,
       events: {
         opened: () => this.opened(),

@@ -1,21 +1,30 @@
-import type { ServerFrame } from '@local/protocol';
 import { Backoff } from './backoff';
-import { parseServerFrame } from './serverFrame';
-import { SOCKET_OPEN, type SocketConstructor, type SocketLike } from './socket';
+import { SOCKET_OPEN, type SocketClose, type SocketConstructor, type SocketLike } from './socket';
 
-export interface ConnectionEvents {
+export interface ConnectionEvents<F> {
   /** A socket has opened: everything that must go out on it is sent now. */
   opened(): void;
-  received(frame: ServerFrame): void;
+  received(frame: F): void;
   /** The socket was lost; another is opened after the back-off delay. */
-  lost(): void;
+  lost?(): void;
+  /** Whether another socket follows one closed this way; by default one always does. */
+  reopens?(close: SocketClose): boolean;
 }
 
-export interface SocketConnectionOptions {
+export interface SocketConnectionOptions<F> {
   readonly url: string;
   readonly WebSocket: SocketConstructor;
   readonly backoff: Backoff;
-  readonly events: ConnectionEvents;
+  readonly events: ConnectionEvents<F>;
+  /** Reads a text frame; null for one this client cannot read. */
+  readonly parse: (text: string) => F | null;
+  /** What the socket carries, for the log: "store", "push". */
+  readonly name: string;
+  /**
+   * Whether an open socket starts the back-off afresh (the default); otherwise its owner resets
+   * the back-off once the server has accepted the socket.
+   */
+  readonly resetBackoffOnOpen?: boolean;
   readonly log: (message: string) => void;
 }
 
@@ -23,15 +32,15 @@ type State = 'idle' | 'connecting' | 'open' | 'waiting' | 'closed';
 
 /**
  * One WebSocket to the server at a time, opened on demand and reopened with back-off whenever
- * it is lost, until `close()`.
+ * it is lost, until `close()` (or until its owner says a socket closed some way is not reopened).
  */
-export class SocketConnection {
-  private readonly options: SocketConnectionOptions;
+export class SocketConnection<F> {
+  private readonly options: SocketConnectionOptions<F>;
   private state: State = 'idle';
   private socket: SocketLike | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(options: SocketConnectionOptions) {
+  constructor(options: SocketConnectionOptions<F>) {
     this.options = options;
   }
 
@@ -51,7 +60,7 @@ export class SocketConnection {
       this.socket.send(text);
       return true;
     } catch (error) {
-      this.options.log(`Sending on the store socket failed: ${describe(error)}`);
+      this.options.log(`Sending on the ${this.options.name} socket failed: ${describe(error)}`);
       return false;
     }
   }
@@ -73,7 +82,7 @@ export class SocketConnection {
     try {
       socket = new this.options.WebSocket(this.options.url);
     } catch (error) {
-      this.options.log(`Opening the store socket failed: ${describe(error)}`);
+      this.options.log(`Opening the ${this.options.name} socket failed: ${describe(error)}`);
       this.retry();
       return;
     }
@@ -81,7 +90,7 @@ export class SocketConnection {
     socket.onopen = () => {
       if (this.socket !== socket) return;
       this.state = 'open';
-      this.options.backoff.reset();
+      if (this.options.resetBackoffOnOpen !== false) this.options.backoff.reset();
       this.options.events.opened();
     };
     socket.onmessage = (event) => {
@@ -93,11 +102,15 @@ export class SocketConnection {
       this.socket = null;
       const wasOpen = this.state === 'open';
       this.detach(socket);
+      if (this.options.events.reopens?.(event) === false) {
+        this.close();
+        return;
+      }
       if (wasOpen) {
         this.options.log(
-          `The store socket closed (${event.code}${event.reason ? `: ${event.reason}` : ''}); reconnecting.`,
+          `The ${this.options.name} socket closed (${event.code}${event.reason ? `: ${event.reason}` : ''}); reconnecting.`,
         );
-        this.options.events.lost();
+        this.options.events.lost?.();
       }
       this.retry();
     };
@@ -112,9 +125,11 @@ export class SocketConnection {
   }
 
   private receive(data: unknown): void {
-    const frame = typeof data === 'string' ? parseServerFrame(data) : null;
+    const frame = typeof data === 'string' ? this.options.parse(data) : null;
     if (frame === null) {
-      this.options.log(`Ignoring a store frame this client cannot read: ${String(data).slice(0, 200)}`);
+      this.options.log(
+        `Ignoring a ${this.options.name} frame this client cannot read: ${String(data).slice(0, 200)}`,
+      );
       return;
     }
     this.options.events.received(frame);

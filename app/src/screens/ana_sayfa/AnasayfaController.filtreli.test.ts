@@ -1,5 +1,5 @@
+import { encodeGeohash } from '@local/protocol';
 import { when } from 'mobx';
-import ngeohash from 'ngeohash';
 
 import { setCurrentUid } from '../../platform/auth';
 import { Timestamp } from '../../platform/store';
@@ -40,7 +40,7 @@ describe('the filtered feed with the distance filter', () => {
     await dunya.yakindaYayinla(10, { aktiviteAdi: 'bitmis', tarih: dunya.bitis(-1) });
     const disarida = kuzeyinde(1001);
     const araliklar = geohashSorguSinirlari({ lat: MERKEZ.latitude, long: MERKEZ.longitude }, 1000);
-    const hash = ngeohash.encode(disarida.lat, disarida.long, 10);
+    const hash = encodeGeohash(disarida.lat, disarida.long, 10);
     expect(araliklar.some(([bas, son]) => hash >= bas && hash <= son)).toBe(true);
     const c = new AnasayfaController();
     c.mesafeDegistir(1000);
@@ -62,7 +62,7 @@ describe('the filtered feed with the distance filter', () => {
     c.mesafeFiltresiAcikDegistir(true);
     const araliklar = geohashSorguSinirlari({ lat: MERKEZ.latitude, long: MERKEZ.longitude }, 1000);
     const hucre = araliklar.findIndex(([bas, son]) => {
-      const h = ngeohash.encode(kuzeyinde(100).lat, kuzeyinde(100).long, 10);
+      const h = encodeGeohash(kuzeyinde(100).lat, kuzeyinde(100).long, 10);
       return h >= bas && h <= son;
     });
     const aktiviteSorgulari = (): number => gozlem.count('query', 'aktivitelerV2');

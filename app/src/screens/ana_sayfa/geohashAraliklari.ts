@@ -3,7 +3,7 @@
  * finds every point within the radius (and some outside it, which the caller cuts by distance).
  */
 
-export const geohashAlfabesi = '0123456789bcdefghjkmnpqrstuvwxyz';
+import { encodeGeohash, GEOHASH_ALPHABET } from '@local/protocol';
 
 /** A range of geohashes, both ends inclusive; the end may be a prefix followed by "~". */
 export type GeohashAraligi = readonly [baslangic: string, bitis: string];
@@ -20,46 +20,6 @@ const EKVATOR_YARICAPI_M = 6378137;
 const ELIPSOIT_E2 = 0.00669447819799;
 const ENLEM_DERECESI_M = 110574;
 const EPSILON = 1e-12;
-
-/** The standard geohash of a position: longitude and latitude halved in turn, longitude first. */
-export function geohashKodla(lat: number, long: number, hassasiyet: number): string {
-  let enlemAlt = -90;
-  let enlemUst = 90;
-  let boylamAlt = -180;
-  let boylamUst = 180;
-  let hash = '';
-  let deger = 0;
-  let bit = 0;
-  let boylamSirasi = true;
-  while (hash.length < hassasiyet) {
-    if (boylamSirasi) {
-      const orta = (boylamAlt + boylamUst) / 2;
-      if (long > orta) {
-        deger = deger * 2 + 1;
-        boylamAlt = orta;
-      } else {
-        deger = deger * 2;
-        boylamUst = orta;
-      }
-    } else {
-      const orta = (enlemAlt + enlemUst) / 2;
-      if (lat > orta) {
-        deger = deger * 2 + 1;
-        enlemAlt = orta;
-      } else {
-        deger = deger * 2;
-        enlemUst = orta;
-      }
-    }
-    boylamSirasi = !boylamSirasi;
-    if (++bit === KARAKTER_BASINA_BIT) {
-      hash += geohashAlfabesi[deger];
-      deger = 0;
-      bit = 0;
-    }
-  }
-  return hash;
-}
 
 /** Degrees of longitude that `metre` spans at latitude `enlem`. */
 export function boylamDerecesi(metre: number, enlem: number): number {
@@ -111,11 +71,11 @@ export function geohashAraligi(hash: string, bitler: number): GeohashAraligi {
   if (hash.length < hassasiyet) return [hash, `${hash}~`];
   const kesik = hash.slice(0, hassasiyet);
   const taban = kesik.slice(0, -1);
-  const sonDeger = geohashAlfabesi.indexOf(kesik[kesik.length - 1]);
+  const sonDeger = GEOHASH_ALPHABET.indexOf(kesik[kesik.length - 1]);
   const kullanilmayan = KARAKTER_BASINA_BIT - (bitler - taban.length * KARAKTER_BASINA_BIT);
   const baslangic = (sonDeger >> kullanilmayan) << kullanilmayan;
   const bitis = baslangic + (1 << kullanilmayan);
-  return [taban + geohashAlfabesi[baslangic], bitis > 31 ? `${taban}~` : taban + geohashAlfabesi[bitis]];
+  return [taban + GEOHASH_ALPHABET[baslangic], bitis > 31 ? `${taban}~` : taban + GEOHASH_ALPHABET[bitis]];
 }
 
 /**
@@ -144,7 +104,7 @@ export function geohashSorguSinirlari(merkez: Konum, metre: number): GeohashAral
   ];
   const araliklar: GeohashAraligi[] = [];
   for (const [enlem, boylam] of noktalar) {
-    const aralik = geohashAraligi(geohashKodla(enlem, boylamiSar(boylam), hassasiyet), bitler);
+    const aralik = geohashAraligi(encodeGeohash(enlem, boylamiSar(boylam), hassasiyet), bitler);
     if (!araliklar.some(([b, s]) => b === aralik[0] && s === aralik[1])) araliklar.push(aralik);
   }
   return araliklar;

@@ -145,6 +145,7 @@ describe('Harita', () => {
     const harita = screen.getByTestId('react-native-maps');
     expect(harita.props.initialCamera).toEqual({ center: MERKEZ, zoom: 14, heading: 0, pitch: 0 });
     expect(harita.props).toMatchObject({
+      provider: 'google',
       showsCompass: false,
       toolbarEnabled: false,
       zoomControlEnabled: false,

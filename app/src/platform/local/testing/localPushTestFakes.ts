@@ -1,5 +1,5 @@
-import type { CredentialStore } from './localPushClient';
-import type { ReceivedPush } from './localPushProtocol';
+import type { CredentialStore } from '../localPushClient';
+import type { ReceivedPush } from '../localPushProtocol';
 
 /** The key-value store in memory. */
 export class MemoryStore implements CredentialStore {

@@ -1,7 +1,7 @@
 import type { QuerySpec, StoredDocument } from '@local/protocol';
 
-import type { Engine } from '../../../cloud/src/store';
-import { Firestore } from '../platform/store';
+import type { Engine } from '../../../../cloud/src/store';
+import { Firestore } from '../../platform/store';
 
 /**
  * For tests: the store of `engine` with its queries answered by `runQuery` instead (which may

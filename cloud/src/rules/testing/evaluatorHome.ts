@@ -1,9 +1,9 @@
 import { assertQuery, assertWrites, cloneValue, type DocumentData } from '@local/protocol';
 
-import { computeChanges } from '../store/applyWrites';
-import { mayCommit, mayQuery, mayRead } from './accessRules';
+import { computeChanges } from '../../store/applyWrites';
+import { mayCommit, mayQuery, mayRead } from '../accessRules';
 import type { AccessStep } from './accessCases';
-import type { Decision, DocumentWrite } from './types';
+import type { Decision, DocumentWrite } from '../types';
 
 /**
  * The rules evaluated directly over documents held in a map: the cases' fastest home. A step

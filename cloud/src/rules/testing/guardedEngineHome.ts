@@ -5,10 +5,10 @@ import {
   type Unsubscribe,
 } from '@local/protocol';
 
-import { Engine } from '../store';
+import { Engine } from '../../store';
 import type { AccessHome } from './accessSuite';
-import { guardEngine } from './guardedEngine';
-import type { AccessRules } from './types';
+import { guardEngine } from '../guardedEngine';
+import type { AccessRules } from '../types';
 
 /** A stream whose subscription throws reports the error as the stream's, a moment later. */
 function streamOf(subscribe: () => Unsubscribe, onError: (error: Error) => void): Unsubscribe {
