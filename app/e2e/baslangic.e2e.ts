@@ -117,7 +117,7 @@ describe('start-up', () => {
     expect(await firstScreen(page)).toBe('bottomNavBar');
     await page.getByText('Click here to authorise us to access your location').waitFor();
     await page.getByTestId('altMenuSekmesi-3').click();
-    await page.getByText('TumMesajlarimm').waitFor();
+    await page.getByTestId('tumMesajlarimm').waitFor();
     expect(await page.getByTestId('altMenuSekmesi-3').getAttribute('aria-selected')).toBe('true');
     expect(await page.getByTestId('anaSayfaView').isVisible()).toBe(false);
   });
