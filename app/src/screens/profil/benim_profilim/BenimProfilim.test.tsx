@@ -85,13 +85,15 @@ describe('the photo grid of my profile', () => {
       await tamam();
     });
     // Another phone adds a photo after this screen read the map.
-    dunya.engine.apply([
-      {
-        type: 'update',
-        path: `usersV2/${BEN}`,
-        data: { [fieldPathOf('kullaniciResimleri', adres(5))]: resim(5) },
-      },
-    ]);
+    act(() => {
+      dunya.engine.apply([
+        {
+          type: 'update',
+          path: `usersV2/${BEN}`,
+          data: { [fieldPathOf('kullaniciResimleri', adres(5))]: resim(5) },
+        },
+      ]);
+    });
     fireEvent.press(screen.getAllByTestId('fotografEkle')[0]);
     await waitFor(() => expect(screen.getAllByTestId('fotografHucresi')).toHaveLength(2));
     expect(saklananlar()).toEqual([adres(0), adres(5), yeni].sort());
