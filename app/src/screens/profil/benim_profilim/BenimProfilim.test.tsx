@@ -134,7 +134,8 @@ describe('the top bar of my profile', () => {
 
   test('an own upcoming activity can be deleted from its row after a confirmation', async () => {
     await goster(0);
-    const aktivite = await dunya.aktiviteEkle({ paylasanUserId: BEN, aktiviteAdi: 'Benim maçım' });
+    // The shown profile counts it at once.
+    const aktivite = await act(() => dunya.aktiviteEkle({ paylasanUserId: BEN, aktiviteAdi: 'Benim maçım' }));
     fireEvent.press(screen.getByTestId('sekmeGelecek'));
     fireEvent.press(await screen.findByTestId('aktiviteyiSil'));
     fireEvent.press(await screen.findByText(tr('onayla')));
