@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { DeliveredPush, DocumentData, StoredDocument, Value } from '@local/protocol';
+import { pollUntil } from '@local/protocol/src/testing/pollUntil';
 import type { Locator, Page } from 'playwright-core';
 
 import { seriousAccessibilityViolations } from './erisilebilirlik';
@@ -38,23 +39,6 @@ interface Kullanici {
 }
 
 type Konum = { latitude: number; longitude: number };
-
-/** Reads `oku` until `tamam` holds for its answer (every 100 ms, at most `sureMs`); gives the answer. */
-async function olanaKadar<T>(
-  ne: string,
-  oku: () => T | Promise<T>,
-  tamam: (deger: T) => boolean,
-  sureMs = 20_000,
-): Promise<T> {
-  const son = Date.now() + sureMs;
-  let deger = await oku();
-  while (!tamam(deger)) {
-    if (Date.now() > son) throw new Error(`Timed out waiting for ${ne}; last seen: ${JSON.stringify(deger)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    deger = await oku();
-  }
-  return deger;
-}
 
 function belgeler(koleksiyon: string): StoredDocument[] {
   return session.cloud.engine.listCollection(koleksiyon);
@@ -96,7 +80,7 @@ async function kullaniciHazirla(ad: string, konum: Konum, ilgiAlanlari: string[]
   ]);
   await page.reload();
   await page.getByTestId('bottomNavBar').waitFor();
-  await olanaKadar(
+  await pollUntil(
     `the bucket entry of ${ad}`,
     () => konumGirdisi(uid),
     (girdi) => {
@@ -120,7 +104,7 @@ function metinAlani(page: Page, testId: string): Locator {
 }
 
 async function metniOlanaKadar(ogesi: Locator, ne: string, tamam: (metin: string) => boolean): Promise<void> {
-  await olanaKadar(ne, async () => (await ogesi.textContent()) ?? '', tamam);
+  await pollUntil(ne, async () => (await ogesi.textContent()) ?? '', tamam);
 }
 
 /** The titles of the home list's cards, from top to bottom. */
@@ -141,7 +125,7 @@ async function goruntule(page: Page, ad: string): Promise<void> {
 /** Waits until the element stands still (the step slide has ended). */
 async function yerindeDurana(oge: Locator, ne: string): Promise<void> {
   let onceki = await oge.boundingBox();
-  await olanaKadar(
+  await pollUntil(
     ne,
     async () => {
       const simdiki = await oge.boundingBox();
@@ -227,7 +211,7 @@ describe('publishing an activity', () => {
       ['B', b],
       ['C', c],
     ] as const) {
-      await olanaKadar(
+      await pollUntil(
         `${ad}'s push socket`,
         () => kullanici.pushlar.readySockets,
         (sayi) => sayi > 0,
@@ -238,7 +222,7 @@ describe('publishing an activity', () => {
     await sihirbazdanOnizlemeye(b.page);
     const onizleme = b.page.getByTestId('ozIzleWidget');
     expect(await onizleme.getByTestId('kartBasligi').textContent()).toBe(AKTIVITE_ADI);
-    await olanaKadar(
+    await pollUntil(
       'the preview, faded in',
       () => opaklik(onizleme),
       (deger) => deger === 1,
@@ -248,7 +232,7 @@ describe('publishing an activity', () => {
     await b.page.getByTestId('onizlemeYayinla').click();
 
     // The activity, as B published it, at B's position with the default radius.
-    const aktivite = await olanaKadar(
+    const aktivite = await pollUntil(
       'the published activity',
       () => belgeler('aktivitelerV2').find((belge) => belge.data.aktiviteAdi === AKTIVITE_ADI),
       (belge) => belge !== undefined,
@@ -270,7 +254,7 @@ describe('publishing an activity', () => {
     expect((aktivite!.data.aktiviteAdresi as DocumentData).adres).not.toBe('');
 
     // One queue document lists A only (a Turkish phone); neither C (too far) nor B (the publisher).
-    const kuyruk = await olanaKadar(
+    const kuyruk = await pollUntil(
       'the push queue document',
       () => belgeler('aktiviteBildirimleriV2').find((belge) => belge.data.aktiviteDocId === aktiviteId),
       (belge) => belge !== undefined,
@@ -286,7 +270,7 @@ describe('publishing an activity', () => {
 
     // The back-end sends A the push at once; it reaches A's page over its push socket and, as this
     // browser shows no system notifications, the app shows it as its notice.
-    await olanaKadar(
+    await pollUntil(
       'the push to A',
       () => adiGecenPushlar(a).length,
       (sayi) => sayi > 0,
@@ -295,7 +279,7 @@ describe('publishing an activity', () => {
       expect.objectContaining({ body: AKTIVITE_ADI, data: expect.objectContaining({ aktiviteId }) }),
     ]);
     const bildirimNotu = a.page.getByTestId('snackbar').filter({ hasText: AKTIVITE_ADI });
-    await olanaKadar(
+    await pollUntil(
       "A's notice, slid in",
       async () => (await bildirimNotu.boundingBox())?.y ?? -1,
       (ust) => ust >= 0,
@@ -320,12 +304,12 @@ describe('publishing an activity', () => {
     // without a pull; the wizard is empty again.
     await b.page.getByTestId('anaSayfaView').waitFor();
     expect(await b.page.getByTestId('altMenuSekmesi-0').getAttribute('aria-selected')).toBe('true');
-    await olanaKadar(
+    await pollUntil(
       'the reset wizard',
       () => metinAlani(b.page, 'aktiviteAdiAlani').inputValue(),
       (metin) => metin === '',
     );
-    await olanaKadar(
+    await pollUntil(
       "the activity on top of B's feed",
       () => kartBasliklari(b.page),
       (basliklar) => basliklar[0] === AKTIVITE_ADI,
@@ -335,7 +319,7 @@ describe('publishing an activity', () => {
     // A's app, started again, shows it in the feed; the dot stays until the notifications are seen.
     await a.page.reload();
     await a.page.getByTestId('anaSayfaView').waitFor();
-    await olanaKadar(
+    await pollUntil(
       "the activity in A's feed",
       () => kartBasliklari(a.page),
       (basliklar) => basliklar[0] === AKTIVITE_ADI,

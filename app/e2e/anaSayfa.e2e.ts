@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { Timestamp, type DocumentData, type Value } from '@local/protocol';
+import { pollUntil } from '@local/protocol/src/testing/pollUntil';
 import type { Locator, Page } from 'playwright-core';
 
 import type { AktiviteBelgesi } from '../src/firebase/belgeler/AktiviteBelgesi';
@@ -161,20 +162,18 @@ async function kartBasliklari(page: Page): Promise<string[]> {
   );
 }
 
-/** Reads `oku` until it gives `beklenen` (compared as JSON); fails with the last answer. */
-async function olanaKadar<T>(oku: () => Promise<T>, beklenen: T): Promise<void> {
-  let son: T | undefined;
-  for (let deneme = 0; deneme < 200; deneme++) {
-    son = await oku();
-    if (JSON.stringify(son) === JSON.stringify(beklenen)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  expect(son).toEqual(beklenen);
+/** Holds for a value equal to `beklenen` (compared as JSON). */
+function esittir<T>(beklenen: T): (deger: T) => boolean {
+  return (deger) => JSON.stringify(deger) === JSON.stringify(beklenen);
 }
 
 /** Waits until the list's cards begin with `ilkler`. */
 async function kartlarBaslasin(page: Page, ilkler: readonly string[]): Promise<void> {
-  await olanaKadar(async () => (await kartBasliklari(page)).slice(0, ilkler.length), [...ilkler]);
+  await pollUntil(
+    `the cards to begin with ${ilkler.join(', ')}`,
+    async () => (await kartBasliklari(page)).slice(0, ilkler.length),
+    esittir([...ilkler]),
+  );
 }
 
 /** The titles the showcase holds (every card of its strip, whichever is in view). */
@@ -284,9 +283,10 @@ describe('the home page', () => {
     await page.getByTestId(`filtreSecenegi-${SANAT}`).click();
     await page.getByTestId('filtreBolumGeri').click();
     // The first page slides back in.
-    await olanaKadar(
+    await pollUntil(
+      'the first page of the panel back in place',
       async () => Math.round((await page.getByTestId('filtreIlkSayfa').boundingBox())?.x ?? -1),
-      0,
+      esittir(0),
     );
     await page.getByTestId('filtreSatiri-kategori-isaret').waitFor();
     await goruntule(page, 'filtre-paneli-isaretli');
@@ -294,7 +294,11 @@ describe('the home page', () => {
     await page.getByTestId('filtrePaneli').waitFor({ state: 'detached' });
 
     // The filtered feed keeps the store's order, not the distance.
-    await olanaKadar(async () => (await kartBasliklari(page)).sort(), ['Heykel', 'Resim Atolyesi']);
+    await pollUntil(
+      'the filtered cards',
+      async () => (await kartBasliklari(page)).sort(),
+      esittir(['Heykel', 'Resim Atolyesi']),
+    );
     await page.getByTestId('filtreButonu-nokta').waitFor();
     await goruntule(page, 'filtreli-liste');
 
@@ -302,7 +306,11 @@ describe('the home page', () => {
     await page.getByTestId('filtreSatiri-kategori-isaret').waitFor();
     await page.getByTestId('filtreSifirla').click();
     await page.getByTestId('filtrePaneli').waitFor({ state: 'detached' });
-    await olanaKadar(() => kartBasliklari(page), ['Futbol', 'Resim Atolyesi', 'Tenis', 'Heykel']);
+    await pollUntil(
+      'every card again',
+      () => kartBasliklari(page),
+      esittir(['Futbol', 'Resim Atolyesi', 'Tenis', 'Heykel']),
+    );
     expect(await page.getByTestId('filtreButonu-nokta').count()).toBe(0);
   });
 

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { Timestamp, type DocumentData, type Value } from '@local/protocol';
+import { pollUntil } from '@local/protocol/src/testing/pollUntil';
 import type { Page } from 'playwright-core';
 
 import type { AktiviteBelgesi } from '../src/firebase/belgeler/AktiviteBelgesi';
@@ -184,14 +185,6 @@ async function ara(page: Page, metin: string): Promise<void> {
   await page.getByPlaceholder(/^(Search User or Activity\.\.|Kullanıcı ya da Aktivite Ara\.\.)$/).fill(metin);
 }
 
-async function olanaKadar(kosul: () => boolean, ne: string, sureMs = 15_000): Promise<void> {
-  const son = Date.now() + sureMs;
-  while (!kosul()) {
-    if (Date.now() > son) throw new Error(`Timed out waiting for ${ne}.`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 describe('search, settings and account deletion', () => {
   test('a neighbour is found, turns message pushes off and leaves; nothing of them is seen after, and the number starts anew', async () => {
     const ayrilan = await girisYap('5321240001', 'denizy', 'Deniz Yıldız', 'en-US');
@@ -231,11 +224,11 @@ describe('search, settings and account deletion', () => {
     await page.getByTestId('mesajBildirimiAnahtari').waitFor();
     const once = session.cloud.engine.get(`usersV2/${ayrilan.uid}`)?.data as DocumentData;
     await page.getByTestId('mesajBildirimiAnahtari').click();
-    await olanaKadar(
+    await pollUntil(
+      'the switch to be stored',
       () =>
         (session.cloud.engine.get(`usersV2/${ayrilan.uid}`)?.data.bildirimler as DocumentData)
           .mesajBildirimi === false,
-      'the switch to be stored',
     );
     expect(session.cloud.engine.get(`usersV2/${ayrilan.uid}`)?.data).toEqual({
       ...once,
@@ -263,12 +256,12 @@ describe('search, settings and account deletion', () => {
     await page.getByTestId('Login').waitFor();
 
     const { engine } = session.cloud;
-    await olanaKadar(
+    await pollUntil(
+      'the back-end to finish the deletion',
       () =>
         engine.get(`usersV2/${ayrilan.uid}`) === null &&
         engine.listCollection('hesapSilmeIslemleri').length === 0 &&
         engine.listCollection('hesapSilmeIstekleri').length === 0,
-      'the back-end to finish the deletion',
     );
     expect(engine.get(`aktivitelerV2/${aktiviteId}`)).toBeNull();
     expect(engine.listCollection('tumMesajlarV2').filter((c) => c.id.includes(ayrilan.uid))).toEqual([]);

@@ -9,6 +9,7 @@ import {
   type Value,
   type Write,
 } from '@local/protocol';
+import { pollUntil } from '@local/protocol/src/testing/pollUntil';
 import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 
@@ -40,18 +41,6 @@ async function goruntule(page: Page, ad: string): Promise<void> {
   await page.screenshot({ path: path.join(reviewDir, `${ad}.png`) });
 }
 
-/** Reads `oku` until `tamam` holds for its answer (every 100 ms, at most 20 s). */
-async function olanaKadar<T>(ne: string, oku: () => T, tamam: (deger: T) => boolean): Promise<T> {
-  const son = Date.now() + 20_000;
-  let deger = oku();
-  while (!tamam(deger)) {
-    if (Date.now() > son) throw new Error(`Timed out waiting for ${ne}; last seen: ${JSON.stringify(deger)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    deger = oku();
-  }
-  return deger;
-}
-
 interface Kullanici {
   readonly page: Page;
   readonly uid: string;
@@ -81,7 +70,7 @@ async function kullanici(numara: string, ad: string, locale: string): Promise<Ku
   ]);
   await page.reload();
   await page.getByTestId('anaSayfaView').waitFor();
-  await olanaKadar(
+  await pollUntil(
     'the push token on the user document',
     () => session.cloud.engine.get(`usersV2/${uid}`)?.data.fcm,
     (fcm) => typeof fcm === 'string' && fcm !== '',
@@ -162,7 +151,7 @@ async function oturumlaYaz(page: Page, writes: readonly Write[]): Promise<{ t: s
     ws.once('error', reject);
   });
   const bekle = async (id: number) =>
-    olanaKadar(
+    pollUntil(
       `answer ${id}`,
       () => cevaplar.find((c) => c.id === id && (c.t === 'result' || c.t === 'error')),
       (c) => c !== undefined,
@@ -206,7 +195,7 @@ describe('connections between two users', () => {
     await a.page.getByTestId('gelecekAktiviteler').getByText(AKTIVITE_ADI).waitFor();
     await goruntule(a.page, 'a-profil-gelecek-en');
     expect(await seriousAccessibilityViolations(a.page)).toEqual([]);
-    const [istekPushu] = await olanaKadar(
+    const [istekPushu] = await pollUntil(
       'the request push to B',
       () =>
         b.pushlar.messages.filter((m) => m.data.baglantiIstegiDurum === 'functionsIcinBaglantiIstegiAtildi'),
@@ -226,7 +215,7 @@ describe('connections between two users', () => {
     expect(session.cloud.engine.get(`bildirimlerV2/baglantiIstegi-${a.uid}-${b.uid}`)?.data.goruldu).toBe(
       true,
     );
-    await olanaKadar(
+    await pollUntil(
       'the acceptance push to A',
       () =>
         a.pushlar.messages.filter(
@@ -335,7 +324,7 @@ describe('connections between two users', () => {
     expect(await seriousAccessibilityViolations(d.page)).toEqual([]);
     await istekler.getByTestId('istegiOnayla').click();
     await istekler.getByText('No Connection Requests').waitFor();
-    await olanaKadar(
+    await pollUntil(
       'the connection on both sides',
       () => session.cloud.engine.get(`usersV2/${c.uid}`)?.data.baglantilarVeEngel,
       (l) => JSON.stringify((l as DocumentData | undefined)?.baglantiKurduklarim) === JSON.stringify([d.uid]),

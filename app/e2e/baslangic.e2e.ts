@@ -1,4 +1,5 @@
 import { cloneValue, Timestamp, type DocumentData, type StoredDocument } from '@local/protocol';
+import { pollUntil } from '@local/protocol/src/testing/pollUntil';
 import type { Page } from 'playwright-core';
 
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
@@ -101,7 +102,7 @@ describe('start-up', () => {
 
     // The shell stored the device position and refreshed the push registration; the browser's
     // language gives the country code.
-    await until(() => {
+    await pollUntil('the device position and language in the user document', () => {
       const data = userDocument(uid)?.data;
       const konum = (data?.kullaniciBilgileri as DocumentData | undefined)?.konum as DocumentData | undefined;
       return data?.cihazDili === 'us' && konum?.lat === 41.0082 && konum.long === 28.9784;
@@ -117,7 +118,7 @@ describe('start-up', () => {
     expect(await firstScreen(page)).toBe('bottomNavBar');
     await page.getByText('Click here to authorise us to access your location').waitFor();
     await page.getByTestId('altMenuSekmesi-3').click();
-    await page.getByText('TumMesajlarimm').waitFor();
+    await page.getByTestId('tumMesajlarimm').waitFor();
     expect(await page.getByTestId('altMenuSekmesi-3').getAttribute('aria-selected')).toBe('true');
     expect(await page.getByTestId('anaSayfaView').isVisible()).toBe(false);
   });
@@ -215,13 +216,4 @@ function activityDocument(docId: string, aktiviteAdi: string): DocumentData {
 
 function userDocument(uid: string): StoredDocument | undefined {
   return session.cloud.engine.listCollection('usersV2').find((user) => user.id === uid);
-}
-
-/** Waits until the condition holds (checked again every 50 ms, for at most 10 s). */
-async function until(condition: () => boolean): Promise<void> {
-  for (let tries = 0; tries < 200; tries++) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error('The condition did not come true.');
 }

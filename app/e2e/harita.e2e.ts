@@ -1,4 +1,5 @@
 import type { DocumentData } from '@local/protocol';
+import { pollUntil } from '@local/protocol/src/testing/pollUntil';
 import type { Page } from 'playwright-core';
 
 import { varsayilanKullaniciResmiAdresiniOlustur } from '../src/settings/varsayilanKullaniciResmi';
@@ -157,7 +158,7 @@ async function haritaSekmesiniAc(page: Page): Promise<Cerceve> {
   const cerceve = await haritaCercevesi(page);
   // The map has drawn once its own pin is red at the centre.
   const merkezdePin = async () => (await kirmiziOku(page, [pinBasi(cerceve, 0, 0)])).noktalar[0];
-  expect(await okuyarakBekle(merkezdePin, Boolean, 20_000)).toBe(true);
+  expect(await pollUntil('the red pin at the centre', merkezdePin)).toBe(true);
   return cerceve;
 }
 
@@ -167,23 +168,6 @@ async function gosterilenKart(page: Page): Promise<string> {
   const kutu = await kart.boundingBox();
   if (kutu === null || kutu.x < -1 || kutu.x + kutu.width > 391) return '';
   return kart.innerText();
-}
-
-/**
- * Reads `oku` again until `kabul` holds for what it gives, for at most `sureMs`; resolves with the
- * last reading either way, for the test to check.
- */
-async function okuyarakBekle<T>(
-  oku: () => Promise<T>,
-  kabul: (deger: T) => boolean,
-  sureMs = 10_000,
-): Promise<T> {
-  const son = Date.now() + sureMs;
-  for (;;) {
-    const deger = await oku();
-    if (kabul(deger) || Date.now() > son) return deger;
-    await new Promise((coz) => setTimeout(coz, 100));
-  }
 }
 
 /** Drags the strip from right to left with the mouse, as a finger would. */
@@ -247,20 +231,22 @@ describe('the activity map of the home page', () => {
     expect(await seriousAccessibilityViolations(page)).toEqual([]);
     // The bar has slid out of sight below the screen.
     const bar = async () => (await page.getByTestId('altMenu').boundingBox())?.y ?? 0;
-    expect(await okuyarakBekle(bar, (y) => y >= 844)).toBeGreaterThanOrEqual(844);
+    expect(await pollUntil('the bar below the screen', bar, (y) => y >= 844)).toBeGreaterThanOrEqual(844);
   });
 
   test('swiping the strip shows the nearest activity and flies the camera to it', async () => {
     const [enYakin, , , enUzak] = CANLI;
     await seridiSolaKaydir(page);
     expect(
-      await okuyarakBekle(
+      await pollUntil(
+        'the card in view',
         () => gosterilenKart(page),
         (metin) => metin.includes(enYakin.ad),
       ),
     ).toContain(enYakin.ad);
     expect(
-      await okuyarakBekle(
+      await pollUntil(
+        'the camera on the card',
         () => kameraKartta(enUzak),
         ([merkez, uzak]) => merkez && !uzak,
       ),
@@ -272,13 +258,15 @@ describe('the activity map of the home page', () => {
     const bas = pinBasi(cerceve, hedef.dx, hedef.dy);
     await page.mouse.click(bas.x, bas.y);
     expect(
-      await okuyarakBekle(
+      await pollUntil(
+        'the card in view',
         () => gosterilenKart(page),
         (metin) => metin.includes(hedef.ad),
       ),
     ).toContain(hedef.ad);
     expect(
-      await okuyarakBekle(
+      await pollUntil(
+        'the camera on the card',
         () => kameraKartta(CANLI[3]),
         ([merkez, uzak]) => merkez && !uzak,
       ),

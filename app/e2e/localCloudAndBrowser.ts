@@ -72,12 +72,15 @@ export function startLocalCloudAndBrowserForFile(
     error: (message, cause) => console.error(`local cloud: ${message}`, cause ?? ''),
   };
 
+  // Files run in parallel: the file's name keeps its artifacts apart from another file's test of the same name.
+  const testFile = path.basename(expect.getState().testPath ?? 'unknown', '.e2e.ts');
+
   async function saveFailureArtifacts(testName: string): Promise<void> {
     fs.mkdirSync(failureArtifactsDir, { recursive: true });
     let index = 0;
     for (const { context, pageLog } of open) {
       for (const page of context.pages()) {
-        const base = path.join(failureArtifactsDir, `${fileSafe(testName)}-${index++}`);
+        const base = path.join(failureArtifactsDir, `${testFile}-${fileSafe(testName)}-${index++}`);
         await page.screenshot({ path: `${base}.png`, fullPage: true });
         const lines = [`url: ${page.url()}`, ...pageLog, '--- local cloud', ...cloudLog];
         fs.writeFileSync(`${base}.log`, lines.join('\n') + '\n');

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { Timestamp, type DocumentData, type StoredDocument, type Write } from '@local/protocol';
+import { pollUntil } from '@local/protocol/src/testing/pollUntil';
 import type { Page } from 'playwright-core';
 
 import { seriousAccessibilityViolations } from './erisilebilirlik';
@@ -21,17 +22,6 @@ async function goruntule(page: Page, ad: string): Promise<void> {
   await page.screenshot({ path: path.join(reviewDir, `${ad}.png`) });
 }
 
-async function olanaKadar<T>(ne: string, oku: () => T, tamam: (deger: T) => boolean): Promise<T> {
-  const son = Date.now() + 20_000;
-  let deger = oku();
-  while (!tamam(deger)) {
-    if (Date.now() > son) throw new Error(`Timed out waiting for ${ne}; last seen: ${JSON.stringify(deger)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    deger = oku();
-  }
-  return deger;
-}
-
 interface Kullanici extends SignedIn {
   readonly pushlar: PushRecorder;
 }
@@ -47,7 +37,7 @@ async function kullanici(numara: string, ad: string, locale: string): Promise<Ku
   const pushlar = recordPushes(girdi.page);
   await girdi.page.reload();
   await girdi.page.getByTestId('bottomNavBar').waitFor();
-  await olanaKadar(
+  await pollUntil(
     'the push socket',
     () => pushlar.readySockets,
     (n) => n > 0,
@@ -152,7 +142,7 @@ describe('two users message each other', () => {
     // B gets a push for each message while B's chat is not open.
     const bPushlari = () =>
       b.pushlar.messages.filter((m) => m.data.mesajAtanId === a.uid && m.data.bildirimTuru !== undefined);
-    await olanaKadar('B’s pushes of the first two messages', bPushlari, (m) => m.length >= 2);
+    await pollUntil('B’s pushes of the first two messages', bPushlari, (m) => m.length >= 2);
     expect(bPushlari().map((m) => [m.title, m.body])).toEqual([
       ['aysel', 'Merhaba Burak, yarın maça geliyor musun?'],
       ['aysel', 'İkinci mesaj'],
@@ -164,7 +154,7 @@ describe('two users message each other', () => {
     await (await secici).setFiles(resimDosyasi);
     await b.page.getByTestId('mesajResmi').waitFor();
     await a.page.getByTestId('mesajResmi').waitFor();
-    const resimMesaji = await olanaKadar(
+    const resimMesaji = await pollUntil(
       'the picture message',
       () => mesajlar(konusmaId).find((m) => m.tur === 'mesajTuruResim'),
       (m) => m !== undefined,
@@ -176,7 +166,7 @@ describe('two users message each other', () => {
         .sort(),
     ).toEqual([0, 1, 2]);
     // A's chat with B is open: the push of the picture arrives but is not shown.
-    await olanaKadar(
+    await pollUntil(
       'A’s push of the picture',
       () =>
         a.pushlar.messages.filter((m) => m.data.mesajAtanId === b.uid && m.data.bildirimTuru !== undefined),

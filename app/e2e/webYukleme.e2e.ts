@@ -1,8 +1,15 @@
+import { pollUntil } from '@local/protocol/src/testing/pollUntil';
 import type { Response } from 'playwright-core';
 
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 
 const session = startLocalCloudAndBrowserForFile();
+
+function openConnections(): Promise<number> {
+  return new Promise((resolve, reject) =>
+    session.cloud.http.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+  );
+}
 
 describe('loading the web app', () => {
   it('comes compressed and cacheable, with its icon, and leaves no error behind when the tab closes', async () => {
@@ -38,7 +45,8 @@ describe('loading the web app', () => {
     // The app holds its store socket open; the tab goes as a user closes it.
     await page.waitForFunction(() => document.body.innerText.length > 0);
     await page.context().close();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // Once the server has seen every connection of the tab end, it has logged whatever they left.
+    await pollUntil('the tab’s connections to end', openConnections, (count) => count === 0);
     expect(warnings.mock.calls.map((call) => String(call[0]))).not.toContainEqual(
       expect.stringMatching(/socket error|connection error/i),
     );

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { Timestamp, type DocumentData, type Value } from '@local/protocol';
+import { pollUntil } from '@local/protocol/src/testing/pollUntil';
 import type { Page } from 'playwright-core';
 
 import type { AktiviteBelgesi } from '../src/firebase/belgeler/AktiviteBelgesi';
@@ -30,18 +31,6 @@ const AKTIVITE_ID = 'e2eModaKosu';
 async function goruntule(page: Page, ad: string): Promise<void> {
   fs.mkdirSync(reviewDir, { recursive: true });
   await page.screenshot({ path: path.join(reviewDir, `${ad}.png`) });
-}
-
-/** Reads `oku` until `tamam` holds for its answer (every 100 ms, at most 20 s). */
-async function olanaKadar<T>(ne: string, oku: () => T, tamam: (deger: T) => boolean): Promise<T> {
-  const son = Date.now() + 20_000;
-  let deger = oku();
-  while (!tamam(deger)) {
-    if (Date.now() > son) throw new Error(`Timed out waiting for ${ne}; last seen: ${JSON.stringify(deger)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    deger = oku();
-  }
-  return deger;
 }
 
 function konumGirdisi(uid: string): DocumentData | undefined {
@@ -82,13 +71,13 @@ async function alici(): Promise<{ page: Page; token: string; pushlar: PushRecord
   ]);
   await page.reload();
   await page.getByTestId('bottomNavBar').waitFor();
-  const girdi = await olanaKadar(
+  const girdi = await pollUntil(
     'the bucket entry with a push token',
     () => konumGirdisi(uid),
     (g) =>
       typeof g?.fcm === 'string' && g.fcm !== '' && JSON.stringify(g.ilgiAlanlari) === JSON.stringify([SPOR]),
   );
-  await olanaKadar(
+  await pollUntil(
     'the push socket',
     () => pushlar.readySockets,
     (n) => n > 0,
@@ -166,7 +155,7 @@ describe('a nearby-activity push', () => {
     ]);
 
     // The push carries the activity's share link under the cloud's own address.
-    const [mesaj] = await olanaKadar(
+    const [mesaj] = await pollUntil(
       'the push',
       () => pushlar.messages,
       (m) => m.length > 0,

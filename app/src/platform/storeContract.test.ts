@@ -1,4 +1,5 @@
 import type { QuerySpec, StoreErrorCode, Write } from '@local/protocol';
+import { pollUntil } from '@local/protocol/src/testing/pollUntil';
 import { Engine } from '../../../cloud/src/store';
 import {
   addDoc,
@@ -947,7 +948,7 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
         () => errors.push('delivered a result'),
         (error) => errors.push(error),
       );
-      while (errors.length === 0) await settle(10);
+      await pollUntil('the refusal', () => errors.length > 0, Boolean, { timeoutMs: 4000, everyMs: 10 });
       unsubscribe();
       expectStoreError(errors[0], 'invalid-argument');
     });
@@ -1272,7 +1273,7 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
         () => errors.push('delivered a result'),
         (error) => errors.push(error),
       );
-      while (errors.length === 0) await settle(10);
+      await pollUntil('the refusal', () => errors.length > 0, Boolean, { timeoutMs: 4000, everyMs: 10 });
       unsubscribe();
       expectStoreError(errors[0], 'invalid-argument');
     });

@@ -1,4 +1,5 @@
 import { LOCAL_STORAGE_BUCKET, Timestamp, type StoredDocument } from '@local/protocol';
+import { pollUntil } from '@local/protocol/src/testing/pollUntil';
 
 import { errorCode, postAuth, signInByPhone } from '../auth/testing/authHttp';
 import type { LocalCloud } from '../index';
@@ -15,6 +16,8 @@ import {
 import { engineDeletionHome, startAccountDeletion } from './accountDeletionWriter';
 import { conversationPath, deletionWorld, tracesOf } from './testing/deletionWorld';
 import { Engine } from '../store';
+
+const polling = { timeoutMs: 10_000, everyMs: 10 };
 
 const LEAVING_PHONE = '+905551230001';
 const STAYING_PHONE = '+905551230002';
@@ -35,14 +38,6 @@ function everything(cloud: { engine: { listCollection(c: string): StoredDocument
     .listCollection('tumMesajlarV2')
     .flatMap((c) => cloud.engine.listCollection(`${c.path}/mesajlar`));
   return [...docs, ...messages];
-}
-
-async function until(condition: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}.`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 describe('account deletion by the local cloud', () => {
@@ -83,9 +78,11 @@ describe('account deletion by the local cloud', () => {
         data: { userId: leaving.uid, istekTarihi: Timestamp.fromMillis(Date.now()) },
       },
     ]);
-    await until(
-      () => log.infos.some((line) => line.includes(`Deleted the account ${leaving.uid}`)),
+    await pollUntil(
       'the deletion',
+      () => log.infos.some((line) => line.includes(`Deleted the account ${leaving.uid}`)),
+      Boolean,
+      polling,
     );
 
     expect(tracesOf(leaving.uid, everything(cloud))).toEqual([`usersV2/${staying.uid} (data)`]);
@@ -170,9 +167,11 @@ describe('account deletion by the local cloud', () => {
         data: { userId: leaving.uid, istekTarihi: Timestamp.fromMillis(Date.now()) },
       },
     ]);
-    await until(
-      () => log.infos.some((line) => line.includes(`Deleted the account ${leaving.uid}`)),
+    await pollUntil(
       'the deletion',
+      () => log.infos.some((line) => line.includes(`Deleted the account ${leaving.uid}`)),
+      Boolean,
+      polling,
     );
     const status = async (i: number): Promise<number> =>
       (

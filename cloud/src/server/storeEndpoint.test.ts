@@ -1,6 +1,7 @@
 import type { AddressInfo, Socket } from 'node:net';
 import * as path from 'node:path';
 import { STORE_SOCKET_PATH, StoreError, type Unsubscribe } from '@local/protocol';
+import { pollUntil } from '@local/protocol/src/testing/pollUntil';
 import { unrestrictedAccess } from '../rules';
 import { Engine } from '../store';
 import type { DocumentEngine, EngineOptions } from '../store/types';
@@ -8,6 +9,8 @@ import { createHttpServer, type LocalHttpServer } from './httpServer';
 import { createStoreSocket, type StoreSocket, type StoreSocketOptions } from './storeSocket';
 import { StoreTestClient } from './testing/storeTestClient';
 import { RecordingLogger } from './testing/testCloud';
+
+const polling = { timeoutMs: 5000, everyMs: 10 };
 
 /** Delegates to an engine and counts the live subscriptions held on it. */
 function countSubscriptions(engine: DocumentEngine): { engine: DocumentEngine; active: () => number } {
@@ -35,14 +38,6 @@ function countSubscriptions(engine: DocumentEngine): { engine: DocumentEngine; a
       listCollection: (p) => engine.listCollection(p),
     },
   };
-}
-
-async function until(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 describe('the store endpoint', () => {
@@ -106,7 +101,7 @@ describe('the store endpoint', () => {
     expect(subscriptions.active()).toBe(4);
 
     client.ws.terminate();
-    await until(() => subscriptions.active() === 1, 'the streams to end');
+    await pollUntil('the streams to end', () => subscriptions.active() === 1, Boolean, polling);
     expect(store.connections.size).toBe(1);
     await stay.close();
   });
@@ -131,7 +126,12 @@ describe('the store endpoint', () => {
     slow.ws.pause();
     for (let i = 0; i < 400; i++) slow.send({ t: 'get', path: 'big/doc' });
 
-    await until(() => log.warnings.some((w) => /send buffer/.test(w)), 'the overflow to be noticed');
+    await pollUntil(
+      'the overflow to be noticed',
+      () => log.warnings.some((w) => /send buffer/.test(w)),
+      Boolean,
+      polling,
+    );
     slow.ws.resume();
     expect(await slow.whenClosed()).toEqual({
       code: 1008,
@@ -156,15 +156,20 @@ describe('the store endpoint', () => {
     slow.ws.pause();
     for (let i = 0; i < 40; i++)
       slow.send({ t: 'listenQuery', query: { collection: 'big', filters: [], orderBy: [] } });
-    await until(() => subscriptions.active() === 40, 'the streams to open');
+    await pollUntil('the streams to open', () => subscriptions.active() === 40, Boolean, polling);
     for (let n = 0; n < 30; n++) {
       subscriptions.engine.apply([{ type: 'update', path: `big/d${n % 20}`, data: { i: -n } }]);
     }
     const slowConnection = [...store.connections].find((c) => c.streamCount === 40);
     // 40 streams of 2 MB results changed 30 times: what waits in the server stays near one frame.
     expect(slowConnection?.unsentBytes).toBeLessThan(5 * 1024 * 1024);
-    await until(() => log.warnings.some((w) => /has not read its frames/.test(w)), 'the stall to be noticed');
-    await until(() => subscriptions.active() === 0, 'the streams to end');
+    await pollUntil(
+      'the stall to be noticed',
+      () => log.warnings.some((w) => /has not read its frames/.test(w)),
+      Boolean,
+      polling,
+    );
+    await pollUntil('the streams to end', () => subscriptions.active() === 0, Boolean, polling);
     expect((await other.get('big/d0'))?.id).toBe('d0');
     slow.ws.terminate();
     await other.close();
@@ -179,9 +184,11 @@ describe('the store endpoint', () => {
     const heavy = await StoreTestClient.connect(url);
     heavy.ws.pause();
     for (let i = 0; i < 8; i++) heavy.send({ t: 'get', path: 'big/doc' });
-    await until(
-      () => log.warnings.some((w) => /the server holds too many/.test(w)),
+    await pollUntil(
       'the bound to be passed',
+      () => log.warnings.some((w) => /the server holds too many/.test(w)),
+      Boolean,
+      polling,
     );
     heavy.ws.resume();
     light.ws.resume();
@@ -196,7 +203,7 @@ describe('the store endpoint', () => {
     leaving.send({ t: 'listenQuery', query: { collection: 'a', filters: [], orderBy: [] } });
     await leaving.waitFor((f) => f.t === 'docs');
     (leaving.ws as unknown as { _socket: Socket })._socket.resetAndDestroy();
-    await until(() => store.connections.size === 0, 'the connection to end');
+    await pollUntil('the connection to end', () => store.connections.size === 0, Boolean, polling);
     expect(log.warnings).toEqual([]);
   });
 

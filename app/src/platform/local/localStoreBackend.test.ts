@@ -1,3 +1,4 @@
+import { pollUntil } from '@local/protocol/src/testing/pollUntil';
 import WebSocket from 'ws';
 import {
   encodeDocument,
@@ -234,9 +235,17 @@ describe('LocalStoreBackend against a scripted server', () => {
     const url = server.url;
     const port = Number(new URL(url).port);
     await server.close();
-    connect({ url });
+    let attempts = 0;
+    class CountedWebSocket extends WebSocket {
+      constructor(address: string) {
+        super(address);
+        attempts += 1;
+      }
+    }
+    connect({ url, WebSocket: CountedWebSocket });
     const read = track(backend.getDocument('c/a'));
-    await settle(120);
+    // The read outlives failed attempts, not just a while.
+    await pollUntil('three connection attempts', () => attempts >= 3);
     expect(read.settled).toBe(false);
     server = await ScriptedStoreServer.start(port);
     const get = await server.frame(1);

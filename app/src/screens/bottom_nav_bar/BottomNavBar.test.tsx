@@ -88,13 +88,15 @@ describe('BottomNavBar', () => {
   test('the bar switches the pages and keeps a page once shown', async () => {
     await kabuguGoster();
     fireEvent.press(screen.getByTestId('altMenuSekmesi-3'));
+    // The page shown reads its live queries; their first answers arrive.
+    await act(async () => undefined);
     expect(screen.getByTestId('altMenuSekmesi-3')).toBeSelected();
     expect(screen.getByTestId('altMenuSekmesi-0')).not.toBeSelected();
     expect(screen.getByTestId('tumMesajlarimm')).toBeVisible();
     expect(screen.getByTestId('bottomNavBarSayfasi-0', { includeHiddenElements: true })).not.toBeVisible();
     expect(screen.queryByTestId('bottomNavBarSayfasi-1')).toBeNull();
 
-    act(() => bottomNavBarPageController.jumpToPage(4));
+    await act(async () => bottomNavBarPageController.jumpToPage(4));
     expect(screen.getByTestId('altMenuSekmesi-4')).toBeSelected();
     expect(screen.getByTestId('benimProfilim')).toBeVisible();
   });

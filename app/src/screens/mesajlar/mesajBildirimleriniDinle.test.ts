@@ -1,3 +1,5 @@
+import { pollUntil } from '@local/protocol/src/testing/pollUntil';
+
 import { push } from '../../navigation/navigasyon';
 import { onPushOpened, type PushOpenedMessage } from '../../platform/push';
 import { storeFixture, type StoreFixture } from '../../testing/storeFixture';
@@ -11,7 +13,17 @@ const dinleyiciler = new Set<(mesaj: PushOpenedMessage) => void>();
 const dokun = (data: Record<string, string>) => {
   for (const dinleyici of dinleyiciler) dinleyici({ title: 'yazan_kisi', body: 'selam', data });
 };
-const bekle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Waits until the chat has been opened `kez` times in all. */
+const acildi = (kez: number) =>
+  pollUntil(
+    `${kez} chat openings`,
+    () => jest.mocked(push).mock.calls.length,
+    (n) => n >= kez,
+    {
+      timeoutMs: 4000,
+      everyMs: 5,
+    },
+  );
 
 beforeEach(async () => {
   fixture = storeFixture();
@@ -37,16 +49,19 @@ describe('mesajBildirimleriniDinle', () => {
   it('opens the chat with the sender of a tapped message push, and stops when told', async () => {
     const birak = mesajBildirimleriniDinle();
     dokun({ mesajAtanId: 'Yazan' });
-    await bekle();
+    await acildi(1);
     expect(push).toHaveBeenCalledWith('Mesajlar', {
       mesajAlanId: 'Yazan',
       kullaniciAdi: 'yazan_kisi',
       kullaniciResmi: 'https://example.invalid/y.png',
     });
     birak();
+    // A listener started afterwards hears the same tap: once it has opened the chat, the released
+    // one would have too.
+    mesajBildirimleriniDinle();
     dokun({ mesajAtanId: 'Yazan' });
-    await bekle();
-    expect(push).toHaveBeenCalledTimes(1);
+    await acildi(2);
+    expect(push).toHaveBeenCalledTimes(2);
   });
 
   it.each<Record<string, string>>([{}, { mesajAtanId: '' }, { aktiviteId: 'a1' }])(
@@ -54,8 +69,11 @@ describe('mesajBildirimleriniDinle', () => {
     async (data) => {
       mesajBildirimleriniDinle();
       dokun(data);
-      await bekle();
-      expect(push).not.toHaveBeenCalled();
+      // A message push tapped after it: once its chat is open, the first would have opened one too.
+      dokun({ mesajAtanId: 'Yazan' });
+      await acildi(1);
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(push).toHaveBeenCalledWith('Mesajlar', expect.objectContaining({ mesajAlanId: 'Yazan' }));
     },
   );
 });

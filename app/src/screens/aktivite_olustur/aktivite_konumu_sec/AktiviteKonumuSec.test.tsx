@@ -37,7 +37,8 @@ afterEach(() => {
   etkinDiliAyarla('en_US');
 });
 
-function ac(): void {
+/** Renders the picker and lets the map's style, read once the map is ready, arrive. */
+async function ac(): Promise<void> {
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -49,6 +50,7 @@ function ac(): void {
       <OverlayHost />
     </SafeAreaProvider>,
   );
+  await act(async () => undefined);
 }
 
 /** A promise with its resolver, to answer requests in any order. */
@@ -82,8 +84,7 @@ function haritayiKaydir(konum: LatLng): void {
 
 describe('AktiviteKonumuSec', () => {
   test('opens on the start position at zoom 11.5 with the picker style and the map controls off', async () => {
-    ac();
-    await act(async () => undefined);
+    await ac();
     expect(harita().props.initialCamera).toEqual({ center: BASLANGIC, zoom: 11.5, heading: 0, pitch: 0 });
     expect(harita().props).toMatchObject({
       showsCompass: false,
@@ -98,7 +99,7 @@ describe('AktiviteKonumuSec', () => {
   });
 
   test('every change asks for suggestions; the list shows whichever answer arrived last', async () => {
-    ac();
+    await ac();
     const ilk = bekleyen<string[]>();
     const ikinci = bekleyen<string[]>();
     jest.mocked(makeRequest).mockReturnValueOnce(ilk.promise).mockReturnValueOnce(ikinci.promise);
@@ -117,7 +118,7 @@ describe('AktiviteKonumuSec', () => {
   });
 
   test('a failed request leaves the list as it was', async () => {
-    ac();
+    await ac();
     await oneriGoster(['Moda, Kadıköy']);
     jest.mocked(makeRequest).mockRejectedValueOnce(new Error('REQUEST_DENIED'));
     await yaz('Mod');
@@ -125,7 +126,7 @@ describe('AktiviteKonumuSec', () => {
   });
 
   test('touching the map hides the list and lifts the pin; typing again shows the list', async () => {
-    ac();
+    await ac();
     await oneriGoster(['Moda, Kadıköy']);
     const dinleyici = screen.getByTestId('haritaDokunmaDinleyicisi');
     fireEvent(dinleyici, 'touchStart');
@@ -140,7 +141,7 @@ describe('AktiviteKonumuSec', () => {
   });
 
   test('the close button empties the text and the list; then the search icon shows', async () => {
-    ac();
+    await ac();
     await oneriGoster(['Moda, Kadıköy']);
     fireEvent.press(screen.getByTestId('aramayiTemizle'));
     expect(aramaAlani().props.value).toBe('');
@@ -149,7 +150,7 @@ describe('AktiviteKonumuSec', () => {
   });
 
   test('a chosen suggestion flies the camera there, fills the field and hides the list', async () => {
-    ac();
+    await ac();
     await oneriGoster(['Moda, Kadıköy, İstanbul']);
     jest.mocked(oneriKonumu).mockResolvedValueOnce(MODA);
     await act(async () => fireEvent.press(screen.getByText('Moda, Kadıköy, İstanbul')));
@@ -169,7 +170,7 @@ describe('AktiviteKonumuSec', () => {
     ['finds nothing', () => jest.mocked(oneriKonumu).mockResolvedValueOnce(null)],
     ['fails', () => jest.mocked(oneriKonumu).mockRejectedValueOnce(new Error('offline'))],
   ])('a suggestion whose geocoding %s leaves the camera and the list alone', async (_durum, hazirla) => {
-    ac();
+    await ac();
     await oneriGoster(['Moda, Kadıköy']);
     hazirla();
     await act(async () => fireEvent.press(screen.getByText('Moda, Kadıköy')));
@@ -178,8 +179,8 @@ describe('AktiviteKonumuSec', () => {
     expect(aramaAlani().props.value).toBe('Mo');
   });
 
-  test('the location button flies back to the start position', () => {
-    ac();
+  test('the location button flies back to the start position', async () => {
+    await ac();
     fireEvent.press(screen.getByTestId('baslangicKonumunaDon'));
     expect(kamera().animateCamera).toHaveBeenCalledWith(
       { center: BASLANGIC, zoom: 14.5, heading: 0, pitch: 0 },
@@ -188,7 +189,7 @@ describe('AktiviteKonumuSec', () => {
   });
 
   test('confirming the address under the pin stores it with the point and closes the picker', async () => {
-    ac();
+    await ac();
     haritayiKaydir({ latitude: 40.99, longitude: 389.03 });
     jest.mocked(placemarkFromCoordinates).mockResolvedValueOnce([
       yer({
@@ -211,7 +212,7 @@ describe('AktiviteKonumuSec', () => {
   });
 
   test('cancelling the confirmation keeps the picker open and stores nothing', async () => {
-    ac();
+    await ac();
     jest.mocked(placemarkFromCoordinates).mockResolvedValueOnce([yer({ administrativeArea: 'İstanbul' })]);
     await act(async () => fireEvent.press(screen.getByTestId('seciliAdresiKullan')));
     expect(placemarkFromCoordinates).toHaveBeenCalledWith(BASLANGIC.latitude, BASLANGIC.longitude);
@@ -226,14 +227,14 @@ describe('AktiviteKonumuSec', () => {
     ['gives no placemark', () => jest.mocked(placemarkFromCoordinates).mockResolvedValueOnce([])],
     ['fails', () => jest.mocked(placemarkFromCoordinates).mockRejectedValueOnce(new Error('offline'))],
   ])('no dialog is shown when the geocoder %s', async (_durum, hazirla) => {
-    ac();
+    await ac();
     hazirla();
     await act(async () => fireEvent.press(screen.getByTestId('seciliAdresiKullan')));
     expect(screen.queryByTestId('uyariEkraniDialog')).toBeNull();
   });
 
-  test('the back button leaves without storing anything', () => {
-    ac();
+  test('the back button leaves without storing anything', async () => {
+    await ac();
     haritayiKaydir(MODA);
     fireEvent.press(screen.getByTestId('haritaGeriButton'));
     expect(back).toHaveBeenCalledTimes(1);

@@ -22,7 +22,8 @@ beforeEach(() => {
 });
 afterEach(() => etkinDiliAyarla('en_US'));
 
-function ac(): void {
+/** Renders the page and lets the map's style, read once the map is ready, arrive. */
+async function ac(): Promise<void> {
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -33,6 +34,7 @@ function ac(): void {
       <BildirimCapi merkez={MERKEZ} controller={taslak} />
     </SafeAreaProvider>,
   );
+  await act(async () => undefined);
 }
 
 const daire = () => screen.getByTestId('circle');
@@ -54,8 +56,7 @@ function etiketler(): string[] {
 
 describe('BildirimCapi', () => {
   test('with no radius chosen it shows a red circle of 999 m at zoom 14.42 and a scale to 100.999 km', async () => {
-    ac();
-    await act(async () => undefined);
+    await ac();
     expect(daire().props).toMatchObject({
       center: MERKEZ,
       radius: 999,
@@ -73,15 +74,15 @@ describe('BildirimCapi', () => {
     expect(screen.getByText('BİTİR')).toBeTruthy();
   });
 
-  test('starts from the radius already chosen', () => {
+  test('starts from the radius already chosen', async () => {
     taslak.secilenBildirimCapiAta(20_000);
-    ac();
+    await ac();
     expect(daire().props.radius).toBe(20_000);
     expect(screen.getByTestId('react-native-maps').props.initialCamera.zoom).toBe(10.09);
   });
 
-  test('every change sets the circle, the camera and the wizard at once', () => {
-    ac();
+  test('every change sets the circle, the camera and the wizard at once', async () => {
+    await ac();
     kaydir(12.5);
     expect(daire().props.radius).toBe(12_500);
     expect(taslak.secilenBildirimCapi).toBe(12_500);
@@ -94,8 +95,8 @@ describe('BildirimCapi', () => {
     expect(kamera().animateCamera).toHaveBeenCalledTimes(2);
   });
 
-  test('dragging past 100 km labels every 100 km and grows the scale, up to 500 past 400 km', () => {
-    ac();
+  test('dragging past 100 km labels every 100 km and grows the scale, up to 500 past 400 km', async () => {
+    await ac();
     fireEvent(kaydirici(), 'layout', { nativeEvent: { layout: { width: 370, height: 64, x: 0, y: 0 } } });
     kaydir(150);
     expect(kaydirici().props.accessibilityValue).toEqual({ min: 0, max: 250, now: 150 });
@@ -105,8 +106,8 @@ describe('BildirimCapi', () => {
     expect(etiketler()).toEqual(['0', '100', '200', '300', '400', '500']);
   });
 
-  test.each([0, 500])('a value of %d km leaves the radius in place', (km) => {
-    ac();
+  test.each([0, 500])('a value of %d km leaves the radius in place', async (km) => {
+    await ac();
     kaydir(40);
     const ucuslar = kamera().animateCamera.mock.calls.length;
     kaydir(km);
@@ -118,16 +119,16 @@ describe('BildirimCapi', () => {
   test.each([
     ['the back button', 'haritaGeriButton'],
     ['the finish button', 'bildirimCapiBitir'],
-  ])('%s closes the page and the last radius stays', (_dugme, testID) => {
-    ac();
+  ])('%s closes the page and the last radius stays', async (_dugme, testID) => {
+    await ac();
     kaydir(7.5);
     fireEvent.press(screen.getByTestId(testID));
     expect(back).toHaveBeenCalledTimes(1);
     expect(taslak.secilenBildirimCapi).toBe(7_500);
   });
 
-  test('a finger on the slider sets the value under it, snapped to half a kilometre', () => {
-    ac();
+  test('a finger on the slider sets the value under it, snapped to half a kilometre', async () => {
+    await ac();
     const genislik = 2 * IZ_KENAR_BOSLUGU + 101;
     fireEvent(kaydirici(), 'layout', {
       nativeEvent: { layout: { width: genislik, height: 64, x: 0, y: 0 } },

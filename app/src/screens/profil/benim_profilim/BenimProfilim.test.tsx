@@ -85,13 +85,15 @@ describe('the photo grid of my profile', () => {
       await tamam();
     });
     // Another phone adds a photo after this screen read the map.
-    dunya.engine.apply([
-      {
-        type: 'update',
-        path: `usersV2/${BEN}`,
-        data: { [fieldPathOf('kullaniciResimleri', adres(5))]: resim(5) },
-      },
-    ]);
+    act(() => {
+      dunya.engine.apply([
+        {
+          type: 'update',
+          path: `usersV2/${BEN}`,
+          data: { [fieldPathOf('kullaniciResimleri', adres(5))]: resim(5) },
+        },
+      ]);
+    });
     fireEvent.press(screen.getAllByTestId('fotografEkle')[0]);
     await waitFor(() => expect(screen.getAllByTestId('fotografHucresi')).toHaveLength(2));
     expect(saklananlar()).toEqual([adres(0), adres(5), yeni].sort());
@@ -132,7 +134,8 @@ describe('the top bar of my profile', () => {
 
   test('an own upcoming activity can be deleted from its row after a confirmation', async () => {
     await goster(0);
-    const aktivite = await dunya.aktiviteEkle({ paylasanUserId: BEN, aktiviteAdi: 'Benim maçım' });
+    // The shown profile counts it at once.
+    const aktivite = await act(() => dunya.aktiviteEkle({ paylasanUserId: BEN, aktiviteAdi: 'Benim maçım' }));
     fireEvent.press(screen.getByTestId('sekmeGelecek'));
     fireEvent.press(await screen.findByTestId('aktiviteyiSil'));
     fireEvent.press(await screen.findByText(tr('onayla')));
