@@ -12,6 +12,7 @@ import {
   type AccessOperation,
   type AccessUsers,
 } from './accessCases';
+import { worldDocument } from './worldDocument';
 
 /**
  * Attack cases of what documents may hold: field types, and texts no longer than the screens
@@ -33,7 +34,7 @@ export function contentCases(u: AccessUsers): AccessCase[] {
     cases.push({ title, actor, operation, expected });
 
   // Publishing: the activity's fields over the wizard's values.
-  const activity = world[`aktivitelerV2/${ACTIVITY_ID}`];
+  const activity = worldDocument(world, `aktivitelerV2/${ACTIVITY_ID}`);
   const id = 'aktIcerik0000000000001';
   const published = (change: DocumentData): DocumentData => ({ ...activity, docId: id, ...change });
   const publishing: Row[] = [
@@ -146,7 +147,7 @@ export function contentCases(u: AccessUsers): AccessCase[] {
 
   // Messages and the conversation's summaries.
   const conv = `tumMesajlarV2/${conversationId(ayse, burak)}`;
-  const first = world[`${conv}/mesajlar/mesaj0000000001`].mesajDetay as DocumentData;
+  const first = worldDocument(world, `${conv}/mesajlar/mesaj0000000001`).mesajDetay as DocumentData;
   const messageId = 'mesajIcerik0001';
   const message = (change: DocumentData): Write =>
     set(`${conv}/mesajlar/${messageId}`, { mesajDetay: { ...first, docId: messageId, ...change } });
@@ -184,7 +185,7 @@ export function contentCases(u: AccessUsers): AccessCase[] {
       ayse,
       commit(
         set(`aktiviteBildirimleriV2/${queueId}`, {
-          ...world[QUEUE_PATH],
+          ...worldDocument(world, QUEUE_PATH),
           docId: queueId,
           aktiviteAdi: 'Ü'.repeat(length),
         }),
@@ -192,7 +193,7 @@ export function contentCases(u: AccessUsers): AccessCase[] {
       expected,
     );
   }
-  const entry = (world[BUCKET_PATH].konumlarMap as DocumentData)[ayse] as DocumentData;
+  const entry = (worldDocument(world, BUCKET_PATH).konumlarMap as DocumentData)[ayse] as DocumentData;
   const bucketRows: Row[] = [
     ['a push token at the cap of 1024', 'allowed', { fcm: 'f'.repeat(1024) }],
     ['a push token of 1025 characters', 'denied', { fcm: 'f'.repeat(1025) }],
