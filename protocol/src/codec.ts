@@ -29,7 +29,7 @@ export function encodeValue(value: Value): WireValue {
   if (value instanceof Timestamp) return { [TS]: [value.seconds, value.nanoseconds] };
   if (Array.isArray(value)) return value.map(encodeValue);
   const out: { [key: string]: WireValue } = {};
-  for (const k of Object.keys(value)) out[k] = encodeValue(value[k]);
+  for (const [k, v] of Object.entries(value)) out[k] = encodeValue(v);
   return out;
 }
 
@@ -86,7 +86,8 @@ function decodeTagged(
 
 function isTagged(obj: object): string | undefined {
   const keys = Object.keys(obj);
-  return keys.length === 1 && keys[0].startsWith('__') && keys[0].endsWith('__') ? keys[0] : undefined;
+  const key = keys.length === 1 ? keys[0] : undefined;
+  return key?.startsWith('__') && key.endsWith('__') ? key : undefined;
 }
 
 export function decodeValue(wire: unknown, depth = 0): Value {
@@ -203,7 +204,7 @@ export function encodeWrite(w: Write): unknown {
       return { type: 'set', path: w.path, data: encodeMap(w.data) };
     case 'update': {
       const data: { [key: string]: WireValue } = {};
-      for (const k of Object.keys(w.data)) data[k] = encodeUpdateValue(w.data[k]);
+      for (const [k, v] of Object.entries(w.data)) data[k] = encodeUpdateValue(v);
       return { type: 'update', path: w.path, data };
     }
     case 'delete':

@@ -27,9 +27,9 @@ function hasSpaceOrControl(text: string): boolean {
 
 /** Scheme and authority (in lower case) and the path after them, or null for no absolute address. */
 function addressParts(address: string): { origin: string; path: string } | null {
-  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)([^?#]*)/i.exec(address);
-  if (match === null) return null;
-  return { origin: match[1].toLowerCase(), path: match[2].replace(/\/+$/, '') };
+  const [, origin, path] = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)([^?#]*)/i.exec(address) ?? [];
+  if (origin === undefined || path === undefined) return null;
+  return { origin: origin.toLowerCase(), path: path.replace(/\/+$/, '') };
 }
 
 /**

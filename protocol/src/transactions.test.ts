@@ -13,7 +13,10 @@ function fakeStore(times: Map<string, number>, commitError?: () => StoreError | 
     getVersioned: (path) => {
       const updateTime = times.get(path) ?? null;
       return Promise.resolve({
-        doc: updateTime === null ? null : { path, id: path.split('/')[1], data: { t: updateTime } },
+        doc:
+          updateTime === null
+            ? null
+            : { path, id: path.slice(path.lastIndexOf('/') + 1), data: { t: updateTime } },
         updateTime,
       });
     },

@@ -90,23 +90,22 @@ export function assertUpdateData(data: unknown, path: string): asserts data is U
   if (!isValueMap(data) && !(typeof data === 'object' && data !== null && !Array.isArray(data))) {
     throw invalidArgument(`Update data for "${path}" must be a map of field paths.`);
   }
-  const keys = Object.keys(data);
-  if (keys.length === 0) throw invalidArgument(`Update of "${path}" names no field.`);
-  const parsed = keys.map((k) => parseFieldPath(k));
-  const joined = parsed.map((segments) => segments.join('\u0000'));
-  const sorted = [...joined].sort();
-  for (let i = 1; i < sorted.length; i++) {
-    if (sorted[i] === sorted[i - 1] || sorted[i].startsWith(sorted[i - 1] + '\u0000')) {
+  const fields = Object.entries(data).map(([key, value]) => ({ key, value, segments: parseFieldPath(key) }));
+  if (fields.length === 0) throw invalidArgument(`Update of "${path}" names no field.`);
+  const sorted = fields.map(({ segments }) => segments.join('\u0000')).sort();
+  let previous: string | undefined;
+  for (const joined of sorted) {
+    if (previous !== undefined && (joined === previous || joined.startsWith(previous + '\u0000'))) {
       throw invalidArgument(`Update of "${path}" names conflicting field paths.`);
     }
+    previous = joined;
   }
-  for (const key of keys) {
-    const value = (data as Record<string, unknown>)[key];
+  for (const { key, value, segments } of fields) {
     if (value instanceof FieldValue) {
       const t = value.transform;
       if (t.kind !== 'delete') t.elements.forEach((e, i) => assertValue(e, `${key} element ${i}`, 1, true));
     } else {
-      assertValue(value, `Field "${key}" of "${path}"`, parsed[keys.indexOf(key)].length - 1);
+      assertValue(value, `Field "${key}" of "${path}"`, segments.length - 1);
     }
   }
 }

@@ -36,8 +36,10 @@ describe('the store order across and within types', () => {
 
   it('sorts every row before the next', () => {
     for (let i = 0; i + 1 < ascending.length; i++) {
-      expect([i, compareValues(ascending[i], ascending[i + 1])]).toEqual([i, -1]);
-      expect([i, compareValues(ascending[i + 1], ascending[i])]).toEqual([i, 1]);
+      // In range: i + 1 < length.
+      const [lower, higher] = [ascending[i]!, ascending[i + 1]!];
+      expect([i, compareValues(lower, higher)]).toEqual([i, -1]);
+      expect([i, compareValues(higher, lower)]).toEqual([i, 1]);
     }
   });
 

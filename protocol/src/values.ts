@@ -28,7 +28,13 @@ export class FieldValue {
     if (a.kind !== b.kind) return false;
     if (a.kind === 'delete') return true;
     const be = (b as { elements: readonly Value[] }).elements;
-    return a.elements.length === be.length && a.elements.every((v, i) => valuesEqual(v, be[i]));
+    return (
+      a.elements.length === be.length &&
+      a.elements.every((v, i) => {
+        const w = be[i];
+        return w !== undefined && valuesEqual(v, w);
+      })
+    );
   }
 }
 
@@ -131,7 +137,8 @@ export function compareValues(a: Value, b: Value): number {
       const ba = b as Value[];
       const n = Math.min(aa.length, ba.length);
       for (let i = 0; i < n; i++) {
-        const c = compareValues(aa[i], ba[i]);
+        // In range: n is the shorter length.
+        const c = compareValues(aa[i]!, ba[i]!);
         if (c !== 0) return c;
       }
       return aa.length - ba.length < 0 ? -1 : aa.length > ba.length ? 1 : 0;
@@ -143,9 +150,11 @@ export function compareValues(a: Value, b: Value): number {
       const bk = Object.keys(bm).sort(compareStrings);
       const n = Math.min(ak.length, bk.length);
       for (let i = 0; i < n; i++) {
-        const kc = compareStrings(ak[i], bk[i]);
+        // In range: n is the shorter length, and each key is one of its own map's.
+        const [ka, kb] = [ak[i]!, bk[i]!];
+        const kc = compareStrings(ka, kb);
         if (kc !== 0) return kc;
-        const vc = compareValues(am[ak[i]], bm[bk[i]]);
+        const vc = compareValues(am[ka]!, bm[kb]!);
         if (vc !== 0) return vc;
       }
       return ak.length < bk.length ? -1 : ak.length > bk.length ? 1 : 0;
@@ -175,15 +184,15 @@ export function canonicalKey(value: Value): string {
   }
   if (value instanceof Timestamp) return `t${value.seconds}.${value.nanoseconds}`;
   if (Array.isArray(value)) return `a[${value.map(canonicalKey).join(',')}]`;
-  const keys = Object.keys(value).sort(compareStrings);
-  return `m{${keys.map((k) => `${JSON.stringify(k)}:${canonicalKey(value[k])}`).join(',')}}`;
+  const entries = Object.entries(value).sort(([a], [b]) => compareStrings(a, b));
+  return `m{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonicalKey(v)}`).join(',')}}`;
 }
 
 export function cloneValue<T extends Value>(value: T): T {
   if (value === null || typeof value !== 'object' || value instanceof Timestamp) return value;
   if (Array.isArray(value)) return value.map((v) => cloneValue(v)) as T;
   const out: ValueMap = {};
-  for (const k of Object.keys(value)) out[k] = cloneValue((value as ValueMap)[k]);
+  for (const [k, v] of Object.entries(value as ValueMap)) out[k] = cloneValue(v);
   return out as T;
 }
 
@@ -215,7 +224,7 @@ export function valueSize(value: Value): number {
   if (value instanceof Timestamp) return 8;
   if (Array.isArray(value)) return value.reduce<number>((sum, v) => sum + valueSize(v), 0);
   let sum = 0;
-  for (const k of Object.keys(value)) sum += utf8Length(k) + 1 + valueSize(value[k]);
+  for (const [k, v] of Object.entries(value)) sum += utf8Length(k) + 1 + valueSize(v);
   return sum;
 }
 

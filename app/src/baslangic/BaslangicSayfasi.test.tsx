@@ -101,4 +101,17 @@ describe('BaslangicSayfasi', () => {
     expect(screen.queryByTestId('circularProgress')).toBeNull();
     expect(ilkSayfayiAc).not.toHaveBeenCalled();
   });
+
+  test('a first page that cannot be opened is logged and shows the failure text', async () => {
+    const hata = new Error('no navigator');
+    ilkSayfayiAc.mockImplementationOnce(() => {
+      throw hata;
+    });
+    render(<BaslangicSayfasi />);
+    expect(await screen.findByText('There is a problem')).toBeOnTheScreen();
+    expect(screen.queryByTestId('circularProgress')).toBeNull();
+    expect(debugLogEntries()).toEqual([
+      expect.objectContaining({ message: 'Opening the first page failed', error: hata }),
+    ]);
+  });
 });

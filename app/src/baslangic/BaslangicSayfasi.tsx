@@ -44,6 +44,10 @@ export function BaslangicSayfasi(): ReactElement {
         if (!gosteriliyor) return;
         if (yeniKarar.tur === 'ilkSayfa') ilkSayfayiAc(yeniKarar.ilkSayfa);
         else setKarar(yeniKarar);
+      })
+      .catch((error: unknown) => {
+        debugLog('Opening the first page failed', error);
+        if (gosteriliyor) setKarar({ tur: 'hata' });
       });
     return () => {
       gosteriliyor = false;

@@ -26,7 +26,8 @@ const crcTablosu = (() => {
 /** The CRC-32 of PNG chunks (the common polynomial). */
 export function crc32(baytlar: Uint8Array): number {
   let c = 0xffffffff;
-  for (const bayt of baytlar) c = crcTablosu[(c ^ bayt) & 0xff] ^ (c >>> 8);
+  // In range: the index is masked to 0..255, the table's 256 entries.
+  for (const bayt of baytlar) c = crcTablosu[(c ^ bayt) & 0xff]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 

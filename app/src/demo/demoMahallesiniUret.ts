@@ -226,13 +226,13 @@ function yayinlayanSec(
   metin: DemoAktiviteMetni,
 ): number {
   const herkes = kullanicilar.map((_, sira) => sira);
-  const dilden = herkes.filter((sira) => (kullanicilar[sira].ulkeKodu === 'TR') === (metin.dil === 'tr'));
+  const dilden = herkes.filter((sira) => (kullanicilar[sira]?.ulkeKodu === 'TR') === (metin.dil === 'tr'));
   const adaylar = metin.dil === 'en' && rastgele.olasilik(0.4) ? herkes : dilden;
-  const bos = adaylar.filter((sira) => sayilar[sira] < 7);
-  const ilgili = bos.filter((sira) => kullanicilar[sira].ilgiAlanlari.includes(tip));
+  const bos = adaylar.filter((sira) => (sayilar[sira] ?? 0) < 7);
+  const ilgili = bos.filter((sira) => kullanicilar[sira]?.ilgiAlanlari.includes(tip));
   const havuz = ilgili.length > 0 && rastgele.olasilik(0.8) ? ilgili : bos.length > 0 ? bos : adaylar;
   const secilen = rastgele.sec(havuz);
-  sayilar[secilen]++;
+  sayilar[secilen] = (sayilar[secilen] ?? 0) + 1;
   return secilen;
 }
 
@@ -247,6 +247,7 @@ function aktiviteUret(
 ): DemoAktivite {
   const yayinlayan = yayinlayanSec(rastgele, kullanicilar, sayilar, tip, metin);
   const kullanici = kullanicilar[yayinlayan];
+  if (kullanici === undefined) throw new Error('A demo activity needs a publisher.');
   let secilenAdres = '';
   let secilenKonum = { latitude: kullanici.konum.lat, longitude: kullanici.konum.long };
   let adresGizli = false;

@@ -6,6 +6,9 @@
 /** Rows of five cells, "#" for ink. */
 type Satirlar = readonly string[];
 
+/** The body drawn for a letter the font lacks. */
+const soruIsareti: Satirlar = ['.###.', '#...#', '....#', '...#.', '..#..', '.....', '..#..'];
+
 const govdeler: Readonly<Record<string, Satirlar>> = {
   A: ['.###.', '#...#', '#...#', '#####', '#...#', '#...#', '#...#'],
   B: ['####.', '#...#', '#...#', '####.', '#...#', '#...#', '####.'],
@@ -33,7 +36,7 @@ const govdeler: Readonly<Record<string, Satirlar>> = {
   X: ['#...#', '#...#', '.#.#.', '..#..', '.#.#.', '#...#', '#...#'],
   Y: ['#...#', '#...#', '.#.#.', '..#..', '..#..', '..#..', '..#..'],
   Z: ['#####', '....#', '...#.', '..#..', '.#...', '#....', '#####'],
-  '?': ['.###.', '#...#', '....#', '...#.', '..#..', '.....', '..#..'],
+  '?': soruIsareti,
 };
 
 const bos = '.....';
@@ -65,5 +68,5 @@ export const harfGenisligi = 5;
 export function harfSekli(harf: string): Satirlar {
   const turkce = turkceHarfler[harf];
   const [govde, ust, alt] = turkce ?? [harf, isaretler.hic, isaretler.hic];
-  return [...ust, bos, ...(govdeler[govde] ?? govdeler['?']), ...alt];
+  return [...ust, bos, ...(govdeler[govde] ?? soruIsareti), ...alt];
 }

@@ -45,13 +45,18 @@ export function documentChanges(
       continue;
     }
     order.push(doc.id);
-    if (unchanged(doc, next[at])) placed.add(doc.id);
+    const now = next[at];
+    if (now !== undefined && unchanged(doc, now)) placed.add(doc.id);
   }
   // Ids of documents in place keep their relative order, so a document goes after the last
   // placed one that comes before it in the new result.
   const insert = (stored: StoredDocument, target: number): number => {
     let at = order.length;
-    while (at > 0 && !(placed.has(order[at - 1]) && (nextIndex.get(order[at - 1]) as number) < target)) at--;
+    while (at > 0) {
+      const id = order[at - 1];
+      if (id !== undefined && placed.has(id) && (nextIndex.get(id) as number) < target) break;
+      at--;
+    }
     order.splice(at, 0, stored.id);
     placed.add(stored.id);
     return at;

@@ -353,7 +353,8 @@ export function limit(count: number): QueryConstraint {
 
 /** The field a cursor's value is compared with: the first ordering, or else the range filter's field. */
 function orderedField(spec: QuerySpec): string | undefined {
-  if (spec.orderBy.length > 0) return spec.orderBy[0].field;
+  const [first] = spec.orderBy;
+  if (first !== undefined) return first.field;
   return spec.filters.find((f) => f.op === '>=' || f.op === '<=' || f.op === '>' || f.op === '<')?.field;
 }
 

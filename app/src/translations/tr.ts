@@ -40,5 +40,5 @@ export function ceviriAnahtariMi(metin: string): metin is CeviriAnahtari {
  */
 export function tr(anahtar: CeviriAnahtari | KatalogDisiAnahtar): string {
   const tablo: Readonly<Record<string, string>> = etkinCeviriler.keys[etkinDilAdi];
-  return Object.prototype.hasOwnProperty.call(tablo, anahtar) ? tablo[anahtar] : anahtar;
+  return (Object.prototype.hasOwnProperty.call(tablo, anahtar) ? tablo[anahtar] : undefined) ?? anahtar;
 }

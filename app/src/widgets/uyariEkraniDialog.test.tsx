@@ -74,7 +74,9 @@ describe('uyariEkraniDialog', () => {
   it('swallows the back action while a dialog is open and leaves it to navigation otherwise', () => {
     ac('m', jest.fn(), { dismissable: false });
     expect(geriye()).toBe(true);
-    act(() => dialoguKapat());
+    act(() => {
+      dialoguKapat();
+    });
     expect(geriye()).toBe(false);
   });
 
@@ -86,7 +88,9 @@ describe('uyariEkraniDialog', () => {
     expect(onay).toHaveBeenCalledTimes(1);
     expect(iptal).not.toHaveBeenCalled();
     expect(acikMi()).toBe(true);
-    act(() => dialoguKapat());
+    act(() => {
+      dialoguKapat();
+    });
     expect(acikMi()).toBe(false);
     expect(await kapandiMi()).toBe(true);
   });
@@ -146,7 +150,9 @@ describe('uyariEkraniDialog', () => {
   it('stacks a second dialog on top: closing the top one leaves the first', async () => {
     const birinci = ac('birinci', jest.fn());
     ac('ikinci', jest.fn());
-    act(() => dialoguKapat());
+    act(() => {
+      dialoguKapat();
+    });
     expect(screen.queryByText('ikinci')).toBeNull();
     expect(screen.getByText('birinci')).toBeOnTheScreen();
     act(() => birinci.sonuc.kapat());

@@ -153,12 +153,12 @@ describe('account deletion by the local cloud', () => {
       `usersv2/${leaving.uid}/AbCdEfGhIjKlMnOpQ-a.jpg`,
       `usersv2/${leaving.uid}/AbCdEfGhIjKlMnOpQ-b.jpg`,
       `usersv2/${staying.uid}/AbCdEfGhIjKlMnOpQ-c.jpg`,
-    ];
+    ] as const;
     const tokens = [
       await upload(leaving.idToken, names[0]),
       await upload(leaving.idToken, names[1]),
       await upload(staying.idToken, names[2]),
-    ];
+    ] as const;
     const socket = await socketOf(leaving.idToken);
     await socket.commit([
       {
@@ -173,7 +173,7 @@ describe('account deletion by the local cloud', () => {
       Boolean,
       polling,
     );
-    const status = async (i: number): Promise<number> =>
+    const status = async (i: 0 | 1 | 2): Promise<number> =>
       (
         await fetch(
           `${cloud.url}v0/b/${LOCAL_STORAGE_BUCKET}/o/${encodeURIComponent(names[i])}?alt=media&token=${tokens[i]}`,

@@ -176,11 +176,11 @@ export async function deleteAccountOf(
     await home.set(progressPath, progress);
   }
   await home.deleteDocuments([deletionRequestPath(uid)]);
-  for (let i = recordedStep(progress); i < DELETION_STEPS.length; i++) {
-    const step = DELETION_STEPS[i];
+  const steps = DELETION_STEPS.slice(recordedStep(progress));
+  for (const [i, step] of steps.entries()) {
     await runStep(home, uid, step);
     afterStep(step);
-    const next = DELETION_STEPS[i + 1];
+    const next = steps[i + 1];
     if (next !== undefined) await home.update(progressPath, { adim: next });
   }
   await home.deleteDocuments([progressPath]);

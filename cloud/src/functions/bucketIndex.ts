@@ -93,8 +93,9 @@ export class BucketIndex {
     else if (cell !== null && old?.cell !== cell) {
       for (let length = 1; length <= INDEX_PRECISION; length++) {
         const prefix = cell.slice(0, length);
-        let keys = this.cells[length].get(prefix);
-        if (keys === undefined) this.cells[length].set(prefix, (keys = new Set()));
+        const cells = this.cellsOfLength(length);
+        let keys = cells.get(prefix);
+        if (keys === undefined) cells.set(prefix, (keys = new Set()));
         keys.add(key);
       }
     }
@@ -114,10 +115,17 @@ export class BucketIndex {
     if (cell === null || cell === STRAY) return;
     for (let length = 1; length <= INDEX_PRECISION; length++) {
       const prefix = cell.slice(0, length);
-      const keys = this.cells[length].get(prefix);
+      const cells = this.cellsOfLength(length);
+      const keys = cells.get(prefix);
       keys?.delete(key);
-      if (keys?.size === 0) this.cells[length].delete(prefix);
+      if (keys?.size === 0) cells.delete(prefix);
     }
+  }
+
+  private cellsOfLength(length: number): Map<string, Set<string>> {
+    const cells = this.cells[length];
+    if (cells === undefined) throw new Error(`No cells of prefix length ${length}.`);
+    return cells;
   }
 
   /**
@@ -175,7 +183,7 @@ export class BucketIndex {
     const keys = new Set<string>();
     for (const [w, e] of boxes) {
       for (const cell of geohashesOfBox(south, w, north, Math.min(e, 180 - 1e-9), precision)) {
-        for (const key of this.cells[precision].get(cell) ?? []) keys.add(key);
+        for (const key of this.cellsOfLength(precision).get(cell) ?? []) keys.add(key);
       }
     }
     return keys;

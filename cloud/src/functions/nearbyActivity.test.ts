@@ -137,7 +137,9 @@ describe('the announcement of an activity', () => {
   });
 
   test('a user listed in two buckets gets one notification', () => {
-    const result = nearbyAnnouncement(announced(), [entries[0], entries[0]], Timestamp.fromMillis(NOW));
+    const [ayse] = entries;
+    if (ayse === undefined) throw new Error('No entries.');
+    const result = nearbyAnnouncement(announced(), [ayse, ayse], Timestamp.fromMillis(NOW));
     expect(result.notifications.map((n) => n.path)).toEqual(['bildirimlerV2/ayse-akt']);
     expect(result.pushes).toHaveLength(1);
   });
@@ -253,31 +255,39 @@ describe('the geohash index finds the recipients the scan of every bucket finds'
     const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
     const entry = (lat: number, long: number): DocumentData =>
       bucketEntry(`tok${random()}`, true, { konum: { lat, long } });
-    const maps: Record<string, DocumentData>[] = [{}, {}];
+    const maps: [Record<string, DocumentData>, Record<string, DocumentData>] = [{}, {}];
     const clusters = [
       [41, 29],
       [0, 179.99],
       [0, -179.99],
       [89.5, 10],
       [-33.9, 151.2],
-    ];
+    ] as const;
+    // In range: the index is taken modulo the length.
+    const cluster = (n: number) => clusters[n % clusters.length]!;
     for (let i = 0; i < 3000; i++) {
-      const [lat, long] = clusters[i % clusters.length];
+      const [lat, long] = cluster(i);
       const spread = random() < 0.5 ? 0.01 : 1;
       const la = Math.max(-90, Math.min(90, lat + (random() - 0.5) * spread));
       let lo = long + (random() - 0.5) * spread;
       if (lo >= 180) lo -= 360;
       if (lo < -180) lo += 360;
-      maps[i % 2][`u${i}`] = entry(la, lo);
+      (i % 2 === 0 ? maps[0] : maps[1])[`u${i}`] = entry(la, lo);
     }
     // A position outside the usual ranges still takes part, as it did in the scan.
     maps[0].tuhaf = entry(41.001, 29 + 360);
-    let buckets = maps.map((m, i) => ({ path: `konumlar/k${i}`, data: { sira: i, konumlarMap: m } }));
+    const bucketOf = (i: number, konumlarMap: Record<string, DocumentData>) => ({
+      path: `konumlar/k${i}`,
+      data: { sira: i, konumlarMap },
+    });
+    const [k0, k1] = [bucketOf(0, maps[0]), bucketOf(1, maps[1])];
+    let buckets = [k0, k1];
     const index = indexOf(buckets);
     const check = () => {
       for (let n = 0; n < 40; n++) {
-        const [lat, long] = clusters[n % clusters.length];
-        const radius = [50, 999, 20_000, 150_000][n % 4];
+        const [lat, long] = cluster(n);
+        // In range: n % 4 picks one of the four radii.
+        const radius = [50, 999, 20_000, 150_000][n % 4]!;
         const base = announced();
         expectSameRecipients(buckets, index, {
           ...base,
@@ -291,16 +301,17 @@ describe('the geohash index finds the recipients the scan of every bucket finds'
     };
     check();
     // Users move, leave and join: the index follows each bucket's new state.
-    const before = buckets[0].data;
+    const before = k0.data;
     const moved: Record<string, DocumentData> = { ...maps[0] };
     for (const uid of Object.keys(moved).slice(0, 300)) delete moved[uid];
     for (const uid of Object.keys(moved).slice(0, 300)) moved[uid] = entry(0, 179.995);
     moved.yeni = entry(41, 29);
-    buckets = [{ path: 'konumlar/k0', data: { sira: 0, konumlarMap: moved } }, buckets[1]];
-    index.setBucket('konumlar/k0', before, buckets[0].data);
+    const k0Moved = bucketOf(0, moved);
+    buckets = [k0Moved, k1];
+    index.setBucket('konumlar/k0', before, k0Moved.data);
     check();
-    index.setBucket('konumlar/k1', buckets[1].data, null);
-    buckets = [buckets[0]];
+    index.setBucket('konumlar/k1', k1.data, null);
+    buckets = [k0Moved];
     check();
     expect(index.size).toBe(Object.keys(moved).length);
   });

@@ -85,8 +85,8 @@ export function attachMapTileRoutes(
       return;
     }
     const match = TILE.exec(url.pathname.slice(MAP_TILES_PATH.length));
-    const [z, x, y] = match === null ? [NaN, NaN, NaN] : match.slice(1, 4).map(Number);
-    if (match === null || z > 30 || x >= 2 ** z || y >= 2 ** z) {
+    const [z = NaN, x = NaN, y = NaN] = match === null ? [] : match.slice(1, 4).map(Number);
+    if (match === null || !(z <= 30) || !(x < 2 ** z) || !(y < 2 ** z)) {
       sendJson(response, 404, { error: { code: 'not-found', message: 'There is no such tile.' } });
       return;
     }

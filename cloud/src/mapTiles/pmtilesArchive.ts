@@ -77,7 +77,8 @@ function readVarints(buffer: Buffer): () => number {
     let scale = 1;
     for (;;) {
       if (at >= buffer.length) throw new Error('A directory of the archive ends early.');
-      const byte = buffer[at++];
+      // In range: checked on the line above.
+      const byte = buffer[at++]!;
       value += (byte & 0x7f) * scale;
       if ((byte & 0x80) === 0) return value;
       scale *= 128;
@@ -95,12 +96,13 @@ export function parseDirectory(buffer: Buffer): Entry[] {
   const runs = ids.map(() => next());
   const lengths = ids.map(() => next());
   const entries: Entry[] = [];
-  for (let i = 0; i < count; i++) {
+  ids.forEach((tileId, i) => {
     const coded = next();
     const previous = entries[i - 1];
     const offset = coded === 0 && previous !== undefined ? previous.offset + previous.length : coded - 1;
-    entries.push({ tileId: ids[i], offset, length: lengths[i], runLength: runs[i] });
-  }
+    // The three lists were filled to the same count above.
+    entries.push({ tileId, offset, length: lengths[i]!, runLength: runs[i]! });
+  });
   return entries;
 }
 
@@ -110,9 +112,11 @@ function findEntry(entries: readonly Entry[], id: number): Entry | null {
   let high = entries.length - 1;
   while (low <= high) {
     const middle = (low + high) >> 1;
-    if (entries[middle].tileId < id) low = middle + 1;
-    else if (entries[middle].tileId > id) high = middle - 1;
-    else return entries[middle];
+    // Between low and high, both within the list.
+    const entry = entries[middle]!;
+    if (entry.tileId < id) low = middle + 1;
+    else if (entry.tileId > id) high = middle - 1;
+    else return entry;
   }
   // The nearest entry before the id.
   const before = entries[high];
@@ -145,11 +149,12 @@ export class PmtilesArchive {
         rootLength: u64(head, 16),
         leafOffset: u64(head, 40),
         dataOffset: u64(head, 56),
-        internalCompression: head[97],
-        tileCompression: head[98],
-        tileType: head[99],
-        minZoom: head[100],
-        maxZoom: head[101],
+        // The header is HEADER_BYTES long, checked above.
+        internalCompression: head[97]!,
+        tileCompression: head[98]!,
+        tileType: head[99]!,
+        minZoom: head[100]!,
+        maxZoom: head[101]!,
       };
       if (PICTURE_TYPES[header.tileType] === undefined)
         throw new Error(
@@ -212,7 +217,8 @@ export class PmtilesArchive {
         if (data.length < entry.length) throw new Error('A tile of the archive lies past its end.');
         return {
           data,
-          contentType: PICTURE_TYPES[this.header.tileType],
+          // Opening refused an archive of any other tile type.
+          contentType: PICTURE_TYPES[this.header.tileType]!,
           ...(this.header.tileCompression === COMPRESSION.gzip ? { contentEncoding: 'gzip' } : {}),
         };
       }

@@ -30,7 +30,7 @@ export function foldForSearch(text: string): string {
   const lower = text.replace(/İ/g, 'i').replace(/I/g, 'i').toLowerCase();
   const bare = lower.normalize('NFD').replace(MARKS, '');
   return bare
-    .replace(SPECIAL, (ch) => SPECIAL_LETTERS[ch])
+    .replace(SPECIAL, (ch) => SPECIAL_LETTERS[ch] ?? ch)
     .replace(SEPARATORS, ' ')
     .trim();
 }

@@ -47,7 +47,7 @@ describe('the gazetteer', () => {
       ['istanbul', 'İstanbul'],
     ])('says how much of the name %j matched', (text, matched) => {
       const [best] = gazetteer.search(text, 'tr');
-      expect(best.place.name.slice(0, best.matchedLength)).toBe(matched);
+      expect(best?.place.name.slice(0, best.matchedLength)).toBe(matched);
     });
   });
 

@@ -215,7 +215,7 @@ export class Gazetteer {
       const a1 = admin1.get(`${row.country}.${row.admin1}`) ?? '';
       const a2 = row.admin2 === '' ? '' : (admin2.get(`${row.country}.${row.admin1}.${row.admin2}`) ?? '');
       const name = row.name.trim();
-      const folded = foldedRows[id];
+      const folded = foldedRows[id] ?? foldForSearch(row.name);
       const [r, c] = prominenceCell(lat, lng);
       let prominence = 0;
       for (let dr = -1; dr <= 1; dr++) {
@@ -244,7 +244,8 @@ export class Gazetteer {
     });
     entries.sort();
     this.entries = entries;
-    this.entryPlace = Int32Array.from(entries, (e) => parseInt(e.split(SEP)[1], 36));
+    // parseInt stops at the separator after the place number.
+    this.entryPlace = Int32Array.from(entries, (e) => parseInt(e.slice(e.indexOf(SEP) + 1), 36));
 
     for (const p of this.places) {
       const key = cellKey(
@@ -257,13 +258,20 @@ export class Gazetteer {
     }
   }
 
+  private placeAt(index: number): Place {
+    const place = this.places[index];
+    if (place === undefined) throw new Error(`No place ${index} in the gazetteer.`);
+    return place;
+  }
+
   /** The index of the first key not below `prefix`. */
   private lowerBound(prefix: string): number {
     let lo = 0;
     let hi = this.entries.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (this.entries[mid] < prefix) lo = mid + 1;
+      // In range: lo <= mid < hi <= the entry count.
+      if (this.entries[mid]! < prefix) lo = mid + 1;
       else hi = mid;
     }
     return lo;
@@ -274,12 +282,12 @@ export class Gazetteer {
     const found = new Map<number, MatchQuality>();
     for (let i = this.lowerBound(prefix); i < this.entries.length; i++) {
       const entry = this.entries[i];
-      if (!entry.startsWith(prefix)) break;
+      const place = this.entryPlace[i];
+      if (entry === undefined || place === undefined || !entry.startsWith(prefix)) break;
       const wordStart = entry.endsWith('w');
       const exact = entry.charAt(prefix.length) === SEP && !wordStart;
       if (exactOnly && !exact) continue;
       const quality = exact ? MatchQuality.Exact : wordStart ? MatchQuality.WordPrefix : MatchQuality.Prefix;
-      const place = this.entryPlace[i];
       const before = found.get(place);
       if (before === undefined || quality < before) found.set(place, quality);
     }
@@ -288,7 +296,7 @@ export class Gazetteer {
 
   /** Whether the words name divisions of the place: all but the last whole, the last begun. */
   private contextMatches(place: number, words: readonly string[], lastMayBePrefix: boolean): boolean {
-    const context = this.foldedContext[place];
+    const context = this.foldedContext[place] ?? [];
     const contextWords = new Set(context.flatMap((c) => c.split(' ')));
     return words.every((word, i) => {
       if (lastMayBePrefix && i === words.length - 1) {
@@ -344,7 +352,7 @@ export class Gazetteer {
     const offer = (place: number, quality: MatchQuality, nameWords: readonly string[]): void => {
       const before = best.get(place);
       if (before !== undefined && before.match.quality <= quality) return;
-      best.set(place, { match: { place: this.places[place], quality, matchedLength: 0 }, nameWords });
+      best.set(place, { match: { place: this.placeAt(place), quality, matchedLength: 0 }, nameWords });
     };
     for (const [place, quality] of this.namesStartingWith(folded, false)) offer(place, quality, words);
     // The name followed by divisions: the name whole, the divisions as far as they are typed.
@@ -385,9 +393,11 @@ export class Gazetteer {
     if (candidates.length <= room) return candidates.sort(byRank);
     const top: T[] = [];
     for (const c of candidates) {
-      if (top.length === room && byRank(c, top[room - 1]) >= 0) continue;
+      const last = top[room - 1];
+      if (last !== undefined && byRank(c, last) >= 0) continue;
       let i = top.length;
-      while (i > 0 && byRank(c, top[i - 1]) < 0) i--;
+      // In range: 0 < i <= top.length.
+      while (i > 0 && byRank(c, top[i - 1]!) < 0) i--;
       top.splice(i, 0, c);
       if (top.length > room) top.pop();
     }
@@ -404,20 +414,19 @@ export class Gazetteer {
       .split(',')
       .map(foldForSearch)
       .filter((p) => p !== '');
-    if (parts.length === 0) return null;
     const [name, ...divisions] = parts;
+    if (name === undefined) return null;
     const named = [...this.namesStartingWith(name, true).keys()].filter((place) =>
-      divisions.every((d) => this.foldedContext[place].includes(d)),
+      divisions.every((d) => this.foldedContext[place]?.includes(d)),
     );
-    if (named.length > 0) {
-      const matches = named.map((place): PlaceMatch => ({
-        place: this.places[place],
+    const [first] = named
+      .map((place): PlaceMatch => ({
+        place: this.placeAt(place),
         quality: MatchQuality.Exact,
         matchedLength: 0,
-      }));
-      matches.sort((a, b) => this.compare(a, b, language));
-      return matches[0].place;
-    }
+      }))
+      .sort((a, b) => this.compare(a, b, language));
+    if (first !== undefined) return first.place;
     return this.search(address, language, 1)[0]?.place ?? null;
   }
 
@@ -439,7 +448,7 @@ export class Gazetteer {
     for (let r = rowFrom; r <= rowTo; r++) {
       for (let c = colFrom; c <= colTo; c++) {
         for (const id of this.cells.get(cellKey(r, wrapColumn(c, columns))) ?? []) {
-          const p = this.places[id];
+          const p = this.placeAt(id);
           const d = haversineMetres(lat, lng, p.lat, p.lng);
           if (d <= bestDistance) {
             best = p;

@@ -65,13 +65,13 @@ describe('a GeoNames table', () => {
       const rows = readGeoNamesFile(file);
       expect(rows).toHaveLength(13001);
       expect(rows.every((row) => !row.admin2.includes('\r'))).toBe(true);
-      expect(rows[4567].name).toBe('Köy 4567');
+      expect(rows[4567]?.name).toBe('Köy 4567');
       const gazetteer = new Gazetteer({
         places: rows,
         admin1: [{ code: 'TR.34', name: 'İstanbul' }],
         admin2: [],
       });
-      expect(gazetteer.search('galata', 'tr')[0].place.name).toBe('Galata');
+      expect(gazetteer.search('galata', 'tr')[0]?.place.name).toBe('Galata');
     } finally {
       temp.remove();
     }

@@ -13,14 +13,15 @@ export function geoNamesRow(line: string): GazetteerRow | null {
   if (line === '' || line.startsWith('#')) return null;
   const fields = line.split('\t');
   if (fields.length < 12) return null;
-  const name = fields[1].trim();
+  const field = (i: number): string => fields[i]?.trim() ?? '';
+  const name = field(1);
   const lat = Number(fields[4]);
   const lng = Number(fields[5]);
-  const country = fields[8].trim().toUpperCase();
+  const country = field(8).toUpperCase();
   if (name === '' || !/^[A-Z]{2}$/.test(country)) return null;
-  if (fields[4].trim() === '' || fields[5].trim() === '') return null;
+  if (field(4) === '' || field(5) === '') return null;
   if (!(Math.abs(lat) <= 90 && Math.abs(lng) <= 180)) return null;
-  return { name, lat, lng, country, admin1: fields[10].trim(), admin2: fields[11].trim() };
+  return { name, lat, lng, country, admin1: field(10), admin2: field(11) };
 }
 
 /**

@@ -79,6 +79,7 @@ export function answerLanguage(value: string | null): PlaceLanguage {
 
 export function prediction(match: PlaceMatch, language: PlaceLanguage): Prediction {
   const parts = descriptionParts(match.place, language);
+  const [mainText = '', ...secondary] = parts;
   const description = parts.join(', ');
   const terms: { offset: number; value: string }[] = [];
   let offset = 0;
@@ -97,9 +98,9 @@ export function prediction(match: PlaceMatch, language: PlaceLanguage): Predicti
     place_id: id,
     reference: id,
     structured_formatting: {
-      main_text: parts[0],
+      main_text: mainText,
       main_text_matched_substrings: matched,
-      secondary_text: parts.slice(1).join(', '),
+      secondary_text: secondary.join(', '),
     },
     terms,
     types: ['locality', 'political', 'geocode'],

@@ -71,7 +71,7 @@ describe('the place services over the packaged gazetteer', () => {
     expect(status).toBe(200);
     expect(body.status).toBe('OK');
     expect(body.error_message).toBeUndefined();
-    expect(body.predictions[0].description).toBe(first);
+    expect(body.predictions[0]?.description).toBe(first);
     expect(body.predictions.length).toBeLessThanOrEqual(5);
   });
 
@@ -81,8 +81,8 @@ describe('the place services over the packaged gazetteer', () => {
     expect(descriptions.length).toBeGreaterThan(1);
     expect(body.predictions.every((p) => p.structured_formatting.main_text.startsWith('Kadıköy'))).toBe(true);
     expect(new Set(descriptions).size).toBe(descriptions.length);
-    expect(body.predictions[0].structured_formatting.main_text).toBe('Kadıköy');
-    expect(body.predictions[0].matched_substrings).toEqual([{ offset: 0, length: 7 }]);
+    expect(body.predictions[0]?.structured_formatting.main_text).toBe('Kadıköy');
+    expect(body.predictions[0]?.matched_substrings).toEqual([{ offset: 0, length: 7 }]);
   });
 
   it.each([
@@ -133,14 +133,14 @@ describe('the place services over the packaged gazetteer', () => {
   ])('typed in Istanbul, %j suggests %j first', async (input, first) => {
     const { body } = await autocompleteFrom(input, '41.0082,28.9784', '50000');
     expect(body.status).toBe('OK');
-    expect(body.predictions[0].description).toBe(first);
+    expect(body.predictions[0]?.description).toBe(first);
   });
 
   it('puts the places around the search first, nearest first among equal matches', async () => {
     const nearAydin = await autocompleteFrom('kadıköy', '37.85,27.85', '20000');
-    expect(nearAydin.body.predictions[0].description).toBe('Kadıköy, Efeler, Aydın, Türkiye');
+    expect(nearAydin.body.predictions[0]?.description).toBe('Kadıköy, Efeler, Aydın, Türkiye');
     const nearIstanbul = await autocompleteFrom('kadıköy', '40.99,29.03');
-    expect(nearIstanbul.body.predictions[0].description).toBe('Kadıköy, Istanbul, Türkiye');
+    expect(nearIstanbul.body.predictions[0]?.description).toBe('Kadıköy, Istanbul, Türkiye');
   });
 
   it.each([
@@ -184,12 +184,14 @@ describe('the place services over the packaged gazetteer', () => {
 
   it('geocodes a suggestion to its position', async () => {
     const { body: suggestions } = await autocomplete('uskudar');
-    const { body } = await geocode([['address', ` ${suggestions.predictions[0].description} `]]);
+    const [suggestion] = suggestions.predictions;
+    if (suggestion === undefined) throw new Error('No suggestion for "uskudar".');
+    const { body } = await geocode([['address', ` ${suggestion.description} `]]);
     expect(body.status).toBe('OK');
     const last = body.results[body.results.length - 1];
-    expect(last.geometry.location.lat).toBeCloseTo(41.02, 1);
-    expect(last.geometry.location.lng).toBeCloseTo(29.01, 1);
-    expect(last.formatted_address).toBe('Üsküdar, Istanbul, Türkiye');
+    expect(last?.geometry.location.lat).toBeCloseTo(41.02, 1);
+    expect(last?.geometry.location.lng).toBeCloseTo(29.01, 1);
+    expect(last?.formatted_address).toBe('Üsküdar, Istanbul, Türkiye');
   });
 
   it('looks up the place at a point with its divisions', async () => {
@@ -199,7 +201,7 @@ describe('the place services over the packaged gazetteer', () => {
     ]);
     expect(body.status).toBe('OK');
     const components = Object.fromEntries(
-      body.results[0].address_components.map((c) => [c.types[0], c.long_name]),
+      (body.results[0]?.address_components ?? []).map((c) => [c.types[0], c.long_name]),
     );
     expect(components).toMatchObject({
       locality: 'İzmir',

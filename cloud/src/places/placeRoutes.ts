@@ -43,11 +43,11 @@ function digest(text: string): Buffer {
 
 function checkKey(expected: string | undefined, query: URLSearchParams): void {
   if (expected === undefined) return;
-  const given = query.getAll('key');
-  if (given.length === 0 || given[0] === '') {
+  const [given, ...more] = query.getAll('key');
+  if (given === undefined || given === '') {
     throw new RequestProblem('REQUEST_DENIED', 'You must use an API key to authenticate each request.');
   }
-  if (given.length > 1 || !timingSafeEqual(digest(given[0]), digest(expected))) {
+  if (more.length > 0 || !timingSafeEqual(digest(given), digest(expected))) {
     throw new RequestProblem('REQUEST_DENIED', 'The provided API key is invalid.');
   }
 }

@@ -111,7 +111,7 @@ describe('registration', () => {
       clock += 1;
       flood.push(await registerDevice(cloud.url, {}, session.idToken));
     }
-    expect(known([first, third, ...flood])).toEqual([flood[18].token, flood[19].token]);
+    expect(known([first, third, ...flood])).toEqual(flood.slice(-2).map((d) => d.token));
     const other = await signInByPhone(cloud.url, '+905321234567');
     const theirs = await registerDevice(cloud.url, {}, other.idToken);
     expect(cloud.push.deviceUser(theirs.token)).toBe(other.uid);
@@ -183,10 +183,12 @@ describe('delivery', () => {
     cloud.push.sendPush(device.token, message('acknowledged'));
     cloud.push.sendPush(device.token, message('lost'));
     const [acknowledged] = await first.waitForPushes(2);
+    if (acknowledged === undefined) throw new Error('No push came.');
     first.acknowledge(acknowledged.id);
     // The acknowledgement is handled before anything sent after it on the same socket.
     cloud.push.sendPush(device.token, message('third'));
     const third = (await first.waitForPushes(3))[2];
+    if (third === undefined) throw new Error('The third push did not come.');
     first.acknowledge(third.id);
     await first.close();
 

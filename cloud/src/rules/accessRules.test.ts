@@ -47,15 +47,14 @@ describe.each(USER_SETS)('the access rules, %s', (_, users) => {
       if (!decision.allowed) throw new Error(`A step of the flow was refused: ${decision.reason}`);
     }
     const touched = paths(testCase);
-    const before = touched.map((path) => home.read(path));
+    const before = touched.map((path) => ({ path, was: home.read(path) }));
     const decision = home.run(testCase);
     if (testCase.expected === 'allowed') {
       expect(decision).toEqual({ allowed: true });
     } else {
       expect(decision).toEqual({ allowed: false, reason: expect.any(String) });
-      touched.forEach((path, i) => {
+      before.forEach(({ path, was }) => {
         const now = home.read(path);
-        const was = before[i];
         expect(now === null || was === null ? now === was : valuesEqual(now as DocumentData, was)).toBe(true);
       });
     }

@@ -138,9 +138,10 @@ export const indexRules: DocumentRules = {
       return deny('only the back-end creates or deletes index documents');
     const entries = new Set<string>();
     for (const path of changedPaths(before, after)) {
-      if (path.length < 2 || path[0] !== 'detaylar')
+      const [field, entry] = path;
+      if (field !== 'detaylar' || entry === undefined)
         return deny(`a client changes only entries of detaylar, not ${pathName(path)}`);
-      entries.add(path[1]);
+      entries.add(entry);
     }
     const ids = [...entries];
     const added = ids.filter((id) => valueAt(before, ['detaylar', id]) === undefined).length;

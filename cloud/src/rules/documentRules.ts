@@ -48,13 +48,13 @@ export const PUBLIC_COLLECTIONS: ReadonlySet<string> = new Set(['surumKontrolu']
  */
 export function rulesOfCollection(collectionPath: string): DocumentRules | null {
   const segments = collectionPath.split('/');
+  const [name = '', conversation = '', sub] = segments;
   if (segments.length === 1) {
-    const name = segments[0];
     if (name === 'tumMesajlarV2') return conversationRulesOfQuery;
-    return Object.hasOwn(TOP_LEVEL, name) ? TOP_LEVEL[name] : null;
+    return Object.hasOwn(TOP_LEVEL, name) ? (TOP_LEVEL[name] ?? null) : null;
   }
-  if (segments.length === 3 && segments[0] === 'tumMesajlarV2' && segments[2] === 'mesajlar') {
-    return membersOnly(segments[1], withWriteChecks(messageRules(segments[1]), messageContent));
+  if (segments.length === 3 && name === 'tumMesajlarV2' && sub === 'mesajlar') {
+    return membersOnly(conversation, withWriteChecks(messageRules(conversation), messageContent));
   }
   return null;
 }

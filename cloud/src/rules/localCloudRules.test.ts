@@ -164,7 +164,7 @@ describe('the access rules of a running local cloud, over its socket', () => {
       // The back-end announces the world's queue documents; what it writes is not the case's.
       await cloud.dutiesIdle();
       const touched = [...new Set(writesOf(testCase).map((w) => w.path))];
-      const before = touched.map((path) => cloud.engine.get(path)?.data ?? null);
+      const before = touched.map((path) => ({ path, was: cloud.engine.get(path)?.data ?? null }));
       const result = await run(testCase);
       if (testCase.expected === 'allowed') {
         expect(result).toEqual({ outcome: 'allowed' });
@@ -174,8 +174,8 @@ describe('the access rules of a running local cloud, over its socket', () => {
         outcome: 'denied',
         message: expect.stringMatching(/^Missing or insufficient permissions/),
       });
-      touched.forEach((path, i) => {
-        expect(sameDocument(cloud.engine.get(path)?.data ?? null, before[i])).toBe(true);
+      before.forEach(({ path, was }) => {
+        expect(sameDocument(cloud.engine.get(path)?.data ?? null, was)).toBe(true);
       });
     });
   });

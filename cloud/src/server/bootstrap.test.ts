@@ -21,7 +21,7 @@ describe('the first documents of a fresh store', () => {
       [{ sira: 0, detaylar: {} }],
       [{ surum: '7.1.6+92', testIcinGonderildi: false }],
     ]);
-    const ids = created.map((docs) => docs[0].id);
+    const ids = created.map((docs) => docs[0]?.id);
     for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
     expect(new Set(ids).size).toBe(3);
 
@@ -44,7 +44,7 @@ describe('the first documents of a fresh store', () => {
     ]);
     // Registration reads which bucket new users join from the pointer, not from the buckets.
     expect(engine.get('yeniKonumlarKovasi/guncel')?.data).toEqual({
-      kovaId: created[0].split('/')[1],
+      kovaId: created[0]?.split('/')[1],
       sira: 0,
     });
     expect(engine.listCollection('surumKontrolu').map((d) => d.id)).toEqual(['mine']);

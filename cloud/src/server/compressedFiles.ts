@@ -20,7 +20,7 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | n
   if (acceptEncoding === undefined) return null;
   const accepted = new Set<string>();
   for (const part of acceptEncoding.toLowerCase().split(',')) {
-    const [name, ...params] = part.trim().split(';');
+    const [name = '', ...params] = part.trim().split(';');
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     if (q === undefined || Number(q.slice(2)) > 0) accepted.add(name.trim());
   }

@@ -112,7 +112,7 @@ describe('the HTTP server', () => {
       expect(reply.headers.vary).toBe('Accept-Encoding');
       expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
       expect(reply.body.length).toBeLessThan(BUNDLE.length / 10);
-      expect(decoders[encoding](reply.body).toString()).toBe(BUNDLE);
+      expect(decoders[encoding]?.(reply.body).toString()).toBe(BUNDLE);
     });
 
     it.each([[undefined], ['identity'], ['gzip;q=0, br;q=0']])(

@@ -54,9 +54,9 @@ describe('SqlitePersistence', () => {
       ['a/1', '1'],
       ['a/2', '2'],
     ]);
-    expect(docs[0].data).toEqual(rich);
-    expect(docs[0].data.when).toBeInstanceOf(Timestamp);
-    expect(docs[1].data).toEqual({ n: 10 });
+    expect(docs[0]?.data).toEqual(rich);
+    expect(docs[0]?.data.when).toBeInstanceOf(Timestamp);
+    expect(docs[1]?.data).toEqual({ n: 10 });
   });
 
   it('keeps none of a commit whose changes cannot all be written', () => {

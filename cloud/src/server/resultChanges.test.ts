@@ -2,7 +2,7 @@ import type { StoredDocument } from '@local/protocol';
 import { resultChanges } from './resultChanges';
 
 const doc = (id: string, n = 0): StoredDocument => ({ path: `c/${id}`, id, data: { n } });
-const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((id) => doc(id));
+const [a, b, c, d] = [doc('a'), doc('b'), doc('c'), doc('d')];
 const b2 = doc('b', 2);
 
 /** Applies changes the way a client does: remove, then put each at its index in turn. */

@@ -28,8 +28,7 @@ export function resultChanges(
   }
   const put: { index: number; doc: StoredDocument }[] = [];
   let k = 0;
-  for (let index = 0; index < after.length; index++) {
-    const doc = after[index];
+  for (const [index, doc] of after.entries()) {
     if (k < kept.length && kept[k] === doc) k++;
     else put.push({ index, doc });
   }

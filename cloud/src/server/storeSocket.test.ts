@@ -95,8 +95,9 @@ describe('the store endpoint of a running local cloud', () => {
       }),
       get: client.send({ t: 'get', path: `sira/d${i}` }),
     }));
-    const last = writes[writes.length - 1].get;
-    await client.replyTo(last, 0);
+    const [last] = writes.slice(-1);
+    if (last === undefined) throw new Error('No writes sent.');
+    await client.replyTo(last.get, 0);
     const replies = client.received.filter((f) => f.t === 'result');
     expect(replies.map((f) => (f.t === 'result' ? f.id : -1))).toEqual(
       writes.flatMap((w) => [w.commit, w.get]),
@@ -115,7 +116,7 @@ describe('the store endpoint of a running local cloud', () => {
     await watcher.waitFor((f) => f.t === 'doc' && f.id === listen, from);
     const [ack, first] = watcher.received.slice(from);
     expect(ack).toEqual({ t: 'result', id: listen });
-    expect(docOf(first)).toBeNull();
+    expect(first === undefined ? undefined : docOf(first)).toBeNull();
 
     await writer.commit([{ type: 'set', path: 'tumMesajlarV2/a-b', data: { son: 'merhaba' } }]);
     await writer.commit([{ type: 'update', path: 'tumMesajlarV2/a-b', data: { son: 'nasılsın' } }]);

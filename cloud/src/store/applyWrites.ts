@@ -77,8 +77,7 @@ export function computeChanges(
 /** The document after an update's field paths and transforms, in the order given. */
 export function applyUpdate(doc: DocumentData, data: UpdateData): DocumentData {
   let result = doc;
-  for (const fieldPath of Object.keys(data)) {
-    const value = data[fieldPath];
+  for (const [fieldPath, value] of Object.entries(data)) {
     const removes = value instanceof FieldValue && value.transform.kind === 'delete';
     result = editField(result, parseFieldPath(fieldPath), 0, fieldEdit(value), !removes);
   }
@@ -113,6 +112,7 @@ function editField(
   creates: boolean,
 ): ValueMap {
   const key = segments[depth];
+  if (key === undefined) return node;
   const current = Object.hasOwn(node, key) ? node[key] : undefined;
   let next: Value | undefined;
   if (depth === segments.length - 1) {

@@ -184,7 +184,8 @@ function bruteForce(docs: StoredDocument[], query: QuerySpec): string[] {
     orderField === undefined ? d.id : (field(d.data, orderField) as Value);
   const position = (d: StoredDocument, c: Cursor): number =>
     sign *
-    (compareValues(key(d), c.values[0]) || (c.docId === undefined ? 0 : compareStrings(d.id, c.docId)));
+    (compareValues(key(d), c.values[0] ?? null) ||
+      (c.docId === undefined ? 0 : compareStrings(d.id, c.docId)));
   const start = query.startAt;
   const end = query.endAt;
   return docs
@@ -283,7 +284,11 @@ describe('indexed queries after random writes', () => {
 
   it.each([1, 2, 3, 4])('match a brute-force reading of every document (seed %i)', (seed) => {
     const random = seededRandom(seed);
-    const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+    const pick = <T>(list: readonly T[]): T => {
+      if (list.length === 0) throw new Error('Nothing to pick from.');
+      // In range: the list is not empty and random() < 1 (a member may itself be undefined).
+      return list[Math.floor(random() * list.length)] as T;
+    };
     const engine = new Engine();
     const queries = Array.from({ length: 40 }, () => randomQuery(pick, random));
     for (let round = 0; round < 15; round++) {

@@ -95,7 +95,10 @@ describe('watchQuery', () => {
     const engine = new Engine();
     const calls = Array.from({ length: 200 }, () => 0);
     calls.forEach((_, i) =>
-      engine.watchQuery({ collection: 'c', filters: filters(`r${i}`), orderBy: [] }, () => calls[i]++),
+      engine.watchQuery(
+        { collection: 'c', filters: filters(`r${i}`), orderBy: [] },
+        () => (calls[i] = (calls[i] ?? 0) + 1),
+      ),
     );
     engine.apply([set('c/m1', data('r7')), set('c/m2', data('r9')), set('c/m3', data('elsewhere'))]);
     engine.apply([set('c/m1', data('r8'))]);
@@ -244,9 +247,10 @@ function fail(): never {
 describe('watchSharedQuery', () => {
   it('hands the watchers of one query the same frozen result, a late one included, and each its own change', () => {
     const engine = engineWith({ 'c/a': { room: 'x' }, 'c/b': { room: 'y' } });
-    const seen: (readonly StoredDocument[])[][] = [[], [], []];
+    type Results = (readonly StoredDocument[])[];
+    const seen: [Results, Results, Results] = [[], [], []];
     const stops = [inRoom('x'), inRoom('x'), inRoom('y')].map((q, i) =>
-      engine.watchSharedQuery(q, (docs) => seen[i].push(docs)),
+      engine.watchSharedQuery(q, (docs) => seen[i]?.push(docs)),
     );
     const late: (readonly StoredDocument[])[] = [];
     engine.watchSharedQuery(inRoom('x'), (docs) => late.push(docs));
@@ -259,9 +263,9 @@ describe('watchSharedQuery', () => {
     expect(seen[1][1]).toBe(seen[0][1]);
     expect(late[1]).toBe(seen[0][1]);
 
-    stops[0]();
+    stops[0]?.();
     engine.apply([set('c/a', { room: 'z' })]);
     expect(seen.map((s) => s.length)).toEqual([2, 3, 1]);
-    expect(ids([...seen[1][2]])).toBe('c');
+    expect(ids([...(seen[1][2] ?? [])])).toBe('c');
   });
 });

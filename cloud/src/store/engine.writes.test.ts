@@ -217,7 +217,7 @@ describe('the engine state', () => {
       engine.get('c/d'),
       engine.query({ collection: 'c', filters: [], orderBy: [] })[0],
       engine.listCollection('c')[0],
-      engine.apply([{ type: 'update', path: 'c/d', data: { x: 1 } }])[0].after,
+      engine.apply([{ type: 'update', path: 'c/d', data: { x: 1 } }])[0]?.after,
     ];
     for (const read of reads) {
       const data = (read && 'data' in read ? read.data : read) as {

@@ -18,7 +18,7 @@ export function frozenCopy<T extends Value>(value: T): T {
   }
   if (Array.isArray(value)) return frozen(value.map((v) => frozenCopy(v))) as T;
   const out: ValueMap = {};
-  for (const key of Object.keys(value)) out[key] = frozenCopy((value as ValueMap)[key]);
+  for (const [key, v] of Object.entries(value as ValueMap)) out[key] = frozenCopy(v);
   return frozen(out) as T;
 }
 
@@ -32,8 +32,9 @@ export function frozen<T extends Value[] | ValueMap>(value: T): T {
 export function readField(data: DocumentData, segments: readonly string[]): Value | undefined {
   let node: Value = data;
   for (const segment of segments) {
-    if (!isMap(node) || !Object.hasOwn(node, segment)) return undefined;
-    node = node[segment];
+    const child: Value | undefined = isMap(node) && Object.hasOwn(node, segment) ? node[segment] : undefined;
+    if (child === undefined) return undefined;
+    node = child;
   }
   return node;
 }

@@ -21,13 +21,15 @@ describe('a chunked sorted index', () => {
   ])('agrees with a plain sorted list through adds and removes (%s)', (_name, initial, chunkSize) => {
     const random = seededRandom(initial + chunkSize);
     const values: Value[] = [0, 1, 2, 'a', 'b', null, true];
-    const pick = () => values[Math.floor(random() * values.length)];
+    // In range: random() < 1.
+    const pick = (): Value => values[Math.floor(random() * values.length)]!;
     const model: SortedEntry[] = Array.from({ length: initial }, (_, i) => ({ value: pick(), id: `i${i}` }));
     const index = new SortedIndex([...model], chunkSize);
     model.sort(ascending);
     for (let step = 0; step < 400; step++) {
       if (model.length > 0 && random() < 0.45) {
         const [gone] = model.splice(Math.floor(random() * model.length), 1);
+        if (gone === undefined) throw new Error('The model is empty.');
         index.remove(gone.value, gone.id);
       } else {
         const entry = { value: pick(), id: `s${step}` };

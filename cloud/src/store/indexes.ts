@@ -81,7 +81,8 @@ export class SortedIndex {
         this.chunkWhere((e) => compareEntry(e, value, id) >= 0),
         this.chunks.length - 1,
       );
-      const chunk = this.chunks[c];
+      // In range: c is clamped into the list, which is not empty.
+      const chunk = this.chunks[c]!;
       chunk.splice(
         firstIn(chunk, (e) => compareEntry(e, value, id) >= 0),
         0,
@@ -110,8 +111,10 @@ export class SortedIndex {
   /** The first position whose entry passes the test, for a test that no entry passes before one that fails. */
   firstWhere(test: (entry: SortedEntry) => boolean): number {
     const c = this.chunkWhere(test);
-    if (c === this.chunks.length) return this.count;
-    return this.chunkStarts()[c] + firstIn(this.chunks[c], test);
+    const chunk = this.chunks[c];
+    const start = this.chunkStarts()[c];
+    if (chunk === undefined || start === undefined) return this.count;
+    return start + firstIn(chunk, test);
   }
 
   /** The entries at positions [from, to), in ascending or descending order. */
@@ -120,20 +123,25 @@ export class SortedIndex {
     const starts = this.chunkStarts();
     const last = to - 1;
     if (descending) {
-      for (let c = this.chunkAt(last), i = last - starts[c]; c >= 0; c--) {
+      for (let c = this.chunkAt(last); c >= 0; c--) {
         const chunk = this.chunks[c];
-        if (i < 0) i = chunk.length - 1;
-        for (; i >= 0; i--) {
-          if (starts[c] + i < from) return;
-          yield chunk[i];
+        const start = starts[c];
+        if (chunk === undefined || start === undefined) return;
+        for (let i = Math.min(last - start, chunk.length - 1); i >= 0; i--) {
+          const entry = chunk[i];
+          if (entry === undefined || start + i < from) return;
+          yield entry;
         }
       }
     } else {
-      for (let c = this.chunkAt(from), i = from - starts[c]; c < this.chunks.length; c++, i = 0) {
+      for (let c = this.chunkAt(from); c < this.chunks.length; c++) {
         const chunk = this.chunks[c];
-        for (; i < chunk.length; i++) {
-          if (starts[c] + i > last) return;
-          yield chunk[i];
+        const start = starts[c];
+        if (chunk === undefined || start === undefined) return;
+        for (let i = Math.max(from - start, 0); i < chunk.length; i++) {
+          const entry = chunk[i];
+          if (entry === undefined || start + i > last) return;
+          yield entry;
         }
       }
     }
@@ -145,8 +153,9 @@ export class SortedIndex {
     let hi = this.chunks.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      const chunk = this.chunks[mid];
-      if (test(chunk[chunk.length - 1])) hi = mid;
+      // In range: lo <= mid < hi <= the chunk count, and no chunk is left empty.
+      const chunk = this.chunks[mid]!;
+      if (test(chunk[chunk.length - 1]!)) hi = mid;
       else lo = mid + 1;
     }
     return lo;
@@ -159,7 +168,8 @@ export class SortedIndex {
     let hi = starts.length - 1;
     while (lo < hi) {
       const mid = (lo + hi + 1) >>> 1;
-      if (starts[mid] <= position) lo = mid;
+      // In range: lo < mid <= hi < the chunk count.
+      if (starts[mid]! <= position) lo = mid;
       else hi = mid - 1;
     }
     return lo;
@@ -184,7 +194,8 @@ function firstIn(entries: readonly SortedEntry[], test: (entry: SortedEntry) => 
   let hi = entries.length;
   while (lo < hi) {
     const mid = (lo + hi) >>> 1;
-    if (test(entries[mid])) hi = mid;
+    // In range: lo <= mid < hi <= the entry count.
+    if (test(entries[mid]!)) hi = mid;
     else lo = mid + 1;
   }
   return lo;

@@ -2,6 +2,7 @@ import {
   canonicalKey,
   compareStrings,
   compareValues,
+  invalidArgument,
   parseFieldPath,
   typeOrder,
   valuesEqual,
@@ -92,7 +93,9 @@ export function prepareQuery(spec: QuerySpec): PreparedQuery {
 
 function prepareCursor(cursor: Cursor | undefined): PreparedCursor | undefined {
   if (cursor === undefined) return undefined;
-  return { value: frozenCopy(cursor.values[0]), docId: cursor.docId, before: cursor.before };
+  const [value] = cursor.values;
+  if (value === undefined) throw invalidArgument('A cursor needs at least one value.');
+  return { value: frozenCopy(value), docId: cursor.docId, before: cursor.before };
 }
 
 export function matchesFilter(filter: PreparedFilter, data: DocumentData): boolean {

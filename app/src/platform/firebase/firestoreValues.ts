@@ -31,7 +31,7 @@ export function toSdkValue(value: Value): unknown {
   if (value instanceof Timestamp) return new SdkTimestamp(value.seconds, value.nanoseconds);
   if (Array.isArray(value)) return value.map(toSdkValue);
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) out[key] = toSdkValue(value[key]);
+  for (const [key, v] of Object.entries(value)) out[key] = toSdkValue(v);
   return out;
 }
 
@@ -99,7 +99,7 @@ export function toSdkUpdateValue(value: Value | FieldValue): unknown {
  */
 export function toSdkUpdateArguments(data: UpdateData): [SdkFieldPath, unknown, ...unknown[]] {
   const list: unknown[] = [];
-  for (const key of Object.keys(data)) list.push(sdkFieldPath(key), toSdkUpdateValue(data[key]));
+  for (const [key, v] of Object.entries(data)) list.push(sdkFieldPath(key), toSdkUpdateValue(v));
   if (list.length === 0) throw new StoreError('invalid-argument', 'An update needs at least one field.');
   return list as [SdkFieldPath, unknown, ...unknown[]];
 }

@@ -66,7 +66,7 @@ describe('konumAlmaFunction', () => {
       title: 'UYARI',
       message: 'Buraya tıklayarak konumunuza erişebilmemiz için yetki veriniz',
     });
-    bildirim?.dokunulunca?.();
+    await bildirim?.dokunulunca?.();
     expect(ayarlariAc).toHaveBeenCalledTimes(1);
 
     jest.advanceTimersByTime(9_999);

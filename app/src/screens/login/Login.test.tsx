@@ -310,9 +310,9 @@ describe('Login screen', () => {
     });
 
     test('a new number gets its first record before the first-entry profile editor opens', async () => {
-      let kayitAcildiginda: unknown;
-      jest.mocked(replaceAll).mockImplementation(async () => {
-        kayitAcildiginda = (await getDoc(doc(usersTablosu(), 'uid905321234567'))).data();
+      let kayitAcildiginda: Promise<unknown> | undefined;
+      jest.mocked(replaceAll).mockImplementation(() => {
+        kayitAcildiginda = getDoc(doc(usersTablosu(), 'uid905321234567')).then((kayit) => kayit.data());
       });
       ekraniAc();
       await ulkeSec('türk', 'TR');
@@ -320,7 +320,7 @@ describe('Login screen', () => {
       await kodYaz('123456');
       await bekle();
       expect(replaceAll).toHaveBeenCalledWith('ProfiliDuzenle', { ilkGiris: true });
-      expect(kayitAcildiginda).toMatchObject({
+      expect(await kayitAcildiginda).toMatchObject({
         userId: 'uid905321234567',
         kullaniciBilgileri: {
           tel: { fullNumber: '+905321234567', number: '5321234567', countryCode: '+90' },

@@ -1,6 +1,8 @@
 import { action, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
+import type { Eylem } from './eylemiCalistir';
+
 /** Where a modal layer places its content. */
 export type ModalYerlesimi = 'orta' | 'alt' | 'tamEkran';
 
@@ -26,7 +28,7 @@ export interface SnackbarKaydi {
   readonly id: number;
   readonly title: string;
   readonly message: string;
-  readonly dokunulunca?: () => void;
+  readonly dokunulunca?: Eylem;
 }
 
 /** An open layer: a promise that settles when it closes, and a way to close it. */

@@ -64,7 +64,7 @@ export function pmtilesArchive(
     if (
       last !== undefined &&
       last.tileId + last.runLength === tile.id &&
-      data[data.length - 1].equals(tile.data)
+      data[data.length - 1]?.equals(tile.data) === true
     ) {
       last.runLength++;
       continue;
@@ -83,7 +83,8 @@ export function pmtilesArchive(
     let at = 0;
     for (let i = 0; i < entries.length; i += leafSize) {
       const leaf = pack(directory(entries.slice(i, i + leafSize)));
-      pointers.push({ tileId: entries[i].tileId, offset: at, length: leaf.length, runLength: 0 });
+      // i is below the length: the loop's bound.
+      pointers.push({ tileId: entries[i]!.tileId, offset: at, length: leaf.length, runLength: 0 });
       parts.push(leaf);
       at += leaf.length;
     }

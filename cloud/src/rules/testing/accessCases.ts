@@ -15,6 +15,7 @@ import {
 
 import { phoneNumberCases } from './accountCases';
 import { contentCases } from './contentCases';
+import { worldDocument } from './worldDocument';
 
 /**
  * The attack suite as data, the same for every home of the store: the local cloud's rules run
@@ -409,7 +410,7 @@ export function accessCases(u: AccessUsers): AccessCase[] {
   const messages = `${conv}/mesajlar`;
   const firstMessage = `${messages}/mesaj0000000001`;
   const world = accessWorld(u);
-  const ayseProfile = world[userPath(ayse)].kullaniciBilgileri as DocumentData;
+  const ayseProfile = worldDocument(world, userPath(ayse)).kullaniciBilgileri as DocumentData;
   /** The copy an activity carries: the profile without the phone number and the e-mail. */
   const ayseCopy = publicProfile(ayseProfile);
   const newActivity = 'aktYeni0000000000000001';

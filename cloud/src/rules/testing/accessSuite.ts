@@ -124,14 +124,14 @@ export async function checkAccessCase(
   }
   const op = testCase.operation;
   const touched = [...new Set(writesOfOperation(op).map((w) => w.path))];
-  const before = await Promise.all(touched.map((path) => home.read(path)));
+  const before = await Promise.all(touched.map(async (path) => ({ path, was: await home.read(path) })));
   const outcome = await runAccessStep(home, testCase);
   if (outcome !== testCase.expected) {
     throw new Error(`"${testCase.title}": expected ${testCase.expected}, was ${outcome}.`);
   }
   if (outcome === 'denied') {
-    const after = await Promise.all(touched.map((path) => home.read(path)));
-    const changed = touched.filter((_, i) => !sameDocument(before[i], after[i]));
+    const after = await Promise.all(before.map(async (b) => ({ ...b, now: await home.read(b.path) })));
+    const changed = after.filter(({ was, now }) => !sameDocument(was, now)).map(({ path }) => path);
     if (changed.length > 0)
       throw new Error(`"${testCase.title}": refused, yet it changed ${changed.join(', ')}.`);
   }

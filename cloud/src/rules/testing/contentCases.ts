@@ -19,6 +19,7 @@ import {
   type AccessOperation,
   type AccessUsers,
 } from './accessCases';
+import { worldDocument } from './worldDocument';
 
 /**
  * Attack cases of what documents may hold: field types, and texts no longer than the screens
@@ -40,7 +41,7 @@ export function contentCases(u: AccessUsers): AccessCase[] {
     cases.push({ title, actor, operation, expected });
 
   // Publishing: the activity's fields over the wizard's values.
-  const activity = world[`aktivitelerV2/${ACTIVITY_ID}`];
+  const activity = worldDocument(world, `aktivitelerV2/${ACTIVITY_ID}`);
   const id = 'aktIcerik0000000000001';
   const published = (change: DocumentData): DocumentData => ({ ...activity, docId: id, ...change });
   const publishing: Row[] = [
@@ -190,7 +191,7 @@ export function contentCases(u: AccessUsers): AccessCase[] {
       ayse,
       commit(
         set(`aktiviteBildirimleriV2/${queueId}`, {
-          ...world[QUEUE_PATH],
+          ...worldDocument(world, QUEUE_PATH),
           docId: queueId,
           aktiviteAdi: 'Ü'.repeat(length),
         }),
@@ -198,7 +199,7 @@ export function contentCases(u: AccessUsers): AccessCase[] {
       expected,
     );
   }
-  const entry = (world[BUCKET_PATH].konumlarMap as DocumentData)[ayse] as DocumentData;
+  const entry = (worldDocument(world, BUCKET_PATH).konumlarMap as DocumentData)[ayse] as DocumentData;
   const bucketRows: Row[] = [
     ['a push token at the cap of 1024', 'allowed', { fcm: 'f'.repeat(1024) }],
     ['a push token of 1025 characters', 'denied', { fcm: 'f'.repeat(1025) }],

@@ -56,11 +56,11 @@ export function spawnCloud(dataDir: string): Promise<RunningServer> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`The cloud did not start:\n${output}`)), 20_000);
     const started = (): void => {
-      const match = STARTED.exec(output);
-      if (match === null) return;
+      const url = STARTED.exec(output)?.[1];
+      if (url === undefined) return;
       clearTimeout(timer);
       watchers.delete(started);
-      resolve({ child, url: match[1], exited, output: () => output, printed });
+      resolve({ child, url, exited, output: () => output, printed });
     };
     watchers.add(started);
     void exited.then((how) => {

@@ -20,9 +20,11 @@ export interface Emulator {
 export function emulatorFromEnvironment(env: NodeJS.ProcessEnv, projectId: string): Emulator | null {
   const value = env.FIRESTORE_EMULATOR_HOST?.trim() ?? '';
   if (value === '') return null;
-  const match = /^\[?([^\]]+?)\]?:(\d{1,5})$/.exec(value);
-  if (match === null) throw new Error(`FIRESTORE_EMULATOR_HOST "${value}" is not host:port.`);
-  return { host: match[1], port: Number(match[2]), projectId };
+  const [, host, port] = /^\[?([^\]]+?)\]?:(\d{1,5})$/.exec(value) ?? [];
+  if (host === undefined || port === undefined) {
+    throw new Error(`FIRESTORE_EMULATOR_HOST "${value}" is not host:port.`);
+  }
+  return { host, port: Number(port), projectId };
 }
 
 /** Rules that let every request through: the store contract is about the store, not the rules. */

@@ -55,9 +55,9 @@ async function hesabiSil(ilerleme: IObservableValue<boolean>): Promise<void> {
  * to the back-end, then the sign-in screen at once. Cancelling either warning changes nothing.
  */
 export function hesabiSilFunction(ilerleme: IObservableValue<boolean>): void {
-  uyariEkraniDialog(tr('hesabiniziSiliyorsunuz'), () => {
+  void uyariEkraniDialog(tr('hesabiniziSiliyorsunuz'), () => {
     dialoguKapat();
-    uyariEkraniDialog(tr('hesabiniSildigindeButunVerilerinTemizlenecektir'), () => void hesabiSil(ilerleme), {
+    void uyariEkraniDialog(tr('hesabiniSildigindeButunVerilerinTemizlenecektir'), () => hesabiSil(ilerleme), {
       onayButtonText: tr('hesabiSil'),
     });
   });
