@@ -253,12 +253,32 @@ describe('the nearby feed', () => {
     dunya = await feedFixture();
     await mesafelerdeYayinla([100, 200]);
     girisYapanKullaniciyiAta(null);
+    // Nor can the feed learn it: the document is not there.
+    dunya.engine.apply([{ type: 'delete', path: `usersV2/${IZLEYICI}` }]);
     const c = new AnasayfaController();
 
     await c.ilkOnAktiviteyiGetir();
 
     expect(c.aktiviteListesi).toEqual([]);
     expect(c.yukleniyor).toBe(false);
+  });
+
+  test('takes the block lists of the user document it measures from', async () => {
+    dunya = await feedFixture();
+    await mesafelerdeYayinla([100]);
+    const [yayin] = dunya.engine.listCollection('aktivitelerV2');
+    const yayinlayan = yayin?.data.paylasanUserId as string;
+    // Blocked since the snapshot was taken: the rebuild must not show the blocker's activity.
+    dunya.engine.apply([
+      {
+        type: 'update',
+        path: `usersV2/${IZLEYICI}`,
+        data: { 'baglantilarVeEngel.beniEngelleyenler': [yayinlayan] },
+      },
+    ]);
+    const c = new AnasayfaController();
+    await c.ilkOnAktiviteyiGetir();
+    expect(adlar(c)).toEqual([]);
   });
 
   test('measures from (0, 0) when the user document cannot be read', async () => {
