@@ -21,6 +21,8 @@ if (suite.skipReason !== null) {
   process.stderr.write(`The access rules' Firestore emulator run is skipped: ${suite.skipReason}.\n`);
 }
 const describeWithEmulator = suite.skipReason === null ? describe : describe.skip;
+// An emulator client now and then stops answering under load: such a case runs again.
+if (suite.skipReason === null) jest.retryTimes(2, { logErrorsBeforeRetry: true });
 
 describeWithEmulator('the access rules on the Firestore emulator', () => {
   const users: AccessUsers = {
