@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MesgulKatmaniWidget } from '../../widgets/MesgulKatmaniWidget';
 import type { GelenBildirimlerClass } from '../../classlar/GelenBildirimlerClass';
 import { bildirimTuruAktiviteYakinlik } from '../../firebase/bildirimTurleri';
 import { usersTablosu } from '../../firebase/tablolar';
@@ -13,7 +14,7 @@ import { currentUid } from '../../platform/auth';
 import { debugLog } from '../../platform/debugLog';
 import { doc, getDoc } from '../../platform/store';
 import { tr } from '../../translations/tr';
-import { CircularProgressWidget, circularProgress } from '../../widgets/circularProgress';
+import { circularProgress } from '../../widgets/circularProgress';
 import { beyazRenk, siyahRenk } from '../../widgets/renkler';
 import { snapshotError } from '../../widgets/snapshotError';
 import { textStyle } from '../../widgets/textStyle';
@@ -107,13 +108,7 @@ export const BildirimEkrani = observer(function BildirimEkrani(): ReactElement {
       </View>
       <View style={stiller.govde}>{govde}</View>
       {mesgul.get() ? (
-        <View
-          style={[StyleSheet.absoluteFill, stiller.mesgul]}
-          onStartShouldSetResponder={() => true}
-          testID="bildirimEkraniMesgul"
-        >
-          <CircularProgressWidget />
-        </View>
+        <MesgulKatmaniWidget renk={bildirimMesgulKatmaniRengi} testID="bildirimEkraniMesgul" />
       ) : null}
     </View>
   );
@@ -125,5 +120,4 @@ const stiller = StyleSheet.create({
   geri: { position: 'absolute', left: 12, padding: 8 },
   govde: { flex: 1 },
   orta: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  mesgul: { backgroundColor: bildirimMesgulKatmaniRengi, justifyContent: 'center', alignItems: 'center' },
 });

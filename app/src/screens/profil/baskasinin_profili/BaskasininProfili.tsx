@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MesgulKatmaniWidget } from '../../../widgets/MesgulKatmaniWidget';
 import { varlikKaynagi } from '../../../../assets/varlikKaynaklari';
 import type { KullaniciResmi } from '../../../firebase/belgeler/KullaniciBelgesi';
 import { usersTablosu } from '../../../firebase/tablolar';
@@ -14,7 +15,7 @@ import { debugLog } from '../../../platform/debugLog';
 import { onSnapshot, query, where } from '../../../platform/store';
 import { tr } from '../../../translations/tr';
 import { buildSnackbar } from '../../../widgets/buildSnackbar';
-import { CircularProgressWidget, circularProgress } from '../../../widgets/circularProgress';
+import { circularProgress } from '../../../widgets/circularProgress';
 import { dialoguKapat } from '../../../widgets/overlay';
 import { beyazRenk, siyahRenk } from '../../../widgets/renkler';
 import { snapshotError } from '../../../widgets/snapshotError';
@@ -153,13 +154,7 @@ export const BaskasininProfili = observer(function BaskasininProfili({
     <View style={[stiller.sayfa, { paddingTop: top }]} testID="baskasininProfili">
       {govde}
       {mesgul.get() ? (
-        <View
-          style={[StyleSheet.absoluteFill, stiller.ilerleme]}
-          onStartShouldSetResponder={() => true}
-          testID="profilIlerlemeKatmani"
-        >
-          <CircularProgressWidget />
-        </View>
+        <MesgulKatmaniWidget renk={profilIlerlemeKatmaniRengi} testID="profilIlerlemeKatmani" />
       ) : null}
     </View>
   );
@@ -186,5 +181,4 @@ const stiller = StyleSheet.create({
   },
   etkilesim: { gap: 8 },
   mesajResmi: { width: 22, height: 22 },
-  ilerleme: { backgroundColor: profilIlerlemeKatmaniRengi, justifyContent: 'center', alignItems: 'center' },
 });

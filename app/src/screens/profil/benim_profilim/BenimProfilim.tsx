@@ -4,6 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MesgulKatmaniWidget } from '../../../widgets/MesgulKatmaniWidget';
 import { varlikKaynagi } from '../../../../assets/varlikKaynaklari';
 import { getfile } from '../../../firebase/dosya_yukleme';
 import type { KullaniciResmi } from '../../../firebase/belgeler/KullaniciBelgesi';
@@ -13,7 +14,7 @@ import { currentUid } from '../../../platform/auth';
 import { debugLog } from '../../../platform/debugLog';
 import { query, where } from '../../../platform/store';
 import { tr } from '../../../translations/tr';
-import { CircularProgressWidget, circularProgress } from '../../../widgets/circularProgress';
+import { circularProgress } from '../../../widgets/circularProgress';
 import { dialoguKapat } from '../../../widgets/overlay';
 import { siyahRenk } from '../../../widgets/renkler';
 import { snapshotError } from '../../../widgets/snapshotError';
@@ -157,13 +158,7 @@ export const BenimProfilim = observer(function BenimProfilim(): ReactElement {
     <View style={[stiller.sayfa, { paddingTop: top }]} testID="benimProfilim">
       {govde}
       {yukleniyor.get() || resimPaylasmaCircularProgressGosterBenimProfilim.get() ? (
-        <View
-          style={[StyleSheet.absoluteFill, stiller.ilerleme]}
-          onStartShouldSetResponder={() => true}
-          testID="benimProfilimIlerleme"
-        >
-          <CircularProgressWidget />
-        </View>
+        <MesgulKatmaniWidget renk={profilIlerlemeKatmaniRengi} testID="benimProfilimIlerleme" />
       ) : null}
     </View>
   );
@@ -174,5 +169,4 @@ const stiller = StyleSheet.create({
   govde: { flex: 1 },
   dugme: { paddingHorizontal: 4 },
   ustResim: { height: 44, width: 44, resizeMode: 'contain' },
-  ilerleme: { backgroundColor: profilIlerlemeKatmaniRengi, justifyContent: 'center', alignItems: 'center' },
 });
