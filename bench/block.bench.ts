@@ -8,17 +8,17 @@ import { performance } from 'node:perf_hooks';
 
 import type { DocumentData, Write } from '@local/protocol';
 
-import { bildirimBelgesiOlustur } from '../app/src/firebase/bildirimYazmaFunction';
-import { bildirimTuruAktiviteYakinlik } from '../app/src/firebase/bildirimTurleri';
-import { yeniKullaniciBelgesi } from '../app/src/firebase/yeniKullaniciBelgesi';
-import { setCurrentUid } from '../app/src/platform/auth';
-import { setDebugLogConsoleOutput } from '../app/src/platform/debugLog';
-import { Firestore, setStore } from '../app/src/platform/store';
-import { kurallarinArkasinda } from '../app/src/screens/ana_sayfa/testing/kurallarinArkasinda';
-import { kullaniciyiEngelleFunction } from '../app/src/screens/profil/baskasinin_profili/baglantiGecisleri';
-import { konusmaIdsi } from '../app/src/screens/profil/baskasinin_profili/engellemeTemizligi';
-import { bootstrapStore } from '../cloud/src/server/bootstrap';
-import { Engine } from '../cloud/src/store';
+import { bildirimBelgesiOlustur } from '@local/app/src/firebase/bildirimYazmaFunction';
+import { bildirimTuruAktiviteYakinlik } from '@local/app/src/firebase/bildirimTurleri';
+import { yeniKullaniciBelgesi } from '@local/app/src/firebase/yeniKullaniciBelgesi';
+import { setCurrentUid } from '@local/app/src/platform/auth';
+import { setDebugLogConsoleOutput } from '@local/app/src/platform/debugLog';
+import { Firestore, setStore } from '@local/app/src/platform/store';
+import { kurallarinArkasinda } from '@local/app/src/screens/ana_sayfa/testing/kurallarinArkasinda';
+import { kullaniciyiEngelleFunction } from '@local/app/src/screens/profil/baskasinin_profili/baglantiGecisleri';
+import { konusmaIdsi } from '@local/app/src/screens/profil/baskasinin_profili/engellemeTemizligi';
+import { bootstrapStore } from '@local/cloud';
+import { Engine } from '@local/cloud/store';
 import { SimulatedStore } from './src/simulatedStore';
 import { ms, table } from './src/stats';
 

@@ -9,13 +9,13 @@ import { performance } from 'node:perf_hooks';
 
 import { when } from 'mobx';
 
-import { girisYapanKullaniciyiAta } from '../app/src/firebase/girisYapanKullanici';
-import { usersTablosu } from '../app/src/firebase/tablolar';
-import { setCurrentUid } from '../app/src/platform/auth';
-import { debugLogEntries, setDebugLogConsoleOutput } from '../app/src/platform/debugLog';
-import { doc, Firestore, getDoc, setStore } from '../app/src/platform/store';
-import { AnasayfaController } from '../app/src/screens/ana_sayfa/AnasayfaController';
-import type { OkumaBicimi } from '../app/src/screens/ana_sayfa/yakindakiAkis';
+import { girisYapanKullaniciyiAta } from '@local/app/src/firebase/girisYapanKullanici';
+import { usersTablosu } from '@local/app/src/firebase/tablolar';
+import { setCurrentUid } from '@local/app/src/platform/auth';
+import { debugLogEntries, setDebugLogConsoleOutput } from '@local/app/src/platform/debugLog';
+import { doc, Firestore, getDoc, setStore } from '@local/app/src/platform/store';
+import { AnasayfaController } from '@local/app/src/screens/ana_sayfa/AnasayfaController';
+import type { OkumaBicimi } from '@local/app/src/screens/ana_sayfa/yakindakiAkis';
 import { buildWorld, CITY, COUNTRY, VIEWER, type Spread } from './src/feedWorld';
 import { SimulatedStore } from './src/simulatedStore';
 import { ms, table } from './src/stats';

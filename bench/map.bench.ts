@@ -12,9 +12,8 @@ import { performance } from 'node:perf_hooks';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
-import { attachPlaceRoutes, loadPackagedGazetteer } from '../cloud/src/places';
-import type { Gazetteer } from '../cloud/src/places/gazetteer';
-import { createHttpServer } from '../cloud/src/server/httpServer';
+import { attachPlaceRoutes, loadPackagedGazetteer, type Gazetteer } from '@local/cloud/places';
+import { createHttpServer } from '@local/cloud';
 import { ms, percentile, table } from './src/stats';
 
 /** What the browser side (map/drawPage.ts) gives back for each pin count and view. */

@@ -17,10 +17,10 @@ import {
 } from '@local/protocol';
 import { when } from 'mobx';
 
-import { Engine } from '../cloud/src/store';
-import { tumMesajlarCol } from '../app/src/firebase/tablolar';
-import { setCurrentUid } from '../app/src/platform/auth';
-import { debugLogEntries, setDebugLogConsoleOutput } from '../app/src/platform/debugLog';
+import { Engine } from '@local/cloud/store';
+import { tumMesajlarCol } from '@local/app/src/firebase/tablolar';
+import { setCurrentUid } from '@local/app/src/platform/auth';
+import { debugLogEntries, setDebugLogConsoleOutput } from '@local/app/src/platform/debugLog';
 import {
   collection,
   doc,
@@ -32,12 +32,12 @@ import {
   setDoc,
   setStore,
   where,
-} from '../app/src/platform/store';
-import { konusmaIdsi } from '../app/src/screens/mesajlar/konusmaIdsi';
-import { mesajlarAltKoleksiyonu, mesajTuruMesaj } from '../app/src/screens/mesajlar/mesajBelgeleri';
-import { mesajiKaydetFunction } from '../app/src/screens/mesajlar/mesajiKaydetFunction';
-import { SohbetPenceresi } from '../app/src/screens/mesajlar/sohbetPenceresi';
-import { TumMesajlarimDurumu } from '../app/src/screens/mesajlar/TumMesajlarimDurumu';
+} from '@local/app/src/platform/store';
+import { konusmaIdsi } from '@local/app/src/screens/mesajlar/konusmaIdsi';
+import { mesajlarAltKoleksiyonu, mesajTuruMesaj } from '@local/app/src/screens/mesajlar/mesajBelgeleri';
+import { mesajiKaydetFunction } from '@local/app/src/screens/mesajlar/mesajiKaydetFunction';
+import { SohbetPenceresi } from '@local/app/src/screens/mesajlar/sohbetPenceresi';
+import { TumMesajlarimDurumu } from '@local/app/src/screens/mesajlar/TumMesajlarimDurumu';
 import { SimulatedStore } from './src/simulatedStore';
 import { ms, table } from './src/stats';
 

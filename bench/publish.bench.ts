@@ -14,14 +14,18 @@ import { performance } from 'node:perf_hooks';
 import { observable } from 'mobx';
 import { MAX_BATCH_WRITES, Timestamp, type StoredDocument, type Write } from '@local/protocol';
 
-import { yeniKullaniciBelgesi } from '../app/src/firebase/yeniKullaniciBelgesi';
-import { setCurrentUid } from '../app/src/platform/auth';
-import { debugLogEntries, setDebugLogConsoleOutput } from '../app/src/platform/debugLog';
-import { Firestore, setStore } from '../app/src/platform/store';
-import type { AktiviteTaslagi } from '../app/src/screens/aktivite_olustur/yayinlama/aktiviteBelgesi';
-import { bucketEntries, nearbyActivityOf, nearbyAnnouncement } from '../cloud/src/functions/nearbyActivity';
-import { startNearbyActivityDuty } from '../cloud/src/functions/nearbyActivityDuty';
-import { Engine } from '../cloud/src/store';
+import { yeniKullaniciBelgesi } from '@local/app/src/firebase/yeniKullaniciBelgesi';
+import { setCurrentUid } from '@local/app/src/platform/auth';
+import { debugLogEntries, setDebugLogConsoleOutput } from '@local/app/src/platform/debugLog';
+import { Firestore, setStore } from '@local/app/src/platform/store';
+import type { AktiviteTaslagi } from '@local/app/src/screens/aktivite_olustur/yayinlama/aktiviteBelgesi';
+import {
+  bucketEntries,
+  nearbyActivityOf,
+  nearbyAnnouncement,
+  startNearbyActivityDuty,
+} from '@local/cloud/functions';
+import { Engine } from '@local/cloud/store';
 import {
   CENTRE,
   ENTRIES_PER_BUCKET,
@@ -121,7 +125,7 @@ function onThePhone(bytes: number): string {
   return `${((bytes * 8) / (PHONE_MBIT_PER_S * 1e6)).toFixed(2)} s`;
 }
 
-type Publishing = typeof import('../app/src/screens/aktivite_olustur/yayinlama/aktiviteyiYayinla');
+type Publishing = typeof import('@local/app/src/screens/aktivite_olustur/yayinlama/aktiviteyiYayinla');
 
 interface Run {
   readonly row: Record<string, string | number>;
@@ -222,7 +226,7 @@ async function after(users: number, publishing: Publishing): Promise<Run> {
 
 async function main(): Promise<void> {
   setDebugLogConsoleOutput(false);
-  const publishing = await import('../app/src/screens/aktivite_olustur/yayinlama/aktiviteyiYayinla');
+  const publishing = await import('@local/app/src/screens/aktivite_olustur/yayinlama/aktiviteyiYayinla');
   console.log(
     `Publishing benchmark (in-process engine, simulated store round trip of ${ROUND_TRIP_MS} ms, ` +
       `1 in ${MATCH_EVERY} users notified, ${ENTRIES_PER_BUCKET.toLocaleString('en')} users per bucket)`,

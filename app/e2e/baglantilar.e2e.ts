@@ -9,7 +9,7 @@ import {
   type Value,
   type Write,
 } from '@local/protocol';
-import { pollUntil } from '@local/protocol/src/testing/pollUntil';
+import { pollUntil } from '@local/protocol/testing';
 import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 

@@ -1,5 +1,5 @@
 import { cloneValue, Timestamp, type DocumentData, type StoredDocument } from '@local/protocol';
-import { pollUntil } from '@local/protocol/src/testing/pollUntil';
+import { pollUntil } from '@local/protocol/testing';
 import type { Page } from 'playwright-core';
 
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';

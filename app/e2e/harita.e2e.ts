@@ -1,5 +1,5 @@
 import type { DocumentData } from '@local/protocol';
-import { pollUntil } from '@local/protocol/src/testing/pollUntil';
+import { pollUntil } from '@local/protocol/testing';
 import type { Page } from 'playwright-core';
 
 import { varsayilanKullaniciResmiAdresiniOlustur } from '../src/settings/varsayilanKullaniciResmi';

@@ -1,4 +1,4 @@
-import { pollUntil } from '@local/protocol/src/testing/pollUntil';
+import { pollUntil } from '@local/protocol/testing';
 import type { Response } from 'playwright-core';
 
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';

@@ -2,12 +2,12 @@
  * The browser side of the map benchmark: one web map engine on a 390 × 844 canvas with N
  * default pins, drawn again and again at a few cameras. Bundled and loaded by map.bench.ts.
  */
-import { loadLayer } from '../../app/src/platform/map/web/geography';
-import { MapEngine } from '../../app/src/platform/map/web/mapEngine';
-import { paletteFromStyle, type StyleRule } from '../../app/src/platform/map/web/mapStyle';
-import { loadTowns } from '../../app/src/platform/map/web/placeLabels';
-import type { TileLoader, TileSource } from '../../app/src/platform/map/web/tileLayer';
-import mapType from '../../app/assets/map_type.json';
+import { loadLayer } from '@local/app/src/platform/map/web/geography';
+import { MapEngine } from '@local/app/src/platform/map/web/mapEngine';
+import { paletteFromStyle, type StyleRule } from '@local/app/src/platform/map/web/mapStyle';
+import { loadTowns } from '@local/app/src/platform/map/web/placeLabels';
+import type { TileLoader, TileSource } from '@local/app/src/platform/map/web/tileLayer';
+import mapType from '@local/app/assets/map_type.json';
 
 export interface DrawFigures {
   readonly pins: number;

@@ -4,12 +4,12 @@
  */
 import { Timestamp, type DocumentData, type StoredDocument } from '@local/protocol';
 
-import type { AktiviteBelgesi } from '../../app/src/firebase/belgeler/AktiviteBelgesi';
-import type { AktiviteDetayGirdisi } from '../../app/src/firebase/belgeler/AktivitelerinDetaylariBelgesi';
-import type { KullaniciBelgesi } from '../../app/src/firebase/belgeler/KullaniciBelgesi';
-import { yeniKullaniciBelgesi } from '../../app/src/firebase/yeniKullaniciBelgesi';
-import { backfillActivityGeohashes } from '../../cloud/src/functions';
-import { Engine } from '../../cloud/src/store';
+import type { AktiviteBelgesi } from '@local/app/src/firebase/belgeler/AktiviteBelgesi';
+import type { AktiviteDetayGirdisi } from '@local/app/src/firebase/belgeler/AktivitelerinDetaylariBelgesi';
+import type { KullaniciBelgesi } from '@local/app/src/firebase/belgeler/KullaniciBelgesi';
+import { yeniKullaniciBelgesi } from '@local/app/src/firebase/yeniKullaniciBelgesi';
+import { backfillActivityGeohashes } from '@local/cloud/functions';
+import { Engine } from '@local/cloud/store';
 
 export const VIEWER = 'izleyici';
 export const CENTRE = { lat: 41.0082, long: 28.9784 };

@@ -6,7 +6,7 @@
  */
 import type { StoredDocument } from '@local/protocol';
 
-import type { KonumlarGirdisi } from '../../app/src/firebase/belgeler/KonumlarBelgesi';
+import type { KonumlarGirdisi } from '@local/app/src/firebase/belgeler/KonumlarBelgesi';
 import { CENTRE, seeded } from './feedWorld';
 
 export const MATCH_EVERY = 100;

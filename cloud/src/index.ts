@@ -22,6 +22,10 @@ import { createStoreSocket, type StoreSocketOptions } from './server/storeSocket
 export type { Logger } from './server/log';
 export { consoleLogger } from './server/log';
 export { readSettings, type CloudSettings } from './config';
+export { ACCOUNTS_FILE_NAME, Accounts } from './auth/accounts';
+export { bootstrapStore } from './server/bootstrap';
+export { createHttpServer, type LocalHttpServer } from './server/httpServer';
+export { SqlitePersistence } from './server/persistence';
 
 export interface LocalCloudOptions {
   /** 0 picks any free port. */

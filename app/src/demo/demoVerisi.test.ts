@@ -16,11 +16,11 @@ import {
   publicProfile,
 } from '@local/protocol';
 
-import { startLocalCloud, type LocalCloud, type Logger } from '../../../cloud/src/index';
+import { startLocalCloud, type LocalCloud, type Logger } from '@local/cloud';
 import { nodeHttpFetch } from '../../../cloud/src/seed/nodeHttpFetch';
 import type { DemoAppModules } from '../../../cloud/src/seed/appModules';
 import { DemoSeedRefused, seedDemoData } from '../../../cloud/src/seed/seedDemo';
-import { Engine } from '../../../cloud/src/store';
+import { Engine } from '@local/cloud/store';
 import { usersTablosuKayitlari } from '../firebase/usersTablosuKayitlari';
 import { yeniKullaniciBelgesi } from '../firebase/yeniKullaniciBelgesi';
 import { anahtarKelimeler } from '../widgets/anahtarKelimeler';

@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { Timestamp, type DocumentData, type StoredDocument, type Value } from '@local/protocol';
 
-import { startLocalCloud, type LocalCloud } from '../../../cloud/src/index';
+import { startLocalCloud, type LocalCloud } from '@local/cloud';
 import { nodeHttpFetch } from '../../../cloud/src/seed/nodeHttpFetch';
 import { demoMahallesiniUret } from './demoMahallesiniUret';
 

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 
 import { setCurrentUid } from '../platform/auth';
-import { Engine } from '../../../cloud/src/store';
+import { Engine } from '@local/cloud/store';
 import { Firestore, getDoc, getStore, setStore, type CollectionReference } from '../platform/store';
 import { storeFixture, type StoreFixture } from '../testing/storeFixture';
 import { girisYapanKullanici, girisYapanKullaniciyiAta } from './girisYapanKullanici';

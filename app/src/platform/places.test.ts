@@ -1,7 +1,7 @@
-import { createHttpServer, type LocalHttpServer } from '../../../cloud/src/server/httpServer';
+import { createHttpServer, type LocalHttpServer } from '@local/cloud';
 // Test-only imports of the local cloud: the app reaches it over HTTP alone.
-import { attachPlaceRoutes } from '../../../cloud/src/places';
-import { fixtureGazetteer } from '../../../cloud/src/places/testing/placeFixture';
+import { attachPlaceRoutes } from '@local/cloud/places';
+import { fixtureGazetteer } from '@local/cloud/testing';
 import type { YerServisiAyarlari } from '../settings/yerServisi';
 import {
   autocompleteUrl,

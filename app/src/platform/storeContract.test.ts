@@ -1,6 +1,6 @@
 import type { QuerySpec, StoreErrorCode, Write } from '@local/protocol';
-import { pollUntil } from '@local/protocol/src/testing/pollUntil';
-import { Engine } from '../../../cloud/src/store';
+import { pollUntil } from '@local/protocol/testing';
+import { Engine } from '@local/cloud/store';
 import {
   addDoc,
   arrayRemove,

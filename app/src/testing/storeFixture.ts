@@ -5,9 +5,9 @@
  */
 import { BUCKET_POINTER_PATH, publicProfile } from '@local/protocol';
 
-import { bootstrapStore } from '../../../cloud/src/server/bootstrap';
-import { bucketPointerUpdate, highestSiraQuery } from '../../../cloud/src/functions/rollOver';
-import { Engine } from '../../../cloud/src/store';
+import { bootstrapStore } from '@local/cloud';
+import { bucketPointerUpdate, highestSiraQuery } from '@local/cloud/functions';
+import { Engine } from '@local/cloud/store';
 import { girisYapanKullaniciyiAta } from '../firebase/girisYapanKullanici';
 import {
   aktivitelerinDetaylariCol,

@@ -1,5 +1,5 @@
 import { LOCAL_STORAGE_BUCKET, Timestamp, type StoredDocument } from '@local/protocol';
-import { pollUntil } from '@local/protocol/src/testing/pollUntil';
+import { pollUntil } from '@local/protocol/testing';
 
 import { errorCode, postAuth, signInByPhone } from '../auth/testing/authHttp';
 import type { LocalCloud } from '../index';

@@ -1,7 +1,7 @@
 import type { AddressInfo, Socket } from 'node:net';
 import * as path from 'node:path';
 import { STORE_SOCKET_PATH, StoreError, type Unsubscribe } from '@local/protocol';
-import { pollUntil } from '@local/protocol/src/testing/pollUntil';
+import { pollUntil } from '@local/protocol/testing';
 import { unrestrictedAccess } from '../rules';
 import { Engine } from '../store';
 import type { DocumentEngine, EngineOptions } from '../store/types';

@@ -1,6 +1,6 @@
 import type { QuerySpec, StoredDocument } from '@local/protocol';
 
-import type { Engine } from '../../../../cloud/src/store';
+import type { Engine } from '@local/cloud/store';
 import { Firestore } from '../../platform/store';
 
 /**

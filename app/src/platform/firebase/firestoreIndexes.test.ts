@@ -1,6 +1,6 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { Engine } from '../../../../cloud/src/store';
+import { Engine } from '@local/cloud/store';
 import { aralikSorgulari, type FiltreDurumu } from '../../screens/ana_sayfa/filtreliSorgu';
 import { doc, DocumentSnapshot, Firestore, setStore, collection } from '../store';
 import {

@@ -14,7 +14,7 @@ import {
   type Firestore as SdkFirestore,
   type Query as SdkQuery,
 } from 'firebase/firestore';
-import { Engine } from '../../../../cloud/src/store';
+import { Engine } from '@local/cloud/store';
 import {
   collection,
   doc,

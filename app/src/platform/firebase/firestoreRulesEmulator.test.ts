@@ -11,7 +11,7 @@ import {
   phoneOfActor,
   warmUpAccessHome,
   type AccessUsers,
-} from '../../../../cloud/src/rules/testing';
+} from '@local/cloud/testing';
 import { loadRules } from './testing/emulator';
 import { emulatorAccessHome } from './testing/emulatorAccessHome';
 import { suiteEmulator } from './testing/emulatorProcess';

@@ -8,11 +8,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { deleteDoc, doc, getDoc, setDoc, type Firestore as SdkFirestore } from 'firebase/firestore';
 
-import {
-  storageAccessCases,
-  type StorageActor,
-  type StorageCase,
-} from '../../../../cloud/src/files/testing/storageAccessCases';
+import { storageAccessCases, type StorageActor, type StorageCase } from '@local/cloud/testing';
 import { emulatorClient, loadRules, clearEmulator, type Emulator } from './testing/emulator';
 import { suiteEmulator } from './testing/emulatorProcess';
 import { objectDocumentPath, storageRulesOnFirestore } from './testing/storageRulesOnFirestore';

@@ -3,7 +3,7 @@ import * as net from 'node:net';
 import * as path from 'node:path';
 import WebSocket from 'ws';
 // Test-only import of the local cloud: the adapter itself reaches it over HTTP and the socket.
-import { startLocalCloud, type LocalCloud } from '../../../../cloud/src';
+import { startLocalCloud, type LocalCloud } from '@local/cloud';
 import {
   AuthError,
   currentUid,

@@ -1,7 +1,7 @@
 import * as net from 'node:net';
 import * as path from 'node:path';
 // Test-only import of the local cloud: the adapter itself reaches it over HTTP.
-import { startLocalCloud, type LocalCloud } from '../../../../cloud/src';
+import { startLocalCloud, type LocalCloud } from '@local/cloud';
 import { LOCAL_STORAGE_BUCKET } from '@local/protocol';
 import { deleteFileByUrl, FilesError, installFilesService, putFile } from '../files';
 import { quietCloudLog } from '../testing/storeEngines';

@@ -1,8 +1,8 @@
 import * as path from 'node:path';
 import WebSocket, { WebSocketServer } from 'ws';
 // Test-only imports of the local cloud: the app itself reaches it over HTTP and the socket alone.
-import { startLocalCloud, type LocalCloud } from '../../../../cloud/src';
-import { signInByPhone } from '../../../../cloud/src/auth/testing/authHttp';
+import { startLocalCloud, type LocalCloud } from '@local/cloud';
+import { signInByPhone } from '@local/cloud/testing';
 import { quietCloudLog } from '../testing/storeEngines';
 import { makeTempDir } from '../testing/tempDir';
 import { LocalPushClient, PUSH_CREDENTIALS_KEY, type LocalPushClientOptions } from './localPushClient';

@@ -1,9 +1,9 @@
 import * as path from 'node:path';
 import WebSocket from 'ws';
 // Test-only imports of the local cloud: the app itself reaches it through the socket alone.
-import { startLocalCloud, type LocalCloud, type Logger } from '../../../../cloud/src';
-import { unrestrictedAccess } from '../../../../cloud/src/rules';
-import { Engine } from '../../../../cloud/src/store';
+import { startLocalCloud, type LocalCloud, type Logger } from '@local/cloud';
+import { unrestrictedAccess } from '@local/cloud/rules';
+import { Engine } from '@local/cloud/store';
 import { LocalStoreBackend, type LocalStoreBackendOptions } from '../local/localStoreBackend';
 import { Firestore } from '../storeTypes';
 import { makeTempDir } from './tempDir';

@@ -1,4 +1,4 @@
-import { pollUntil } from '@local/protocol/src/testing/pollUntil';
+import { pollUntil } from '@local/protocol/testing';
 
 import { push } from '../../navigation/navigasyon';
 import { onPushOpened, type PushOpenedMessage } from '../../platform/push';

@@ -1,6 +1,6 @@
 import type { DocumentData, StoreBackend } from '@local/protocol';
 import type { Firestore as SdkFirestore } from 'firebase/firestore';
-import type { AccessHome } from '../../../../../cloud/src/rules/testing';
+import type { AccessHome } from '@local/cloud/testing';
 import { FirebaseStoreBackend } from '../firebaseStoreBackend';
 import { clearEmulator, emulatorClient, type Emulator } from './emulator';
 

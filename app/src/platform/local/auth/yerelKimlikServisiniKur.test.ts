@@ -1,7 +1,7 @@
 import * as path from 'node:path';
 import WebSocket from 'ws';
 // Test-only import of the local cloud: the adapter reaches it over HTTP and the socket.
-import { startLocalCloud, type LocalCloud } from '../../../../../cloud/src';
+import { startLocalCloud, type LocalCloud } from '@local/cloud';
 import {
   currentUid,
   idToken,

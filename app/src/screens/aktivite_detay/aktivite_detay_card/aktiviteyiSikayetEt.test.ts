@@ -4,9 +4,9 @@
  */
 import type { DocumentData } from '@local/protocol';
 
-import { signInByPhone } from '../../../../../cloud/src/auth/testing/authHttp';
-import { startLocalCloud, type LocalCloud } from '../../../../../cloud/src/index';
-import { appAccessRules } from '../../../../../cloud/src/rules';
+import { signInByPhone } from '@local/cloud/testing';
+import { startLocalCloud, type LocalCloud } from '@local/cloud';
+import { appAccessRules } from '@local/cloud/rules';
 import { quietCloudLog, socketBackend } from '../../../platform/testing/storeEngines';
 import { makeTempDir } from '../../../platform/testing/tempDir';
 import type { LocalStoreBackend } from '../../../platform/local/localStoreBackend';

@@ -2,7 +2,7 @@
  * The feed tests' world: a store with the signed-in viewer in Istanbul, publishers, and
  * activities placed at chosen distances north of the viewer.
  */
-import { startBackendDuties } from '../../../../../cloud/src/functions';
+import { startBackendDuties } from '@local/cloud/functions';
 import type { LatLng } from '../../../classlar/LatLng';
 import type { AktiviteBelgesi } from '../../../firebase/belgeler/AktiviteBelgesi';
 import {

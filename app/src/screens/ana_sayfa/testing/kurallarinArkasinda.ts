@@ -4,8 +4,8 @@
  */
 import { runOptimisticTransaction, type StoreBackend, type Unsubscribe } from '@local/protocol';
 
-import { appAccessRules, guardEngine } from '../../../../../cloud/src/rules';
-import type { DocumentEngine } from '../../../../../cloud/src/store/types';
+import { appAccessRules, guardEngine } from '@local/cloud/rules';
+import type { DocumentEngine } from '@local/cloud/store';
 import { currentUid } from '../../../platform/auth';
 
 /** A stream refused when it opens reports the refusal as its error, a moment later. */

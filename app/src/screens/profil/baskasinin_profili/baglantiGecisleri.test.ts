@@ -1,6 +1,6 @@
 import { StoreError, type DocumentData } from '@local/protocol';
 
-import type { DocumentEngine } from '../../../../../cloud/src/store/types';
+import type { DocumentEngine } from '@local/cloud/store';
 
 import { bildirimBelgesiOlustur } from '../../../firebase/bildirimYazmaFunction';
 import {
