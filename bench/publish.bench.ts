@@ -19,13 +19,9 @@ import { setCurrentUid } from '@local/app/src/platform/auth';
 import { debugLogEntries, setDebugLogConsoleOutput } from '@local/app/src/platform/debugLog';
 import { Firestore, setStore } from '@local/app/src/platform/store';
 import type { AktiviteTaslagi } from '@local/app/src/screens/aktivite_olustur/yayinlama/aktiviteBelgesi';
-import {
-  bucketEntries,
-  nearbyActivityOf,
-  nearbyAnnouncement,
-  startNearbyActivityDuty,
-} from '@local/cloud/functions';
+import { startNearbyActivityDuty } from '@local/cloud/functions';
 import { Engine } from '@local/cloud/store';
+import { bucketEntries, nearbyActivityOf, nearbyAnnouncement } from '@local/duties';
 import {
   CENTRE,
   ENTRIES_PER_BUCKET,
@@ -34,7 +30,7 @@ import {
   publishBuckets,
   RADIUS_M,
   SPORT,
-} from './src/publishWorld';
+} from '@local/duties/testing';
 import { SimulatedStore } from './src/simulatedStore';
 import { ms, table } from './src/stats';
 

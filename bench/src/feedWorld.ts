@@ -3,6 +3,7 @@
  * over the city or over the country, each in the activity collection and in the index.
  */
 import { Timestamp, type DocumentData, type StoredDocument } from '@local/protocol';
+import { seeded } from '@local/protocol/testing';
 
 import type { AktiviteBelgesi } from '@local/app/src/firebase/belgeler/AktiviteBelgesi';
 import type { AktiviteDetayGirdisi } from '@local/app/src/firebase/belgeler/AktivitelerinDetaylariBelgesi';
@@ -44,17 +45,6 @@ export const COUNTRY: Spread = {
     return { lat: 36 + 6 * random(), long: 26 + 19 * random() };
   },
 };
-
-/** A small deterministic generator, so that every run measures the same world. */
-export function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(s ^ (s >>> 15), 1 | s);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function activity(i: number, position: { lat: number; long: number }, now: number): AktiviteBelgesi {
   const docId = `b${String(i).padStart(21, '0')}`;

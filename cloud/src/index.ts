@@ -11,7 +11,7 @@ import { Engine } from './store';
 import type { DocumentEngine } from './store/types';
 import { bootstrapStore } from './server/bootstrap';
 import { startBackendDuties, type BackendDuties } from './functions';
-import { stripActivityContactData } from './functions/activityContactData';
+import { stripActivityContactData } from './functions/stripActivityContactData';
 import { readLinkDomain } from './functions/linkDomainSetting';
 import { createHttpServer, type LocalHttpServer } from './server/httpServer';
 import { consoleLogger, type Logger } from './server/log';

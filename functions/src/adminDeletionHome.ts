@@ -1,8 +1,8 @@
 import type { Auth } from 'firebase-admin/auth';
 import { FieldPath, FieldValue as AdminFieldValue, type Firestore } from 'firebase-admin/firestore';
 import type { Storage } from 'firebase-admin/storage';
+import type { AccountDeletionHome } from '@local/duties';
 import { FieldValue, parseFieldPath, type UpdateData } from '@local/protocol';
-import type { AccountDeletionHome } from '../../cloud/src/functions/accountDeletion';
 import { AdminDutyStore } from './adminDutyStore';
 import { toAdminDocument, toAdminValue } from './adminValues';
 

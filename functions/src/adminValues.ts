@@ -48,7 +48,7 @@ export function toAdminValue(value: Value): unknown {
   if (value instanceof Timestamp) return new AdminTimestamp(value.seconds, value.nanoseconds);
   if (Array.isArray(value)) return value.map(toAdminValue);
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) out[key] = toAdminValue(value[key]);
+  for (const [key, entry] of Object.entries(value)) out[key] = toAdminValue(entry);
   return out;
 }
 

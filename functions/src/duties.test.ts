@@ -1,23 +1,19 @@
-import { Timestamp, type DocumentData, type Write } from '@local/protocol';
-import { activityGeohash } from '../../cloud/src/functions/activityGeohash';
-import { startNearbyActivityDuty } from '../../cloud/src/functions/nearbyActivityDuty';
-import { startPushSender } from '../../cloud/src/functions/pushSender';
-import { ROLL_OVER_THRESHOLD_BYTES } from '../../cloud/src/functions/rollOver';
+import { startNearbyActivityDuty, startPushSender } from '@local/cloud/functions';
+import { Engine } from '@local/cloud/store';
+import { DebugRecordingLogger, FakePushSender } from '@local/cloud/testing';
+import { activityGeohash, ROLL_OVER_THRESHOLD_BYTES, type OutgoingPush } from '@local/duties';
 import {
   activity,
   at,
   bucketEntry,
   chatMessage,
-  DebugRecordingLogger,
-  FakePushSender,
   MINUTE,
   notification,
   NOW,
   queue,
   user,
-} from '../../cloud/src/functions/testing/pushFixtures';
-import { Engine } from '../../cloud/src/store';
-import type { OutgoingPush } from '../../cloud/src/functions/pushDecisions';
+} from '@local/duties/testing';
+import { Timestamp, type DocumentData, type Write } from '@local/protocol';
 import { rollOverCollection, sendPushesOf, writeActivityGeohash } from './duties';
 import type { PushTransport } from './dutyStore';
 import { EngineDutyStore } from './testing/engineDutyStore';
@@ -293,6 +289,6 @@ describe('values between the admin SDK and the contract', () => {
     await sendPushesOf(new EngineDutyStore(engine), new RecordingTransport(), path, null, data, () => NOW);
     const ledger = engine.listCollection('backendPushLedger');
     expect(ledger).toHaveLength(1);
-    expect(ledger[0].data.sentAt).toEqual(Timestamp.fromMillis(NOW));
+    expect(ledger[0]?.data.sentAt).toEqual(Timestamp.fromMillis(NOW));
   });
 });

@@ -3,6 +3,29 @@
  * decisions of the local cloud's duties. Each is safe to run twice for the same change.
  */
 import {
+  activityPathOf,
+  BUCKET_COLLECTION,
+  bucketEntries,
+  bucketPointerUpdate,
+  connectionRequestParties,
+  connectionRequestPush,
+  geohashUpdate,
+  highestSiraQuery,
+  isDocumentId,
+  isMessageCollection,
+  ledgerPath,
+  messageSource,
+  nearbyActivityOf,
+  nearbyAnnouncement,
+  newMessagePush,
+  NOTIFICATION_COLLECTION,
+  QUEUE_COLLECTION,
+  sourceVersion,
+  successorOf,
+  USER_COLLECTION,
+  type OutgoingPush,
+} from '@local/duties';
+import {
   BUCKET_POINTER_PATH,
   documentSize,
   isValueMap,
@@ -11,29 +34,6 @@ import {
   Timestamp,
   type DocumentData,
 } from '@local/protocol';
-import { geohashUpdate } from '../../cloud/src/functions/activityGeohash';
-import {
-  activityPathOf,
-  bucketEntries,
-  nearbyActivityOf,
-  nearbyAnnouncement,
-} from '../../cloud/src/functions/nearbyActivity';
-import {
-  BUCKET_COLLECTION,
-  connectionRequestParties,
-  connectionRequestPush,
-  isDocumentId,
-  isMessageCollection,
-  messageSource,
-  newMessagePush,
-  NOTIFICATION_COLLECTION,
-  QUEUE_COLLECTION,
-  sourceVersion,
-  USER_COLLECTION,
-  type OutgoingPush,
-} from '../../cloud/src/functions/pushDecisions';
-import { ledgerPath } from '../../cloud/src/functions/pushSender';
-import { bucketPointerUpdate, highestSiraQuery, successorOf } from '../../cloud/src/functions/rollOver';
 import type { DutyStore, PushTransport } from './dutyStore';
 
 /** Writes the geohash the activity needs; true when it wrote one. */

@@ -1,5 +1,5 @@
+import type { OutgoingPush } from '@local/duties';
 import type { DocumentData, QuerySpec, StoredDocument, UpdateData } from '@local/protocol';
-import type { OutgoingPush } from '../../cloud/src/functions/pushDecisions';
 
 /**
  * What the back-end duties need of the store, in the contract's values: Cloud Firestore through

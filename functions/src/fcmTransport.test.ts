@@ -1,6 +1,6 @@
 import type { BatchResponse, Messaging, TokenMessage } from 'firebase-admin/messaging';
-import { HIGH_IMPORTANCE_CHANNEL } from '../../app/src/platform/pushChannelSettings';
-import type { OutgoingPush } from '../../cloud/src/functions/pushDecisions';
+import type { OutgoingPush } from '@local/duties';
+import { PUSH_CHANNEL_ID } from '@local/protocol';
 import { fcmTransport } from './fcmTransport';
 
 function push(token: string): OutgoingPush {
@@ -39,11 +39,11 @@ describe('sending through Cloud Messaging', () => {
   it('shows each message on the channel the app creates, with its data for a tap', async () => {
     const { messaging, calls } = fakeMessaging(new Set());
     await fcmTransport(messaging, { warn: () => undefined }).send([push('t1')]);
-    expect(calls[0][0]).toEqual({
+    expect(calls[0]?.[0]).toEqual({
       token: 't1',
       notification: { title: 'Yeni bağlantı isteği', body: 'ayse sana bağlantı isteği gönderdi.' },
       data: { kullaniciId: 'u1' },
-      android: { priority: 'high', notification: { channelId: HIGH_IMPORTANCE_CHANNEL.id } },
+      android: { priority: 'high', notification: { channelId: PUSH_CHANNEL_ID } },
       apns: { payload: { aps: { sound: 'default' } } },
     });
   });
@@ -56,14 +56,14 @@ describe('sending through Cloud Messaging', () => {
       message: { title: 'ayse', body: 'Selam', data: { mesajAtanId: 'ayse', tag: 'ayse-mehmet' } },
     };
     await fcmTransport(messaging, { warn: () => undefined }).send([tagged]);
-    expect(calls[0][0]).toEqual({
+    expect(calls[0]?.[0]).toEqual({
       token: 't2',
       notification: { title: 'ayse', body: 'Selam' },
       data: { mesajAtanId: 'ayse', tag: 'ayse-mehmet' },
       android: {
         priority: 'high',
         collapseKey: 'ayse-mehmet',
-        notification: { channelId: HIGH_IMPORTANCE_CHANNEL.id, tag: 'ayse-mehmet' },
+        notification: { channelId: PUSH_CHANNEL_ID, tag: 'ayse-mehmet' },
       },
       apns: {
         headers: { 'apns-collapse-id': 'ayse-mehmet' },

@@ -1,10 +1,8 @@
 import type { Messaging, TokenMessage } from 'firebase-admin/messaging';
-import { PUSH_TAG_KEY } from '@local/protocol';
-import type { OutgoingPush } from '../../cloud/src/functions/pushDecisions';
+import type { OutgoingPush } from '@local/duties';
+import { PUSH_CHANNEL_ID, PUSH_TAG_KEY } from '@local/protocol';
 import type { PushTransport } from './dutyStore';
 
-/** The Android channel the app creates at start for these messages. */
-export const ANDROID_CHANNEL_ID = 'high_importance_channel';
 /** Messages in one call of the messaging service, its own limit. */
 const MESSAGES_PER_CALL = 500;
 
@@ -22,14 +20,14 @@ export function fcmMessage({ token, message }: OutgoingPush): TokenMessage {
     token,
     notification: { title: message.title, body: message.body },
     data: { ...message.data },
-    android: { priority: 'high', notification: { channelId: ANDROID_CHANNEL_ID } },
+    android: { priority: 'high', notification: { channelId: PUSH_CHANNEL_ID } },
     apns: { payload: { aps: { sound: 'default' } } },
   };
   const tag = message.data[PUSH_TAG_KEY];
   if (tag === undefined || tag === '') return base;
   return {
     ...base,
-    android: { priority: 'high', collapseKey: tag, notification: { channelId: ANDROID_CHANNEL_ID, tag } },
+    android: { priority: 'high', collapseKey: tag, notification: { channelId: PUSH_CHANNEL_ID, tag } },
     apns: { headers: { 'apns-collapse-id': tag }, payload: { aps: { sound: 'default', threadId: tag } } },
     webpush: { notification: { tag, renotify: true } },
   };
@@ -47,8 +45,9 @@ export function fcmTransport(messaging: Messaging, log: TransportLogger): PushTr
         const answer = await messaging.sendEach(batch.map(fcmMessage));
         answer.responses.forEach((response, i) => {
           if (!response.success) {
+            const token = batch[i]?.token ?? '';
             log.warn(
-              `A push message was not sent (${response.error?.code ?? 'no code'}), token …${batch[i].token.slice(-6)}.`,
+              `A push message was not sent (${response.error?.code ?? 'no code'}), token …${token.slice(-6)}.`,
             );
           }
         });

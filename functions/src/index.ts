@@ -18,13 +18,13 @@ import {
   type DocumentSnapshot,
 } from 'firebase-functions/v2/firestore';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
-import type { DocumentData } from '@local/protocol';
 import {
   deleteAccountOf,
   DELETION_PROGRESS_COLLECTION,
   DELETION_REQUEST_COLLECTION,
   uidOfDeletionRequest,
-} from '../../cloud/src/functions/accountDeletion';
+} from '@local/duties';
+import type { DocumentData } from '@local/protocol';
 import { adminDeletionHome } from './adminDeletionHome';
 import { AdminDutyStore } from './adminDutyStore';
 import { fromAdminDocument } from './adminValues';

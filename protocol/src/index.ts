@@ -18,3 +18,4 @@ export * from './userProfile';
 export * from './bucketPointer';
 export * from './transactions';
 export * from './geohash';
+export * from './calculateDistance';

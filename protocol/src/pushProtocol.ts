@@ -20,6 +20,9 @@ export const PushCloseCode = {
  */
 export const PUSH_TAG_KEY = 'tag';
 
+/** The Android notification channel push messages are shown in; the app creates it at start. */
+export const PUSH_CHANNEL_ID = 'high_importance_channel';
+
 /** One push message as senders give it and devices receive it. */
 export interface PushMessage {
   readonly title: string;

@@ -1,4 +1,5 @@
-import { calculateDistance } from '../screens/ana_sayfa/calculateDistance';
+import { calculateDistance } from '@local/protocol';
+
 import { enErkenDogumTarihi, enGecDogumTarihi } from '../screens/profil/profili_duzenle/dogumTarihiSinirlari';
 import { profilFormunuDogrula } from '../screens/profil/profili_duzenle/profilFormunuDogrula';
 import {

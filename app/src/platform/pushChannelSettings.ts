@@ -1,3 +1,5 @@
+import { PUSH_CHANNEL_ID } from '@local/protocol';
+
 /** A notification channel of Android (ignored elsewhere). */
 export interface AndroidNotificationChannel {
   readonly id: string;
@@ -15,7 +17,7 @@ export interface AndroidNotificationChannel {
 
 /** The channel every push message uses, created at start-up. */
 export const HIGH_IMPORTANCE_CHANNEL: AndroidNotificationChannel = {
-  id: 'high_importance_channel',
+  id: PUSH_CHANNEL_ID,
   name: 'High Importance Notifications',
   description: 'This channel is used for important notifications.',
   importance: 5,

@@ -6,7 +6,7 @@
 import { BUCKET_POINTER_PATH, publicProfile } from '@local/protocol';
 
 import { bootstrapStore } from '@local/cloud';
-import { bucketPointerUpdate, highestSiraQuery } from '@local/cloud/functions';
+import { bucketPointerUpdate, highestSiraQuery } from '@local/duties';
 import { Engine } from '@local/cloud/store';
 import { girisYapanKullaniciyiAta } from '../firebase/girisYapanKullanici';
 import {

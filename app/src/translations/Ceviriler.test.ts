@@ -1,3 +1,5 @@
+import { imageMessageText } from '@local/duties';
+
 import { ceviriAnahtarlari } from './ceviriAnahtarlari';
 import { Ceviriler } from './Ceviriler';
 import { dilAdlari } from './DilAdi';
@@ -121,5 +123,14 @@ describe('immutability', () => {
     const baska = new Ceviriler({ dogrulamaMailAdresi: 'a@b.test', destekMailAdresi: 'c@d.test' }).keys;
     expect(baska.en_US.telefonunuzunmailadresineulasilamadiyardimdestek).toMatch(/c@d\.test$/);
     expect(katalog.en_US.telefonunuzunmailadresineulasilamadiyardimdestek).toMatch(/destek@ornek\.test$/);
+  });
+});
+
+describe("the back-end's push texts", () => {
+  it.each([
+    ['tr', 'tr_TR'],
+    ['en', 'en_US'],
+  ] as const)("say an image is one in the catalogue's words (%s)", (dil, tablo) => {
+    expect(imageMessageText(dil)).toBe(katalog[tablo].resimDosyasi);
   });
 });

@@ -1,3 +1,4 @@
+import { deleteAccountOf, deletionProgressPath, deletionRequestPath, DELETION_STEPS } from '@local/duties';
 import { LOCAL_STORAGE_BUCKET, Timestamp, type StoredDocument } from '@local/protocol';
 import { pollUntil } from '@local/protocol/testing';
 
@@ -7,12 +8,6 @@ import { appAccessRules } from '../rules';
 import { StoreTestClient } from '../server/testing/storeTestClient';
 import { makeTempDir } from '../server/testing/tempDir';
 import { RecordingLogger, startTestCloud } from '../server/testing/testCloud';
-import {
-  deleteAccountOf,
-  deletionProgressPath,
-  deletionRequestPath,
-  DELETION_STEPS,
-} from './accountDeletion';
 import { engineDeletionHome, startAccountDeletion } from './accountDeletionWriter';
 import { conversationPath, deletionWorld, tracesOf } from './testing/deletionWorld';
 import { Engine } from '../store';

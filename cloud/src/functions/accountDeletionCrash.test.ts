@@ -1,3 +1,4 @@
+import { deletionProgressPath, deletionRequestPath } from '@local/duties';
 import { LOCAL_STORAGE_BUCKET, MAX_BATCH_WRITES, Timestamp, type StoredDocument } from '@local/protocol';
 
 import { signInByPhone } from '../auth/testing/authHttp';
@@ -8,7 +9,6 @@ import { StoreTestClient } from '../server/testing/storeTestClient';
 import { makeTempDir } from '../server/testing/tempDir';
 import { RecordingLogger } from '../server/testing/testCloud';
 import { Engine } from '../store';
-import { deletionProgressPath, deletionRequestPath } from './accountDeletion';
 import { deletionWorld, tracesOf } from './testing/deletionWorld';
 
 const LEAVING_PHONE = '+905551239001';

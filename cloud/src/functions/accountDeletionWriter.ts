@@ -1,15 +1,15 @@
-import { MAX_BATCH_WRITES, type DocumentData, type UpdateData, type Unsubscribe } from '@local/protocol';
-
-import type { Logger } from '../server/log';
-import type { DocumentEngine } from '../store/types';
 import {
   deleteAccountOf,
   DELETION_PROGRESS_COLLECTION,
   DELETION_REQUEST_COLLECTION,
+  isDocumentId,
   uidOfDeletionRequest,
   type AccountDeletionHome,
-} from './accountDeletion';
-import { isDocumentId } from './pushDecisions';
+} from '@local/duties';
+import { MAX_BATCH_WRITES, type DocumentData, type UpdateData, type Unsubscribe } from '@local/protocol';
+
+import type { Logger } from '../server/log';
+import type { DocumentEngine } from '../store/types';
 
 /** What the local cloud lends the duty besides its store. */
 export interface LocalAccountServices {

@@ -8,9 +8,9 @@ import {
   type Unsubscribe,
   type Value,
 } from '@local/protocol';
+import { BUCKET_COLLECTION } from '@local/duties';
 
 import type { DocumentEngine } from '../store/types';
-import { BUCKET_COLLECTION } from './pushDecisions';
 
 /**
  * A geohash index of the location-bucket entries, kept in memory from the store's commits, so

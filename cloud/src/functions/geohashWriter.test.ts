@@ -1,3 +1,4 @@
+import { activityGeohash, geohashUpdate } from '@local/duties';
 import type { DocumentData, Write } from '@local/protocol';
 
 import { SqlitePersistence } from '../server/persistence';
@@ -5,7 +6,6 @@ import { makeTempDir } from '../server/testing/tempDir';
 import { RecordingLogger, startTestCloud } from '../server/testing/testCloud';
 import { Engine } from '../store';
 import type { DocumentChange } from '../store/types';
-import { activityGeohash, geohashUpdate } from './activityGeohash';
 import { backfillActivityGeohashes, startGeohashWriter } from './geohashWriter';
 import { startBackendDuties } from './index';
 

@@ -1,8 +1,8 @@
+import { ACTIVITY_COLLECTION, geohashUpdate, isActivityPath } from '@local/duties';
 import { MAX_BATCH_WRITES, type Unsubscribe, type Write } from '@local/protocol';
 
 import type { Logger } from '../server/log';
 import type { DocumentEngine } from '../store/types';
-import { ACTIVITY_COLLECTION, geohashUpdate, isActivityPath } from './activityGeohash';
 
 /** The geohash updates that the given activity documents need now. */
 function pendingUpdates(engine: DocumentEngine, paths: Iterable<string>): Write[] {

@@ -10,21 +10,15 @@ import { startNearbyActivityDuty } from './nearbyActivityDuty';
 import { startPushSender, type PushSender, type PushSenderOptions } from './pushSender';
 import { startRollOver } from './rollOverWriter';
 
-export * from './accountDeletion';
 export { engineDeletionHome, startAccountDeletion, type AccountDeletionDuty } from './accountDeletionWriter';
 export type { LocalAccountServices } from './accountDeletionWriter';
 export { backfillActivityGeohashes, startGeohashWriter } from './geohashWriter';
-export { activityGeohash, geohashUpdate, GEOHASH_PRECISION } from './activityGeohash';
-export * from './pushDecisions';
-export * from './nearbyActivity';
 export { BucketIndex, watchBucketIndex } from './bucketIndex';
 export { startNearbyActivityDuty, type NearbyActivityDuty } from './nearbyActivityDuty';
-export * from './rollOver';
 export { rollOverCollection, startRollOver } from './rollOverWriter';
+export { stripActivityContactData } from './stripActivityContactData';
 export {
   BACKLOG_WINDOW_MS,
-  ledgerPath,
-  PUSH_LEDGER_COLLECTION,
   startPushSender,
   type DutyLogger,
   type PushSender,

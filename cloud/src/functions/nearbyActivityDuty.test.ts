@@ -1,3 +1,5 @@
+import { ledgerPath, PUSH_LEDGER_COLLECTION } from '@local/duties';
+import { activity, at, bucketEntry, MINUTE, northOfHere, NOW, queue } from '@local/duties/testing';
 import type { DocumentData, Write } from '@local/protocol';
 
 import { Engine } from '../store';
@@ -6,18 +8,7 @@ import {
   type NearbyActivityDuty,
   type NearbyActivityDutyOptions,
 } from './nearbyActivityDuty';
-import { ledgerPath, PUSH_LEDGER_COLLECTION } from './pushSender';
-import {
-  activity,
-  at,
-  bucketEntry,
-  DebugRecordingLogger,
-  FakePushSender,
-  MINUTE,
-  northOfHere,
-  NOW,
-  queue,
-} from './testing/pushFixtures';
+import { DebugRecordingLogger, FakePushSender } from './testing/fakePushSender';
 
 function set(path: string, data: DocumentData): Write {
   return { type: 'set', path, data };

@@ -7,13 +7,22 @@ import {
   type DocumentData,
   type Write,
 } from '@local/protocol';
+import {
+  activityPathOf,
+  isDocumentId,
+  isDueForSending,
+  ledgerPath,
+  nearbyActivityOf,
+  nearbyAnnouncement,
+  QUEUE_COLLECTION,
+  sourceVersion,
+  type NearbyActivity,
+} from '@local/duties';
 
 import type { DocumentChange, DocumentEngine } from '../store/types';
 import { watchBucketIndex, type BucketIndex } from './bucketIndex';
 import { LaterTurn } from './laterTurn';
-import { activityPathOf, nearbyActivityOf, nearbyAnnouncement, type NearbyActivity } from './nearbyActivity';
-import { isDocumentId, isDueForSending, QUEUE_COLLECTION, sourceVersion } from './pushDecisions';
-import { BACKLOG_WINDOW_MS, ledgerPath, type DutyLogger, type PushSender } from './pushSender';
+import { BACKLOG_WINDOW_MS, type DutyLogger, type PushSender } from './pushSender';
 
 export interface NearbyActivityDutyOptions {
   /** The clock, in milliseconds; tests pass their own. */

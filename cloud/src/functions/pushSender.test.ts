@@ -1,3 +1,23 @@
+import {
+  CONNECTION_REQUEST_TYPE,
+  ledgerPath,
+  NEARBY_ACTIVITY_TYPE,
+  PUSH_LEDGER_COLLECTION,
+  REQUEST_ACCEPTED,
+  REQUEST_SENT,
+} from '@local/duties';
+import {
+  activity,
+  at,
+  bucketEntry,
+  chatMessage,
+  messagePath,
+  MINUTE,
+  notification,
+  NOW,
+  queue,
+  user,
+} from '@local/duties/testing';
 import type { DocumentData, Write } from '@local/protocol';
 
 import type { LocalCloud } from '../index';
@@ -5,33 +25,8 @@ import { makeTempDir } from '../server/testing/tempDir';
 import { startTestCloud } from '../server/testing/testCloud';
 import { PushTestClient } from '../push/testing/pushTestClient';
 import { Engine } from '../store';
-import {
-  CONNECTION_REQUEST_TYPE,
-  NEARBY_ACTIVITY_TYPE,
-  REQUEST_ACCEPTED,
-  REQUEST_SENT,
-} from './pushDecisions';
-import {
-  ledgerPath,
-  PUSH_LEDGER_COLLECTION,
-  startPushSender,
-  type PushSenderDuty,
-  type PushSenderOptions,
-} from './pushSender';
-import {
-  activity,
-  at,
-  bucketEntry,
-  chatMessage,
-  DebugRecordingLogger,
-  FakePushSender,
-  messagePath,
-  MINUTE,
-  notification,
-  NOW,
-  queue,
-  user,
-} from './testing/pushFixtures';
+import { startPushSender, type PushSenderDuty, type PushSenderOptions } from './pushSender';
+import { DebugRecordingLogger, FakePushSender } from './testing/fakePushSender';
 
 const REQUEST_ID = 'baglantiIstegi-ayse-mehmet';
 

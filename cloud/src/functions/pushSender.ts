@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import {
   isValueMap,
   MAX_BATCH_WRITES,
@@ -8,10 +7,6 @@ import {
   type Write,
 } from '@local/protocol';
 
-import type { PushSendResult } from '../push';
-import type { Logger } from '../server/log';
-import type { DocumentChange, DocumentEngine } from '../store/types';
-import { LaterTurn } from './laterTurn';
 import {
   connectionRequestParties,
   connectionRequestPush,
@@ -21,17 +16,22 @@ import {
   messageSource,
   newMessagePush,
   isDueForSending,
+  ledgerPath,
   NOTIFICATION_COLLECTION,
+  PUSH_LEDGER_COLLECTION,
   QUEUE_COLLECTION,
   sourceVersion,
   USER_COLLECTION,
   type OutgoingPush,
   type PushContent,
   type SentRecord,
-} from './pushDecisions';
+} from '@local/duties';
 
-/** Back-end only: one document per sent source document, so that nothing is sent twice. */
-export const PUSH_LEDGER_COLLECTION = 'backendPushLedger';
+import type { PushSendResult } from '../push';
+import type { Logger } from '../server/log';
+import type { DocumentChange, DocumentEngine } from '../store/types';
+import { LaterTurn } from './laterTurn';
+
 /** At start, unsent documents older than this are stale and left unsent. */
 export const BACKLOG_WINDOW_MS = 60 * 60 * 1000;
 /** Messages handed to the push service in one turn, so that other work is not held up. */
@@ -62,11 +62,6 @@ export interface PushSenderDuty {
   stop(): void;
   /** Resolves once every document noted so far has been handled and its messages handed over. */
   idle(): Promise<void>;
-}
-
-/** The ledger document of a source document (a hash: source ids may be long). */
-export function ledgerPath(sourcePath: string): string {
-  return `${PUSH_LEDGER_COLLECTION}/${createHash('sha256').update(sourcePath).digest('base64url')}`;
 }
 
 function sentRecord(entry: DocumentData | null): SentRecord | null {

@@ -1,17 +1,13 @@
-import { documentSize, type DocumentData, type StoredDocument } from '@local/protocol';
+import { highestSiraQuery, ROLL_OVER_THRESHOLD_BYTES } from '@local/duties';
+import { documentSize, type DocumentData } from '@local/protocol';
 
 import { makeTempDir } from '../server/testing/tempDir';
 import { RecordingLogger, startTestCloud } from '../server/testing/testCloud';
 import { Engine } from '../store';
 import type { DocumentEngine } from '../store/types';
-import { highestSiraQuery, ROLL_OVER_THRESHOLD_BYTES, successorOf } from './rollOver';
 import { startRollOver } from './rollOverWriter';
 
 const SMALL = 4096;
-
-function stored(path: string, data: DocumentData): StoredDocument {
-  return { path, id: path.slice(path.lastIndexOf('/') + 1), data };
-}
 
 function entries(count: number, from = 0): DocumentData {
   return Object.fromEntries(
@@ -34,32 +30,6 @@ function addAsTheApp(engine: DocumentEngine, collection: string, mapField: strin
 }
 
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
-
-describe('the successor of a highest-sira document', () => {
-  test.each([
-    ['konumlar', 'konumlarMap'],
-    ['aktivitelerinDetaylari', 'detaylar'],
-  ])('of %s has sira + 1 and an empty %s once the threshold is passed', (collection, mapField) => {
-    const big = stored(`${collection}/ilk`, { sira: 3, [mapField]: entries(60) });
-    expect(documentSize(big.path, big.data)).toBeGreaterThan(SMALL);
-    expect(successorOf(big, SMALL)).toEqual({
-      path: `${collection}/sira-4`,
-      data: { sira: 4, [mapField]: {} },
-    });
-    expect(successorOf(stored(`${collection}/ilk`, { sira: 3, [mapField]: entries(2) }), SMALL)).toBeNull();
-  });
-
-  test.each([
-    ['another collection', stored('usersV2/u', { sira: 0, konumlarMap: entries(60) })],
-    ['a sira that is not a number', stored('konumlar/k', { sira: '0', konumlarMap: entries(60) })],
-  ])('is none for %s', (_, doc) => {
-    expect(successorOf(doc, SMALL)).toBeNull();
-  });
-
-  test('is needed by default at half the document limit', () => {
-    expect(ROLL_OVER_THRESHOLD_BYTES).toBe(512 * 1024);
-  });
-});
 
 describe('the roll-over', () => {
   test('makes exactly one successor when the highest document passes the threshold; new entries land there', async () => {

@@ -1,17 +1,15 @@
-import type { Unsubscribe } from '@local/protocol';
-
-import type { Logger } from '../server/log';
-import type { DocumentEngine } from '../store/types';
-import { LaterTurn } from './laterTurn';
-import { BUCKET_POINTER_PATH } from '@local/protocol';
-
 import {
   bucketPointerUpdate,
   highestSiraQuery,
   ROLL_OVER_THRESHOLD_BYTES,
   ROLLED_COLLECTIONS,
   successorOf,
-} from './rollOver';
+} from '@local/duties';
+import { BUCKET_POINTER_PATH, type Unsubscribe } from '@local/protocol';
+
+import type { Logger } from '../server/log';
+import type { DocumentEngine } from '../store/types';
+import { LaterTurn } from './laterTurn';
 
 /**
  * Makes the successor of the collection's highest-`sira` document when that has grown past the

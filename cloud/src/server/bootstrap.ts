@@ -1,5 +1,5 @@
+import { bucketPointerUpdate, highestSiraQuery } from '@local/duties';
 import { BUCKET_POINTER_PATH, cloneValue, type DocumentData, type Write } from '@local/protocol';
-import { bucketPointerUpdate, highestSiraQuery } from '../functions/rollOver';
 import type { DocumentEngine } from '../store/types';
 import { randomDocumentId } from './randomId';
 

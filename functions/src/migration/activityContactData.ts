@@ -3,12 +3,8 @@
  * the e-mail address still hold them: moving a local cloud's data leaves them out, and a Firebase
  * project's stored activities are stripped in place.
  */
+import { ACTIVITY_COLLECTION, activityWithoutContactData, contactDataRemoval } from '@local/duties';
 import type { StoredDocument } from '@local/protocol';
-import { ACTIVITY_COLLECTION } from '../../../cloud/src/functions/activityGeohash';
-import {
-  activityWithoutContactData,
-  contactDataRemoval,
-} from '../../../cloud/src/functions/activityContactData';
 import type { DutyStore } from '../dutyStore';
 
 /** The documents as they are to be moved: activities without their publisher's contact data. */

@@ -7,9 +7,8 @@ import {
   Timestamp as AdminTimestamp,
 } from 'firebase-admin/firestore';
 import { deleteField, Timestamp } from '@local/protocol';
-import { Accounts } from '../../../cloud/src/auth/accounts';
-import { SqlitePersistence } from '../../../cloud/src/server/persistence';
-import { Engine } from '../../../cloud/src/store';
+import { Accounts, SqlitePersistence } from '@local/cloud';
+import { Engine } from '@local/cloud/store';
 import { toAdminUpdateArguments } from '../adminValues';
 import { EngineDutyStore } from '../testing/engineDutyStore';
 import { stripStoredActivities, withoutContactData } from './activityContactData';

@@ -6,9 +6,8 @@
 import Database from 'better-sqlite3';
 import * as path from 'node:path';
 import type { Firestore } from 'firebase-admin/firestore';
+import { ACCOUNTS_FILE_NAME, SqlitePersistence } from '@local/cloud';
 import type { StoredDocument } from '@local/protocol';
-import { ACCOUNTS_FILE_NAME } from '../../../cloud/src/auth/accounts';
-import { SqlitePersistence } from '../../../cloud/src/server/persistence';
 import { toAdminDocument } from '../adminValues';
 
 /** Every document of the local cloud whose data folder is given (the cloud must be stopped). */

@@ -1,3 +1,4 @@
+import type { DocumentEngine } from '@local/cloud/store';
 import {
   MAX_BATCH_WRITES,
   type DocumentData,
@@ -5,7 +6,6 @@ import {
   type StoredDocument,
   type UpdateData,
 } from '@local/protocol';
-import type { DocumentEngine } from '../../../cloud/src/store/types';
 import type { DutyStore } from '../dutyStore';
 
 /** The duties' store over the local cloud's engine, with the admin SDK's answers for each case. */

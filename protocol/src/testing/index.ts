@@ -1,1 +1,2 @@
 export * from './pollUntil';
+export * from './seeded';

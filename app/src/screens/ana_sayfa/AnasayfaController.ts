@@ -6,6 +6,7 @@ import {
   runInAction,
   type IReactionDisposer,
 } from 'mobx';
+import { calculateDistance } from '@local/protocol';
 
 import type { CekilecekOlanAktivitelerClass } from '../../classlar/CekilecekOlanAktivitelerClass';
 import type { LatLng } from '../../classlar/LatLng';
@@ -22,7 +23,6 @@ import {
   aktiviteTuruGercek,
   cinsiyetler,
 } from '../../widgets/anahtarTablolari';
-import { calculateDistance } from './calculateDistance';
 import { cardListDoldurFunction } from './cardListDoldurFunction';
 import {
   aralikSorgulari,

@@ -2,6 +2,8 @@
  * The filtered feed's store work: the query of each geohash range built from the filter
  * settings, one page of every range read at once, and the documents a page keeps.
  */
+import { calculateDistance } from '@local/protocol';
+
 import type { LatLng } from '../../classlar/LatLng';
 import { aktivitelerTablosu } from '../../firebase/tablolar';
 import { debugLog } from '../../platform/debugLog';
@@ -21,7 +23,6 @@ import {
   type QueryDocumentSnapshot,
 } from '../../platform/store';
 import { konumDegeriniOku } from './belgeAlanlari';
-import { calculateDistance } from './calculateDistance';
 import { geohashSorguSinirlari } from './geohashAraliklari';
 
 /** Documents read per range and page. */

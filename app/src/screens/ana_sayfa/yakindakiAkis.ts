@@ -2,6 +2,8 @@
  * The nearby feed's store work: candidates from the activity index, the activity documents of
  * one page, and the removal of index entries whose activity is gone.
  */
+import { calculateDistance } from '@local/protocol';
+
 import { CekilecekOlanAktivitelerClass } from '../../classlar/CekilecekOlanAktivitelerClass';
 import type { LatLng } from '../../classlar/LatLng';
 import { aktivitelerinDetaylariCol, aktivitelerTablosu } from '../../firebase/tablolar';
@@ -17,7 +19,6 @@ import {
   type FieldValue,
 } from '../../platform/store';
 import { haritaMi, konumDegeriniOku } from './belgeAlanlari';
-import { calculateDistance } from './calculateDistance';
 
 /** Activity documents read per page of the nearby feed. */
 export const YAKIN_SAYFA_BOYUTU = 14;

@@ -34,7 +34,7 @@ import {
 } from '../../../widgets/anahtarTablolari';
 import { bottomNavBarPageController } from '../../bottom_nav_bar/bottomNavBarDurumu';
 import { AktiviteOlusturController, type AktiviteOlusturAlanlari } from '../AktiviteOlusturController';
-import { nearbyActivityOf, nearbyAnnouncement } from '@local/cloud/functions';
+import { nearbyActivityOf, nearbyAnnouncement } from '@local/duties';
 import { aktiviteyiYayinla, type AktiviteYayinlamaSecenekleri } from './aktiviteyiYayinla';
 
 const YAYINLAYAN = 'ayse';

@@ -4,6 +4,7 @@
  * it, then the wizard reset. Failures go to the debug log; the user is not told.
  */
 import { runInAction, type IObservableValue } from 'mobx';
+import { bosAlicilar, type BildirimAlicilari } from '@local/duties/recipients';
 
 import type { AktiviteBelgesi } from '../../../firebase/belgeler/AktiviteBelgesi';
 import type { AktiviteBildirimiBelgesi } from '../../../firebase/belgeler/AktiviteBildirimiBelgesi';
@@ -24,7 +25,6 @@ import {
   type AktiviteTaslagi,
   type Yayinlayan,
 } from './aktiviteBelgesi';
-import { bosAlicilar, type BildirimAlicilari } from './bildirimAlicilari';
 
 /** The length of a queue document's id. */
 export const kuyrukIdUzunlugu = 22;

@@ -5,6 +5,7 @@
  * so the panel, the filtered query and the map always see one selection.
  */
 import { action, observable } from 'mobx';
+import { calculateDistance } from '@local/protocol';
 
 import { SecilenListesiClass } from '../../../classlar/SecilenListesiClass';
 import { bul } from '../../../controllers/kayit';
@@ -14,7 +15,6 @@ import type { DocumentSnapshot } from '../../../platform/store';
 import { aktiviteTuruGercek, aktiviteTuruSanal } from '../../../widgets/anahtarTablolari';
 import { AnasayfaController } from '../AnasayfaController';
 import { konumAlani, mantiksalAlan, metinAlani } from '../belgeAlanlari';
-import { calculateDistance } from '../calculateDistance';
 
 const VARSAYILAN_YAKINLIK_M = 999;
 

@@ -1,9 +1,10 @@
+import { calculateDistance } from '@local/protocol';
+
 import type { LatLng } from '../../../classlar/LatLng';
 import { MarkerDetayClass } from '../../../classlar/MarkerDetayClass';
 import { VitrinClass } from '../../../classlar/VitrinClass';
 import type { DocumentSnapshot } from '../../../platform/store';
 import { bosOlabilirMetinAlani, metinAlani } from '../belgeAlanlari';
-import { calculateDistance } from '../calculateDistance';
 import { vitrinClassOlustur } from '../cardListDoldurFunction';
 
 /**

@@ -2,18 +2,21 @@
  * Who hears of a new activity: the users of the location buckets who are within its notification
  * radius and interested in its type, split by language, with the push tokens of those who allow
  * app pushes. A pure function of the bucket entries, which the back-end's nearby-activity duty
- * applies; it imports nothing that needs the app's platform.
+ * applies; it needs nothing of Node, so the app takes the lists' shape from here too.
  */
-import { isValueMap as haritaMi, type DocumentData, type Value } from '@local/protocol';
+import { calculateDistance, isValueMap as haritaMi, type DocumentData, type Value } from '@local/protocol';
 
-import type { LatLng } from '../../../classlar/LatLng';
-import { calculateDistance } from '../../ana_sayfa/calculateDistance';
+/** A position in decimal degrees. */
+export interface Konum {
+  readonly latitude: number;
+  readonly longitude: number;
+}
 
 /** What decides whether a bucket entry hears of the activity. */
 export interface AliciKosullari {
   /** The publisher, who never hears of their own activity. */
   readonly yayinlayanId: string;
-  readonly aktiviteKonumu: LatLng;
+  readonly aktiviteKonumu: Konum;
   /** Metres; a user exactly this far away is out. */
   readonly bildirimCapi: number;
   /** The activity-type key the user's interests must hold. */

@@ -7,6 +7,7 @@ import {
   type UpdateData,
 } from '@local/protocol';
 
+import { ACTIVITY_COLLECTION } from './activityGeohash';
 import {
   BUCKET_COLLECTION,
   CONVERSATION_COLLECTION,
@@ -25,7 +26,6 @@ import {
 
 export const DELETION_REQUEST_COLLECTION = 'hesapSilmeIstekleri';
 export const DELETION_PROGRESS_COLLECTION = 'hesapSilmeIslemleri';
-export const ACTIVITY_COLLECTION = 'aktivitelerV2';
 export const ACTIVITY_INDEX_COLLECTION = 'aktivitelerinDetaylari';
 
 /** The steps, in the order they run. */

@@ -1,7 +1,7 @@
 import { calculateDistance } from './calculateDistance';
 
 describe('calculateDistance', () => {
-  test.each([
+  test.each<[string, [number, number, number, number], number]>([
     ['one degree of longitude on the equator', [0, 0, 0, 1], 111.19],
     ['one degree of latitude', [40, 29, 41, 29], 111.19],
     ['Istanbul to Ankara', [41.0082, 28.9784, 39.9334, 32.8597], 349.36],

@@ -5,7 +5,7 @@ import {
   type AliciKosullari,
   type BildirimAlicilari,
   type KonumGirdisi,
-} from '../../../app/src/screens/aktivite_olustur/yayinlama/bildirimAlicilari';
+} from './bildirimAlicilari';
 import { activityPosition, ACTIVITY_COLLECTION } from './activityGeohash';
 import {
   isDocumentId,

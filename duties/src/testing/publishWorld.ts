@@ -5,17 +5,26 @@
  * signed out), so that every field is read.
  */
 import type { StoredDocument } from '@local/protocol';
+import { seeded } from '@local/protocol/testing';
 
-import type { KonumlarGirdisi } from '@local/app/src/firebase/belgeler/KonumlarBelgesi';
-import { CENTRE, seeded } from './feedWorld';
+import { SPORT } from './pushFixtures';
+
+/** A bucket entry as push registration writes it. */
+interface BucketEntry {
+  readonly konum: { readonly lat: number; readonly long: number };
+  readonly ilgiAlanlari: readonly string[];
+  readonly fcm: string;
+  readonly bildirimIzni: boolean;
+  readonly cihazDili: string;
+}
 
 export const MATCH_EVERY = 100;
 export const ENTRIES_PER_BUCKET = 2_000;
 export const PUBLISHER = 'yayinlayan';
-export const SPORT = 'aktiviteTipispor070993kubelraqwdq';
 export const OTHER_TYPES = ['aktiviteTipisanat070993kubelraqwdq', 'aktiviteTipiegitim070993kubelraqwdq'];
 export const RADIUS_M = 999;
-export { CENTRE };
+/** Where the activity is published: the middle of Istanbul. */
+export const CENTRE = { lat: 41.0082, long: 28.9784 };
 
 /** `metres` away from the centre in a random direction. */
 function around(random: () => number, metres: number): { lat: number; long: number } {
@@ -35,7 +44,7 @@ function token(random: () => number): string {
 }
 
 /** The bucket entry of user i. */
-function entry(i: number, random: () => number): KonumlarGirdisi {
+function entry(i: number, random: () => number): BucketEntry {
   const language = random() < 0.7 ? 'TR' : 'US';
   if (i % MATCH_EVERY === 0) {
     return {
@@ -83,7 +92,7 @@ export function publishBuckets(users: number): StoredDocument[] {
   const random = seeded(users);
   const docs: StoredDocument[] = [];
   for (let bucket = 0; bucket * ENTRIES_PER_BUCKET < users; bucket++) {
-    const konumlarMap: Record<string, KonumlarGirdisi> = {};
+    const konumlarMap: Record<string, BucketEntry> = {};
     const end = Math.min(users, (bucket + 1) * ENTRIES_PER_BUCKET);
     for (let i = bucket * ENTRIES_PER_BUCKET; i < end; i++) {
       konumlarMap[`kullanici${String(i).padStart(6, '0')}`] = entry(i, random);

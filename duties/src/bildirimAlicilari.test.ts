@@ -1,7 +1,9 @@
-import type { DocumentData, Value } from '../../../platform/store';
-import { aktiviteTipiSanat, aktiviteTipiSpor } from '../../../widgets/anahtarTablolari';
-import { calculateDistance } from '../../ana_sayfa/calculateDistance';
+import { calculateDistance, type DocumentData, type Value } from '@local/protocol';
+
 import { bildirimAlicilari, type AliciKosullari, type BildirimAlicilari } from './bildirimAlicilari';
+import { SPORT as aktiviteTipiSpor } from './testing/pushFixtures';
+
+const aktiviteTipiSanat = 'aktiviteTipisanat070993kubelraqwdq';
 
 const merkez = { latitude: 41.0, longitude: 29.0 };
 

@@ -23,8 +23,6 @@ import {
   newMessagePush,
   type PushLanguage,
 } from './pushDecisions';
-import { ingilizceTablo } from '../../../app/src/translations/ingilizceTablo';
-import { turkceTablo } from '../../../app/src/translations/turkceTablo';
 import { at, chatMessage, notification, NOW, queue, user, type UserOptions } from './testing/pushFixtures';
 
 describe('the texts of push messages', () => {
@@ -223,19 +221,12 @@ describe('the push of a chat message', () => {
   test.each<[PushLanguage, string]>([
     ['tr', 'tr'],
     ['en', 'de'],
-  ])(
-    "says an image is one in the catalogue's words of the receiver's language (%s)",
-    (language, cihazDili) => {
-      const image = chatMessage('m2', 'ayse', 'mehmet', 'http://127.0.0.1/files/r.jpg', 'mesajTuruResim');
-      const push = newMessagePush(conversation, 'm2', image, mehmet({ cihazDili }), ayse());
-      const catalogue = (language === 'tr' ? turkceTablo : ingilizceTablo)({
-        destekMailAdresi: '',
-        dogrulamaMailAdresi: '',
-      });
-      expect(push?.message.body).toBe(catalogue.resimDosyasi);
-      expect(imageMessageText(language)).toBe(catalogue.resimDosyasi);
-    },
-  );
+  ])("says an image is one in the words of the receiver's language (%s)", (language, cihazDili) => {
+    const image = chatMessage('m2', 'ayse', 'mehmet', 'http://127.0.0.1/files/r.jpg', 'mesajTuruResim');
+    const push = newMessagePush(conversation, 'm2', image, mehmet({ cihazDili }), ayse());
+    expect(push?.language).toBe(language);
+    expect(push?.message.body).toBe(imageMessageText(language));
+  });
 
   test('cuts a long text to a bounded body, and titles a sender without a name plainly', () => {
     const long = chatMessage('m3', 'ayse', 'mehmet', 'ç'.repeat(MAX_MESSAGE_BODY_LENGTH + 50));

@@ -1,40 +1,16 @@
-import type { DocumentData } from '@local/protocol';
+import {
+  activityWithCopy as activity,
+  copyWithContact as withContact,
+  publicCopy as copy,
+} from '@local/duties/testing';
 
 import { makeTempDir } from '../server/testing/tempDir';
 import { SqlitePersistence } from '../server/persistence';
 import { RecordingLogger, startTestCloud } from '../server/testing/testCloud';
 import { Engine } from '../store';
-import { activityWithoutContactData, stripActivityContactData } from './activityContactData';
-
-const copy: DocumentData = {
-  kullaniciAdi: 'ayse',
-  isimSoyisim: 'Ayşe Kaya',
-  profilResmi: 'http://127.0.0.1/p.png',
-  cinsiyet: '',
-  dogumTarihi: null,
-  kimlikDogrulandi: false,
-  konum: { lat: 41, long: 29 },
-};
-const withContact: DocumentData = {
-  ...copy,
-  mailAdresi: 'ayse@example.com',
-  tel: { fullNumber: '+905550000000', number: '5550000000', countryCode: '+90' },
-};
-
-function activity(kullaniciBilgileri: DocumentData): DocumentData {
-  return { docId: 'a1', paylasanUserId: 'ayse', aktiviteAdi: 'Maç', kullaniciBilgileri };
-}
+import { stripActivityContactData } from './stripActivityContactData';
 
 describe("the publisher's contact data in stored activities", () => {
-  test('is taken out of the copy, the rest of the activity and the copy kept', () => {
-    expect(activityWithoutContactData(activity(withContact))).toEqual(activity(copy));
-    expect(
-      activityWithoutContactData({ ...activity(withContact), kullaniciBilgileri: { ...copy, tel: {} } }),
-    ).toEqual(activity(copy));
-    expect(activityWithoutContactData(activity(copy))).toBeNull();
-    expect(activityWithoutContactData({ aktiviteAdi: 'Maç' })).toBeNull();
-  });
-
   test('is stripped from every activity of a store, and users keep theirs', () => {
     const engine = new Engine();
     engine.apply([

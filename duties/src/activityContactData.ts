@@ -2,15 +2,10 @@ import {
   CONTACT_PROFILE_FIELDS,
   deleteField,
   isValueMap,
-  MAX_BATCH_WRITES,
   publicProfile,
   type DocumentData,
   type UpdateData,
-  type Write,
 } from '@local/protocol';
-
-import type { DocumentEngine } from '../store/types';
-import { ACTIVITY_COLLECTION } from './activityGeohash';
 
 /**
  * Activities once carried their publisher's whole profile, phone number and e-mail address
@@ -31,17 +26,4 @@ export function contactDataRemoval(data: DocumentData): UpdateData | null {
   return Object.fromEntries(
     CONTACT_PROFILE_FIELDS.map((field) => [`kullaniciBilgileri.${field}`, deleteField()]),
   );
-}
-
-/** Takes the contact data out of every stored activity of the engine; returns how many changed. */
-export function stripActivityContactData(engine: DocumentEngine): number {
-  const writes: Write[] = [];
-  for (const { path, data } of engine.listCollection(ACTIVITY_COLLECTION)) {
-    const removal = contactDataRemoval(data);
-    if (removal !== null) writes.push({ type: 'update', path, data: removal });
-  }
-  for (let start = 0; start < writes.length; start += MAX_BATCH_WRITES) {
-    engine.apply(writes.slice(start, start + MAX_BATCH_WRITES));
-  }
-  return writes.length;
 }
