@@ -8,7 +8,7 @@ import {
   type NearbyActivityDuty,
   type NearbyActivityDutyOptions,
 } from './nearbyActivityDuty';
-import { DebugRecordingLogger, FakePushSender } from './testing/fakePushSender';
+import { DebugRecordingLogger, FakePushSender } from '../push/testing/fakePushSender';
 
 function set(path: string, data: DocumentData): Write {
   return { type: 'set', path, data };

@@ -26,7 +26,7 @@ import { startTestCloud } from '../server/testing/testCloud';
 import { PushTestClient } from '../push/testing/pushTestClient';
 import { Engine } from '../store';
 import { startPushSender, type PushSenderDuty, type PushSenderOptions } from './pushSender';
-import { DebugRecordingLogger, FakePushSender } from './testing/fakePushSender';
+import { DebugRecordingLogger, FakePushSender } from '../push/testing/fakePushSender';
 
 const REQUEST_ID = 'baglantiIstegi-ayse-mehmet';
 

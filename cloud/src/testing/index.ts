@@ -3,4 +3,4 @@ export * from '../rules/testing';
 export { signInByPhone } from '../auth/testing/authHttp';
 export { storageAccessCases, type StorageActor, type StorageCase } from '../files/testing/storageAccessCases';
 export { fixtureGazetteer } from '../places/testing/placeFixture';
-export * from '../functions/testing/fakePushSender';
+export * from '../push/testing/fakePushSender';

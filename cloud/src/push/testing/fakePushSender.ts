@@ -1,8 +1,8 @@
 import type { PushContent } from '@local/duties';
 
-import type { PushSendResult } from '../../push';
+import type { PushSender } from '../../functions';
 import { RecordingLogger } from '../../server/testing/testCloud';
-import type { PushSender } from '../pushSender';
+import type { PushSendResult } from '../pushService';
 
 /** A push service stand-in that records what it is given; tokens in `unknown` are refused. */
 export class FakePushSender implements PushSender {
