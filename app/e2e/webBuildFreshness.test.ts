@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { recordBuildSettings, webBuildIsStale, type BuildEnv } from '../scripts/webBuildFreshness';
+import { appDir, repoDir, webBuildSources } from '../scripts/webBuildPaths';
 
 const builtAt = new Date('2024-05-01T12:00:00Z');
 const before = new Date('2024-05-01T11:00:00Z');
@@ -78,5 +79,21 @@ describe('webBuildIsStale', () => {
       expect(webBuildIsStale(marker, sources, { file, env })).toBe(stale);
     }
     expect(webBuildIsStale(marker, sources, { file: path.join(root, 'none.json'), env: built })).toBe(true);
+  });
+});
+
+describe('webBuildSources', () => {
+  test("hold the sources of every workspace the app's code imports", () => {
+    const manifest = JSON.parse(fs.readFileSync(path.join(appDir, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const workspaces = Object.keys(manifest.dependencies).filter((name) => name.startsWith('@local/'));
+    expect(workspaces).toContain('@local/protocol');
+    const root = fs.realpathSync(repoDir);
+    const sources = webBuildSources.map((source) => path.relative(repoDir, source));
+    for (const name of workspaces) {
+      const folder = fs.realpathSync(path.join(repoDir, 'node_modules', name));
+      expect(sources).toContain(path.join(path.relative(root, folder), 'src'));
+    }
   });
 });

@@ -17,5 +17,6 @@ export const webBuildSources = [
   'app/metro.config.js',
   'app/package.json',
   'protocol/src',
+  'duties/src',
   'package-lock.json',
 ].map((source) => path.join(repoDir, source));
