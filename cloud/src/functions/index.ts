@@ -16,7 +16,6 @@ export { backfillActivityGeohashes, startGeohashWriter } from './geohashWriter';
 export { BucketIndex, watchBucketIndex } from './bucketIndex';
 export { startNearbyActivityDuty, type NearbyActivityDuty } from './nearbyActivityDuty';
 export { rollOverCollection, startRollOver } from './rollOverWriter';
-export { stripActivityContactData } from './stripActivityContactData';
 export {
   BACKLOG_WINDOW_MS,
   startPushSender,
