@@ -8,7 +8,6 @@
  * recipient's notification exists, and what the back-end spends. Checks that both ways reach the
  * same people. Prints its figures; asserts nothing.
  */
-import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
 import { observable } from 'mobx';
@@ -19,6 +18,7 @@ import { setCurrentUid } from '@local/app/src/platform/auth';
 import { debugLogEntries, setDebugLogConsoleOutput } from '@local/app/src/platform/debugLog';
 import { Firestore, setStore } from '@local/app/src/platform/store';
 import type { AktiviteTaslagi } from '@local/app/src/screens/aktivite_olustur/yayinlama/aktiviteBelgesi';
+import { aktiviteyiYayinla } from '@local/app/src/screens/aktivite_olustur/yayinlama/aktiviteyiYayinla';
 import { startNearbyActivityDuty } from '@local/cloud/functions';
 import { Engine } from '@local/cloud/store';
 import { bucketEntries, nearbyActivityOf, nearbyAnnouncement } from '@local/duties';
@@ -33,23 +33,6 @@ import {
 } from '@local/duties/testing';
 import { SimulatedStore } from './src/simulatedStore';
 import { ms, table } from './src/stats';
-
-/*
- * Some app modules come in a phone and a web variant picked by the bundler (X.native.ts,
- * X.web.ts). Plain Node finds neither, so a relative import that does not resolve is retried
- * with the phone variant. Installed before the publishing modules are loaded (below, in main).
- */
-type Resolver = (request: string, ...rest: unknown[]) => string;
-const loader = Module as unknown as { _resolveFilename: Resolver };
-const resolveFilename = loader._resolveFilename;
-loader._resolveFilename = function (this: unknown, request: string, ...rest: unknown[]): string {
-  try {
-    return resolveFilename.call(this, request, ...rest);
-  } catch (error) {
-    if (!request.startsWith('.')) throw error;
-    return resolveFilename.call(this, `${request}.native`, ...rest);
-  }
-};
 
 const ROUND_TRIP_MS = 50;
 /** A phone's downlink, for how long its reads would take on the wire (the simulation has no limit). */
@@ -121,8 +104,6 @@ function onThePhone(bytes: number): string {
   return `${((bytes * 8) / (PHONE_MBIT_PER_S * 1e6)).toFixed(2)} s`;
 }
 
-type Publishing = typeof import('@local/app/src/screens/aktivite_olustur/yayinlama/aktiviteyiYayinla');
-
 interface Run {
   readonly row: Record<string, string | number>;
   readonly recipients: string[];
@@ -137,18 +118,16 @@ function notificationIds(engine: Engine): string[] {
 }
 
 /** Publishes through the app, then, as the phone did before, scans every bucket and writes the notifications. */
-async function before(users: number, publishing: Publishing): Promise<Run> {
+async function before(users: number): Promise<Run> {
   const engine = buildWorld(users);
   const store = new SimulatedStore(engine, ROUND_TRIP_MS);
   setStore(new Firestore(store));
   setCurrentUid(PUBLISHER);
   store.reset();
   const started = performance.now();
-  await publishing.aktiviteyiYayinla(
-    { taslak: draft, herSeyiSifirla: () => undefined },
-    observable.box(true),
-    { kimlikUret: fixedIds() },
-  );
+  await aktiviteyiYayinla({ taslak: draft, herSeyiSifirla: () => undefined }, observable.box(true), {
+    kimlikUret: fixedIds(),
+  });
   const [queued] = engine.listCollection('aktiviteBildirimleriV2');
   const activity = engine.get(`aktivitelerV2/${String(queued?.data.aktiviteDocId)}`)?.data ?? null;
   const nearby = queued && nearbyActivityOf(queued.data, PUBLISHER, activity);
@@ -179,7 +158,7 @@ async function before(users: number, publishing: Publishing): Promise<Run> {
 }
 
 /** Publishes through the app with the back-end's nearby-activity duty running beside the store. */
-async function after(users: number, publishing: Publishing): Promise<Run> {
+async function after(users: number): Promise<Run> {
   const engine = buildWorld(users);
   const indexStarted = performance.now();
   const duty = startNearbyActivityDuty(engine, { info() {}, warn() {}, error: console.error }, undefined);
@@ -194,11 +173,9 @@ async function after(users: number, publishing: Publishing): Promise<Run> {
   setCurrentUid(PUBLISHER);
   store.reset();
   const started = performance.now();
-  await publishing.aktiviteyiYayinla(
-    { taslak: draft, herSeyiSifirla: () => undefined },
-    observable.box(true),
-    { kimlikUret: fixedIds() },
-  );
+  await aktiviteyiYayinla({ taslak: draft, herSeyiSifirla: () => undefined }, observable.box(true), {
+    kimlikUret: fixedIds(),
+  });
   await duty.idle();
   const millis = performance.now() - started;
   const dutyMillis = performance.now() - dutyStarted;
@@ -222,14 +199,13 @@ async function after(users: number, publishing: Publishing): Promise<Run> {
 
 async function main(): Promise<void> {
   setDebugLogConsoleOutput(false);
-  const publishing = await import('@local/app/src/screens/aktivite_olustur/yayinlama/aktiviteyiYayinla');
   console.log(
     `Publishing benchmark (in-process engine, simulated store round trip of ${ROUND_TRIP_MS} ms, ` +
       `1 in ${MATCH_EVERY} users notified, ${ENTRIES_PER_BUCKET.toLocaleString('en')} users per bucket)`,
   );
   for (const users of SIZES) {
-    const was = await before(users, publishing);
-    const is = await after(users, publishing);
+    const was = await before(users);
+    const is = await after(users);
     console.log(`\n${users.toLocaleString('en')} users in the buckets:`);
     table([was.row, is.row]);
     const same =

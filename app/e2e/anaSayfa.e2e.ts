@@ -10,12 +10,6 @@ import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { completeProfile, signInThroughUi } from './signIn';
 
-// The publishing builders read the cloud's address when they are first loaded: the native
-// variant of the setting reads it from the environment, set once the cloud runs.
-jest.mock('../src/settings/cloudBaseUrl', () => jest.requireActual('../src/settings/cloudBaseUrl.native'), {
-  virtual: true,
-});
-
 const session = startLocalCloudAndBrowserForFile();
 
 /** Pictures for looking at, next to the failure screenshots (git-ignored). */

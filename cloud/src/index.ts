@@ -20,7 +20,8 @@ import { SqlitePersistence } from './server/persistence';
 import { createStoreSocket, type StoreSocketOptions } from './server/storeSocket';
 
 export type { Logger } from './server/log';
-export { consoleLogger } from './server/log';
+export { consoleLogger, describeError } from './server/log';
+export { runLocalCloud, type RunLocalCloudOptions } from './runLocalCloud';
 export { readSettings, type CloudSettings } from './config';
 export { ACCOUNTS_FILE_NAME, Accounts } from './auth/accounts';
 export { bootstrapStore } from './server/bootstrap';

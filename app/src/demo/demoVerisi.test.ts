@@ -1,6 +1,6 @@
 /**
  * The demo data written into a real local cloud (in this process, on a free port, with a fresh
- * data folder) through the cloud-side seeder and the app's writers.
+ * data folder) through the seeder and the app's writers.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,27 +17,20 @@ import {
 } from '@local/protocol';
 
 import { startLocalCloud, type LocalCloud, type Logger } from '@local/cloud';
-import { nodeHttpFetch } from '../../../cloud/src/seed/nodeHttpFetch';
-import type { DemoAppModules } from '../../../cloud/src/seed/appModules';
-import { DemoSeedRefused, seedDemoData } from '../../../cloud/src/seed/seedDemo';
 import { Engine } from '@local/cloud/store';
 import { usersTablosuKayitlari } from '../firebase/usersTablosuKayitlari';
 import { yeniKullaniciBelgesi } from '../firebase/yeniKullaniciBelgesi';
 import { anahtarKelimeler } from '../widgets/anahtarKelimeler';
-import * as auth from '../platform/auth';
-import * as files from '../platform/files';
-import * as localFiles from '../platform/local/localFiles';
 import * as store from '../platform/store';
-import * as plan from './demoMahallesiniUret';
-import * as writer from './demoMahallesiniYaz';
-
-/** The app's modules, as the seeder loads them under Node. */
-const uygulama: DemoAppModules = { store, auth, files, localFiles, plan, writer };
+import { demoMahallesiniUret } from './demoMahallesiniUret';
+import { DemoVerisiReddedildi } from './demoMahallesiniYaz';
+import { nodeHttpFetch } from './nodeHttpFetch';
+import { seedDemoData } from './seedDemo';
 
 jest.setTimeout(60_000);
 
 const simdi = new Date(2031, 5, 14, 15, 37, 21);
-const mahalle = plan.demoMahallesiniUret(simdi);
+const mahalle = demoMahallesiniUret(simdi);
 const koleksiyonlar = [
   'usersV2',
   'aktivitelerV2',
@@ -108,7 +101,7 @@ describe('the seeded local cloud', () => {
 
   beforeAll(async () => {
     bulut = await bulutBaslat();
-    const sonuc = await seedDemoData(bulut.cloud, uygulama, { now: simdi });
+    const sonuc = await seedDemoData(bulut.cloud, { now: simdi });
     expect(sonuc).toEqual({ users: mahalle.kullanicilar.length, activities: mahalle.aktiviteler.length });
     kullanicilar = new Map(
       bulut.cloud.engine.listCollection('usersV2').map((belge) => [belge.id, belge.data]),
@@ -243,7 +236,7 @@ describe('the seeded local cloud', () => {
 
   test('seeding it again refuses and changes nothing', async () => {
     const once = durum(bulut.cloud);
-    await expect(seedDemoData(bulut.cloud, uygulama, { now: simdi })).rejects.toBeInstanceOf(DemoSeedRefused);
+    await expect(seedDemoData(bulut.cloud, { now: simdi })).rejects.toBeInstanceOf(DemoVerisiReddedildi);
     expect(durum(bulut.cloud)).toEqual(once);
   });
 });
@@ -258,7 +251,7 @@ test('a store that holds one user of its own is refused and left untouched', asy
     await usersTablosuKayitlari('+90', '5321234567', '+905321234567', 'kendiKullanicisi');
     store.setStore(null);
     const once = durum(bulut.cloud);
-    await expect(seedDemoData(bulut.cloud, uygulama)).rejects.toThrow(/already holds users/);
+    await expect(seedDemoData(bulut.cloud)).rejects.toThrow(/already holds users/);
     expect(durum(bulut.cloud)).toEqual(once);
     expect(once.smsSayisi).toBe(0);
   } finally {

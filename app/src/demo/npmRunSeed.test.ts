@@ -11,8 +11,8 @@ import path from 'node:path';
 import { Timestamp, type DocumentData, type StoredDocument, type Value } from '@local/protocol';
 
 import { startLocalCloud, type LocalCloud } from '@local/cloud';
-import { nodeHttpFetch } from '../../../cloud/src/seed/nodeHttpFetch';
 import { demoMahallesiniUret } from './demoMahallesiniUret';
+import { nodeHttpFetch } from './nodeHttpFetch';
 
 jest.setTimeout(120_000);
 

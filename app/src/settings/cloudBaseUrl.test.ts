@@ -1,4 +1,4 @@
-// Under jest the bundler's native pick applies: this reads cloudBaseUrl.native.ts.
+// Under jest no web pick applies: this reads cloudBaseUrl.ts, the phones' variant.
 function cloudBaseUrlWith(configured: string | undefined): string {
   const saved = process.env.EXPO_PUBLIC_CLOUD_URL;
   if (configured === undefined) delete process.env.EXPO_PUBLIC_CLOUD_URL;

@@ -1,4 +1,4 @@
-// Under jest the bundler's native pick applies: the default is cloudBaseUrl.native.ts's address.
+// Under jest no web pick applies: the default is the address of cloudBaseUrl.ts, the phones' variant.
 function linkDomainWith(env: { link?: string; cloud?: string }): string {
   const saved = { link: process.env.EXPO_PUBLIC_LINK_DOMAIN, cloud: process.env.EXPO_PUBLIC_CLOUD_URL };
   const put = (name: 'EXPO_PUBLIC_LINK_DOMAIN' | 'EXPO_PUBLIC_CLOUD_URL', value: string | undefined) => {

@@ -1,7 +1,6 @@
-import type { LocalCloud, Logger } from '../index';
-import { describeError } from '../server/log';
-import { loadDemoAppModules } from './appModules';
-import { DemoSeedRefused, seedDemoData } from './seedDemo';
+import { describeError, type LocalCloud, type Logger } from '@local/cloud';
+
+import { loadDemoSeeder } from './loadDemoSeeder';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -16,13 +15,15 @@ export function demoSeedRequested(env: Env = process.env): boolean {
  */
 export async function seedDemoOnFirstStart(cloud: LocalCloud, log: Logger): Promise<void> {
   try {
-    const result = await seedDemoData(cloud, await loadDemoAppModules(cloud.url));
-    log.info(`Added the demo neighbourhood: ${result.users} users and ${result.activities} activities.`);
-  } catch (error) {
-    if (error instanceof DemoSeedRefused) {
+    const seeder = await loadDemoSeeder(cloud.url);
+    try {
+      const result = await seeder.seedDemoData(cloud);
+      log.info(`Added the demo neighbourhood: ${result.users} users and ${result.activities} activities.`);
+    } catch (error) {
+      if (!(error instanceof seeder.DemoVerisiReddedildi)) throw error;
       log.info('SEED_DEMO is set, but the store already holds users: no demo data was added.');
-    } else {
-      log.error(`Adding the demo data failed: ${describeError(error)}`, error);
     }
+  } catch (error) {
+    log.error(`Adding the demo data failed: ${describeError(error)}`, error);
   }
 }

@@ -1,16 +1,15 @@
-import type { PhoneAuthService, SessionGrant } from '../auth';
-import type { LocalCloud } from '../index';
-import { Engine } from '../store';
-import type { DemoAppModules } from './appModules';
+import type { LocalCloud } from '@local/cloud';
+import { Engine } from '@local/cloud/store';
+
+import { currentUid } from '../platform/auth';
+import { installFilesService } from '../platform/files';
+import { LocalFilesService } from '../platform/local/localFiles';
+import { Firestore, setStore } from '../platform/store';
+import { demoMahallesiniUret } from './demoMahallesiniUret';
+import { demoMahallesiniYaz } from './demoMahallesiniYaz';
 import { nodeHttpFetch } from './nodeHttpFetch';
 
-/** The store already holds users; nothing was written. */
-export class DemoSeedRefused extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'DemoSeedRefused';
-  }
-}
+export { DemoVerisiReddedildi } from './demoMahallesiniYaz';
 
 export interface DemoSeedOptions {
   /** The moment the demo's times are relative to; now by default. */
@@ -24,24 +23,26 @@ export interface DemoSeedResult {
   readonly activities: number;
 }
 
+type PhoneAuth = LocalCloud['auth'];
+
 /** Signs a demo neighbour in with the code the cloud "sent" to their number. */
-function signInByPhone(auth: PhoneAuthService, phoneNumber: string): SessionGrant {
-  const verificationId = auth.sendVerificationCode(phoneNumber);
-  const sms = [...auth.smsMessages()].reverse().find((message) => message.phone === phoneNumber);
+function signInByPhone(phoneAuth: PhoneAuth, phoneNumber: string): ReturnType<PhoneAuth['signInWithCode']> {
+  const verificationId = phoneAuth.sendVerificationCode(phoneNumber);
+  const sms = [...phoneAuth.smsMessages()].reverse().find((message) => message.phone === phoneNumber);
   if (sms === undefined) throw new Error(`No sign-in code reached ${phoneNumber}.`);
-  return auth.signInWithCode(verificationId, sms.code);
+  return phoneAuth.signInWithCode(verificationId, sms.code);
 }
 
 /**
  * Fills an empty local cloud with the demo neighbourhood through the app's own writers: the
  * store through the cloud's in-process engine, the pictures through the app's file-store client
  * with each neighbour's session, the accounts through phone sign-in. Rejects with
- * DemoSeedRefused, changing nothing, when the store already holds a user. Under Node the app's
- * modules come from `loadDemoAppModules`.
+ * `DemoVerisiReddedildi`, changing nothing, when the store already holds a user. The default
+ * pictures the activities store point at the address the app's settings were loaded with (see
+ * `loadDemoSeeder`).
  */
 export async function seedDemoData(
   cloud: LocalCloud,
-  app: DemoAppModules,
   options: DemoSeedOptions = {},
 ): Promise<DemoSeedResult> {
   const engine = cloud.engine;
@@ -50,20 +51,19 @@ export async function seedDemoData(
       'The demo data is written through the local cloud’s in-process engine, which this one lacks.',
     );
   }
-  const { store, auth, files, localFiles, plan, writer } = app;
 
   const sessions = new Map<string, string>();
-  store.setStore(new store.Firestore(engine));
-  files.installFilesService(
-    new localFiles.LocalFilesService({
+  setStore(new Firestore(engine));
+  installFilesService(
+    new LocalFilesService({
       baseUrl: cloud.url,
-      token: () => sessions.get(auth.currentUid() ?? '') ?? null,
+      token: () => sessions.get(currentUid() ?? '') ?? null,
       fetch: nodeHttpFetch,
     }),
   );
   try {
-    const mahalle = plan.demoMahallesiniUret(options.now ?? new Date(), options.seed);
-    const written = await writer.demoMahallesiniYaz(mahalle, {
+    const mahalle = demoMahallesiniUret(options.now ?? new Date(), options.seed);
+    const written = await demoMahallesiniYaz(mahalle, {
       async hesapAc(fullNumber) {
         const grant = signInByPhone(cloud.auth, fullNumber);
         sessions.set(grant.uid, grant.idToken);
@@ -71,11 +71,8 @@ export async function seedDemoData(
       },
     });
     return { users: written.uids.length, activities: written.aktiviteIdleri.length };
-  } catch (error) {
-    if (error instanceof writer.DemoVerisiReddedildi) throw new DemoSeedRefused(error.message);
-    throw error;
   } finally {
-    files.installFilesService(null);
-    store.setStore(null);
+    installFilesService(null);
+    setStore(null);
   }
 }

@@ -3,11 +3,9 @@
  * runs the cloud on its own address (PORT, HOST) meanwhile, so the stored picture addresses are
  * those `npm start` serves; a cloud already running there has to be stopped first.
  */
-import { readSettings } from '../config';
-import { startLocalCloud, type LocalCloud } from '../index';
-import { describeError, type Logger } from '../server/log';
-import { loadDemoAppModules } from './appModules';
-import { DemoSeedRefused, seedDemoData } from './seedDemo';
+import { describeError, readSettings, startLocalCloud, type LocalCloud, type Logger } from '@local/cloud';
+
+import { loadDemoSeeder } from '../src/demo/loadDemoSeeder';
 
 /** Warnings and errors only: the sign-in codes of the demo accounts are not worth printing. */
 const seedLog: Logger = {
@@ -29,21 +27,24 @@ async function main(): Promise<number> {
     return 1;
   }
   try {
-    const result = await seedDemoData(cloud, await loadDemoAppModules(cloud.url));
-    console.log(
-      `Added the demo neighbourhood to ${settings.dataDir}: ${result.users} users and ` +
-        `${result.activities} activities. Start it with npm start.`,
-    );
-    return 0;
-  } catch (error) {
-    if (error instanceof DemoSeedRefused) {
+    const seeder = await loadDemoSeeder(cloud.url);
+    try {
+      const result = await seeder.seedDemoData(cloud);
+      console.log(
+        `Added the demo neighbourhood to ${settings.dataDir}: ${result.users} users and ` +
+          `${result.activities} activities. Start it with npm start.`,
+      );
+      return 0;
+    } catch (error) {
+      if (!(error instanceof seeder.DemoVerisiReddedildi)) throw error;
       console.error(
         `${settings.dataDir} already holds users: the demo data goes only into an empty local cloud. ` +
           'Nothing was changed.',
       );
-    } else {
-      console.error(`Adding the demo data failed: ${describeError(error)}`);
+      return 1;
     }
+  } catch (error) {
+    console.error(`Adding the demo data failed: ${describeError(error)}`);
     return 1;
   } finally {
     await cloud.close();
