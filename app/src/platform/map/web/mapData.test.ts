@@ -58,14 +58,17 @@ describe('the generated map data', () => {
     const full = townsFrom(cities);
     const packaged = townsFromLabelSet(generated<TownLabelSet>('towns.json'));
     expect(packaged.length).toBe(full.length);
-    const differing = packaged.findIndex(
-      (town, i) =>
-        town.name !== full[i].name ||
-        town.x !== full[i].x ||
-        town.y !== full[i].y ||
-        town.capital !== full[i].capital ||
-        populationStep(town.population) !== populationStep(full[i].population),
-    );
+    const differing = packaged.findIndex((town, i) => {
+      const twin = full[i];
+      return (
+        twin === undefined ||
+        town.name !== twin.name ||
+        town.x !== twin.x ||
+        town.y !== twin.y ||
+        town.capital !== twin.capital ||
+        populationStep(town.population) !== populationStep(twin.population)
+      );
+    });
     expect(differing).toBe(-1);
   });
 
@@ -84,11 +87,11 @@ describe('the generated map data', () => {
     expect(packaged.labels).toEqual(full.labels);
     expect(packaged.land.length).toBe(full.land.length);
     expect(packaged.borders.length).toBe(full.borders.length);
-    const same = (a: { points: Float64Array }, b: { points: Float64Array }): boolean =>
-      a.points.length === b.points.length && a.points.every((v, i) => v === b.points[i]);
-    expect(packaged.land.every((polygon, i) => polygon.every((ring, j) => same(ring, full.land[i][j])))).toBe(
-      true,
-    );
+    const same = (a: { points: Float64Array }, b: { points: Float64Array } | undefined): boolean =>
+      b !== undefined && a.points.length === b.points.length && a.points.every((v, i) => v === b.points[i]);
+    expect(
+      packaged.land.every((polygon, i) => polygon.every((ring, j) => same(ring, full.land[i]?.[j]))),
+    ).toBe(true);
     expect(packaged.borders.every((line, i) => same(line, full.borders[i]))).toBe(true);
   });
 
