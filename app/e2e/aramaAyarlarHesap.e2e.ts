@@ -11,6 +11,7 @@ import { anahtarKelimeler } from '../src/widgets/anahtarKelimeler';
 import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { completeProfile, signInThroughUi, userDocumentOf, type SignedIn } from './signIn';
+import { defined } from '../src/testing/defined';
 
 // The publishing builders read the cloud's address when they are first loaded: the native
 // variant of the setting reads it from the environment, set once the cloud runs.
@@ -100,7 +101,7 @@ async function yayinla(yayinlayan: SignedIn): Promise<string> {
     { type: 'set', path: `aktivitelerV2/${belge.docId}`, data: belge as unknown as DocumentData },
     {
       type: 'update',
-      path: dizin.path,
+      path: defined(dizin, 'an activity index document').path,
       data: { [`detaylar.${belge.docId}`]: aktiviteDizinGirdisi(belge, simdi) as unknown as Value },
     },
   ]);
