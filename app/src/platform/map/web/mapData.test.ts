@@ -47,6 +47,53 @@ describe('signed codes', () => {
   });
 });
 
+describe('packaged data that does not fit together', () => {
+  const oneTown: TownLabelSet = {
+    names: 'Kadıköy',
+    positions: encodeSigned([409900, 290300]),
+    steps: '3',
+    capitals: 0,
+  };
+  const oneArc: CompactTopology = {
+    type: 'Topology',
+    transform: { scale: [0.5, 0.25], translate: [10, 20] },
+    objects: {},
+    arcs: [encodeSigned([1, 2, 3, 4])],
+  };
+
+  test('a set that fits gives its towns and arcs', () => {
+    expect(townsFromLabelSet(oneTown)).toEqual([
+      expect.objectContaining({ name: 'Kadıköy', population: 60_000, capital: false }),
+    ]);
+    expect(expandTopology(oneArc)).toMatchObject({
+      transform: { scale: [0.5, 0.25], translate: [10, 20] },
+      arcs: [
+        [
+          [1, 2],
+          [3, 4],
+        ],
+      ],
+    });
+  });
+
+  test.each([
+    ['a step past the last', { ...oneTown, steps: '9' }],
+    ['a step that is no digit', { ...oneTown, steps: 'x' }],
+    ['a position short', { ...oneTown, positions: encodeSigned([409900]) }],
+  ])('towns with %s are refused', (_, set) => {
+    expect(() => townsFromLabelSet(set)).toThrow('The packaged towns do not fit together.');
+  });
+
+  test.each([
+    ['one scale', { scale: [0.5], translate: [10, 20] }],
+    ['one offset', { scale: [0.5, 0.25], translate: [10] }],
+  ])('a transform with %s is refused', (_, transform) => {
+    expect(() => expandTopology({ ...oneArc, transform })).toThrow(
+      'The topology transform needs a scale and an offset on each axis.',
+    );
+  });
+});
+
 describe('the generated map data', () => {
   test.each(Object.keys(made))('%s is what the generator makes from the installed packages', (name) => {
     const file = path.join(generatedMapDataDir, name);
