@@ -32,7 +32,9 @@ const EXCHANGED = [0, 100, 1_000, 5_000];
 function world(count: number): Engine {
   const engine = new Engine();
   bootstrapStore(engine);
-  const bucket = engine.listCollection('konumlar')[0].id;
+  const [firstBucket] = engine.listCollection('konumlar');
+  if (firstBucket === undefined) throw new Error('The store was started without a location bucket.');
+  const bucket = firstBucket.id;
   const users = [ME, OTHER, THIRD].map((uid): Write => ({
     type: 'set',
     path: `usersV2/${uid}`,

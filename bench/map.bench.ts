@@ -45,7 +45,7 @@ function figures(samples: number[]): { median: string; p95: string; max: string 
   return {
     median: ms(percentile(sorted, 50)),
     p95: ms(percentile(sorted, 95)),
-    max: ms(sorted[sorted.length - 1]),
+    max: ms(percentile(sorted, 100)),
   };
 }
 
@@ -59,7 +59,9 @@ async function drawing(): Promise<void> {
     loader: { '.json': 'json' },
     logLevel: 'warning',
   });
-  const script = bundle.outputFiles[0].text;
+  const [output] = bundle.outputFiles;
+  if (output === undefined) throw new Error('The drawing page was not bundled.');
+  const script = output.text;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -105,6 +107,7 @@ function sampleInputs(gazetteer: Gazetteer, n: number): string[] {
   const inputs = [...fixed];
   while (inputs.length < n) {
     const place = gazetteer.places[Math.floor(next() * gazetteer.places.length)];
+    if (place === undefined) throw new Error('The gazetteer has no places.');
     inputs.push(place.name.slice(0, 1 + Math.floor(next() * Math.min(8, place.name.length))));
   }
   return inputs;

@@ -380,7 +380,8 @@ async function main(): Promise<void> {
   table(await gelenKutusu(200));
 
   const logged = debugLogEntries();
-  if (logged.length > 0) console.log(`\nDebug log entries: ${logged.length} (first: ${logged[0].message})`);
+  const [first] = logged;
+  if (first !== undefined) console.log(`\nDebug log entries: ${logged.length} (first: ${first.message})`);
 }
 
 void main();

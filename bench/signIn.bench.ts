@@ -74,11 +74,11 @@ async function withCloud<T>(fn: (url: string) => Promise<T>): Promise<T> {
       let out = '';
       const onData = (chunk: Buffer): void => {
         out += chunk.toString();
-        const m = /Local cloud running at (http:\/\/\S+)/.exec(out);
-        if (m) {
+        const found = /Local cloud running at (http:\/\/\S+)/.exec(out)?.[1];
+        if (found !== undefined) {
           child.stdout.off('data', onData);
           child.stdout.resume();
-          resolve(m[1]);
+          resolve(found);
         }
       };
       child.stdout.on('data', onData);

@@ -15,6 +15,7 @@ import { performance } from 'node:perf_hooks';
 import { Timestamp, type QuerySpec, type Write } from '@local/protocol';
 
 import { FrameClient } from './src/frameClient';
+import { roundRobin } from './src/roundRobin';
 import { signInByPhone, type Session } from './src/signIn';
 import { ms, summary, table } from './src/stats';
 
@@ -40,8 +41,8 @@ async function withCloud<T>(fn: (url: string, session: Session) => Promise<T>): 
       let out = '';
       child.stdout.on('data', (chunk: Buffer) => {
         out += chunk.toString();
-        const m = /Local cloud running at (http:\/\/\S+)/.exec(out);
-        if (m) resolve(m[1]);
+        const found = /Local cloud running at (http:\/\/\S+)/.exec(out)?.[1];
+        if (found !== undefined) resolve(found);
       });
       child.once('exit', (code) => reject(new Error(`the local cloud exited with ${code}`)));
     });
@@ -140,7 +141,7 @@ async function throughput(
   const clients = await connections(url, session, LISTENER_CONNECTIONS);
   let deliveries = 0;
   for (let i = 0; i < listeners; i++) {
-    await clients[i % clients.length].listenQuery(newest(session, peer(i), 5), () => deliveries++);
+    await roundRobin(clients, i).listenQuery(newest(session, peer(i), 5), () => deliveries++);
   }
   deliveries = 0;
   const writer = await FrameClient.connect(url, session.idToken);
@@ -154,7 +155,9 @@ async function throughput(
       const i = next++;
       // One connection's commits are served in the order sent: each room's sequence stays whole.
       const room = i % listeners;
-      await writer.commit(send(session, peer(room), `r${room}-${i}`, sequence[room]++, 'hello there'));
+      const seq = sequence[room] ?? 0;
+      sequence[room] = seq + 1;
+      await writer.commit(send(session, peer(room), `r${room}-${i}`, seq, 'hello there'));
     }
   }
   await Promise.all(Array.from({ length: inFlight }, lane));
@@ -184,7 +187,7 @@ async function delay(
   const arrivals = new Map<number, number>();
   let waiting: { seq: number; done: () => void } | null = null;
   for (let i = 0; i < listeners; i++) {
-    await clients[i % clients.length].listenDoc(path, (doc) => {
+    await roundRobin(clients, i).listenDoc(path, (doc) => {
       const seq = (doc?.data as { sira?: number } | undefined)?.sira as number;
       const count = (arrivals.get(seq) ?? 0) + 1;
       arrivals.set(seq, count);

@@ -11,6 +11,7 @@ import { encodeQuery, STORE_SOCKET_PATH, Timestamp, type QuerySpec, type Write }
 
 import { withCloudProcess, type CloudProcess } from './src/cloudProcess';
 import { FrameClient } from './src/frameClient';
+import { roundRobin } from './src/roundRobin';
 import { signInByPhone, type Session } from './src/signIn';
 import { ms, summary, table } from './src/stats';
 
@@ -76,7 +77,7 @@ async function bytesPerWrite(
     Array.from({ length: 10 }, () => FrameClient.connect(cloud.url, session.idToken)),
   );
   let frames = 0;
-  for (let i = 0; i < listeners; i++) await clients[i % clients.length].listenQuery(q, () => frames++);
+  for (let i = 0; i < listeners; i++) await roundRobin(clients, i).listenQuery(q, () => frames++);
   const before = clients.reduce((sum, c) => sum + c.bytesReceived, 0);
   const started = performance.now();
   for (let w = 0; w < writes; w++) {

@@ -18,6 +18,7 @@ import { tarihiTimestampaCevir } from '../src/utils/tarihDonusum';
 import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { completeProfile, signInThroughUi, type SignedIn } from './signIn';
+import { defined } from '../src/testing/defined';
 
 // The fixture builders read the cloud's address at load for default pictures; the pictures shown
 // here take the running cloud's address.
@@ -89,7 +90,7 @@ function yayinla({ id, ad, yayinlayan, oneCikar = false, gizli = false }: Yayin)
     { type: 'set', path: `aktivitelerV2/${belge.docId}`, data: belge as unknown as DocumentData },
     {
       type: 'update',
-      path: dizin.path,
+      path: defined(dizin, 'an activity index document').path,
       data: { [`detaylar.${belge.docId}`]: aktiviteDetayGirdisiOlustur(belge) as unknown as DocumentData },
     },
   ]);

@@ -292,7 +292,7 @@ describe('publishing an activity', () => {
       (belge) => belge.data.acilacakYerinIdsi === aktiviteId,
     );
     expect(bildirimler.map((belge) => belge.id)).toEqual([`${a.uid}-${aktiviteId}`]);
-    expect(bildirimler[0].data).toMatchObject({
+    expect(bildirimler[0]?.data).toMatchObject({
       bildirimAlanId: a.uid,
       bildirimAtanId: b.uid,
       bildirimTuru: 'bildirimTuruAktiviteYakinlik',

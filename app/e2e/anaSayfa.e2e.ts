@@ -9,6 +9,7 @@ import type { AktiviteBelgesi } from '../src/firebase/belgeler/AktiviteBelgesi';
 import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { completeProfile, signInThroughUi } from './signIn';
+import { defined } from '../src/testing/defined';
 
 const session = startLocalCloudAndBrowserForFile();
 
@@ -105,7 +106,7 @@ async function yayinla({
     { type: 'set', path: `aktivitelerV2/${belge.docId}`, data: belge as unknown as DocumentData },
     {
       type: 'update',
-      path: dizin.path,
+      path: defined(dizin, 'an activity index document').path,
       data: { [`detaylar.${belge.docId}`]: aktiviteDizinGirdisi(belge, simdi) as unknown as Value },
     },
   ]);
@@ -212,7 +213,7 @@ describe('the home page', () => {
     await goruntule(page.locator('[data-testid="anaSayfaKarti"]').first(), 'kart');
 
     // The first page holds 14 cards; at the end of the list the rest follow.
-    const sonKart = page.getByText(sirali[sirali.length - 1], { exact: true });
+    const sonKart = page.getByText(defined(sirali.at(-1), 'a card'), { exact: true });
     await kaydirarakBekle(page, async () => (await sonKart.count()) > 0);
     const tumu = await kartBasliklari(page);
     expect(tumu.slice(-4)).toEqual(sirali.slice(-4));

@@ -11,6 +11,7 @@ import { anahtarKelimeler } from '../src/widgets/anahtarKelimeler';
 import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { completeProfile, signInThroughUi, userDocumentOf, type SignedIn } from './signIn';
+import { defined } from '../src/testing/defined';
 
 const session = startLocalCloudAndBrowserForFile();
 
@@ -94,7 +95,7 @@ async function yayinla(yayinlayan: SignedIn): Promise<string> {
     { type: 'set', path: `aktivitelerV2/${belge.docId}`, data: belge as unknown as DocumentData },
     {
       type: 'update',
-      path: dizin.path,
+      path: defined(dizin, 'an activity index document').path,
       data: { [`detaylar.${belge.docId}`]: aktiviteDizinGirdisi(belge, simdi) as unknown as Value },
     },
   ]);

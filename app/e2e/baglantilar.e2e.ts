@@ -19,6 +19,7 @@ import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { recordPushes, type PushRecorder } from './pushFrames';
 import { completeProfile, signInThroughUi } from './signIn';
+import { defined } from '../src/testing/defined';
 
 const session = startLocalCloudAndBrowserForFile();
 
@@ -112,7 +113,7 @@ async function yayinla(uid: string): Promise<void> {
     { type: 'set', path: `aktivitelerV2/${AKTIVITE_ID}`, data: belge as unknown as DocumentData },
     {
       type: 'update',
-      path: dizin.path,
+      path: defined(dizin, 'an activity index document').path,
       data: { [`detaylar.${AKTIVITE_ID}`]: aktiviteDizinGirdisi(belge, simdi) as unknown as Value },
     },
   ]);

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { completeProfile, signInThroughUi } from './signIn';
+import { defined } from '../src/testing/defined';
 
 const session = startLocalCloudAndBrowserForFile();
 
@@ -11,7 +12,7 @@ const session = startLocalCloudAndBrowserForFile();
 function versionDocument(): StoredDocument {
   const docs = session.cloud.engine.listCollection('surumKontrolu');
   expect(docs).toHaveLength(1);
-  return docs[0];
+  return defined(docs[0], 'the version document');
 }
 
 /** Runs `body` while the version document holds `data`, then puts the original back. */

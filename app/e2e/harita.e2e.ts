@@ -8,6 +8,7 @@ import { tarihiTimestampaCevir } from '../src/utils/tarihDonusum';
 import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { completeProfile, signInThroughUi } from './signIn';
+import { defined } from '../src/testing/defined';
 
 // The fixture builders read the cloud's address at load for default pictures; the pictures shown
 // here take the running cloud's address.
@@ -44,7 +45,7 @@ interface Yayin {
 }
 
 // Nearest first: the strip shows them in this order after the user's own card.
-const CANLI: readonly Yayin[] = [
+const CANLI: readonly [Yayin, Yayin, Yayin, Yayin] = [
   { ad: 'Sahilde koşu', dx: 110, dy: -40, yayinlayan: 'kosucu', bitisSaati: 5 },
   { ad: 'Kitap kulübü', dx: -140, dy: 60, yayinlayan: 'okur', bitisSaati: 30 },
   { ad: 'Akşam basketbol', dx: 120, dy: 130, yayinlayan: 'basketci', bitisSaati: 2 },
@@ -73,7 +74,7 @@ function yayinla({ ad, dx, dy, yayinlayan, bitisSaati }: Yayin): void {
     { type: 'set', path: `aktivitelerV2/${belge.docId}`, data: belge as unknown as DocumentData },
     {
       type: 'update',
-      path: dizin.path,
+      path: defined(dizin, 'an activity index document').path,
       data: { [`detaylar.${belge.docId}`]: aktiviteDetayGirdisiOlustur(belge) as unknown as DocumentData },
     },
   ]);
@@ -108,10 +109,15 @@ function kirmiziOku(
       height: y,
       data,
     } = tuval.getContext('2d')!.getImageData(0, 0, tuval.width, tuval.height);
-    const kirmizi = (i: number) =>
-      Math.abs(data[i * 4] - 234) < 30 &&
-      Math.abs(data[i * 4 + 1] - 67) < 40 &&
-      Math.abs(data[i * 4 + 2] - 53) < 40;
+    const kirmizi = (i: number) => {
+      if (i < 0 || i >= g * y) return false;
+      // In range: the pixel is one of the picture's, four channels each.
+      return (
+        Math.abs(data[i * 4]! - 234) < 30 &&
+        Math.abs(data[i * 4 + 1]! - 67) < 40 &&
+        Math.abs(data[i * 4 + 2]! - 53) < 40
+      );
+    };
     const yakinda = ({ x, y: py }: { x: number; y: number }) => {
       const cx = Math.round((x - kutu.left) * oran);
       const cy = Math.round((py - kutu.top) * oran);
@@ -212,8 +218,11 @@ beforeEach(async () => {
  * Whether a pin stands at the centre, and whether one is still where `uzak` was when the map
  * opened: after a flight to a card the first holds and the second no longer does.
  */
-async function kameraKartta(uzak: Yayin): Promise<boolean[]> {
-  return (await kirmiziOku(page, [pinBasi(cerceve, 0, 0), pinBasi(cerceve, uzak.dx, uzak.dy)])).noktalar;
+async function kameraKartta(uzak: Yayin): Promise<[boolean, boolean]> {
+  const [merkez, uzakta] = (
+    await kirmiziOku(page, [pinBasi(cerceve, 0, 0), pinBasi(cerceve, uzak.dx, uzak.dy)])
+  ).noktalar;
+  return [defined(merkez, 'the read of the centre'), defined(uzakta, 'the read of the far pin')];
 }
 
 describe('the activity map of the home page', () => {

@@ -12,6 +12,7 @@ import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { appDir } from './paths';
 import { completeProfile, signInThroughUi } from './signIn';
 import { solidPng } from './pngTile';
+import { defined } from '../src/testing/defined';
 
 jest.mock('../src/settings/cloudBaseUrl', () => ({ cloudBaseUrl: 'http://127.0.0.1' }), { virtual: true });
 
@@ -105,7 +106,7 @@ function renkler(
         const y = Math.round((kutu.height / 2 + dy) * oran);
         const { data } = ctx.getImageData(x - yan, y - yan, 2 * yan + 1, 2 * yan + 1);
         const pikseller: number[][] = [];
-        for (let i = 0; i < data.length; i += 4) pikseller.push([data[i], data[i + 1], data[i + 2]]);
+        for (let i = 0; i < data.length; i += 4) pikseller.push([...data.subarray(i, i + 3)]);
         return pikseller;
       });
     },
@@ -114,7 +115,10 @@ function renkler(
 }
 
 const yakin = (renk: readonly number[], hedef: readonly number[], pay: number): boolean =>
-  renk.every((kanal, i) => Math.abs(kanal - hedef[i]) <= pay);
+  renk.every((kanal, i) => {
+    const istenen = hedef[i];
+    return istenen !== undefined && Math.abs(kanal - istenen) <= pay;
+  });
 const KIRMIZI = [234, 67, 53];
 
 test("at street zoom the map asks the cloud for the operator's tiles of the view and draws them under the pins", async () => {
@@ -134,7 +138,7 @@ test("at street zoom the map asks the cloud for the operator's tiles of the view
     { type: 'set', path: `aktivitelerV2/${belge.docId}`, data: belge as unknown as DocumentData },
     {
       type: 'update',
-      path: dizin.path,
+      path: defined(dizin, 'an activity index document').path,
       data: { [`detaylar.${belge.docId}`]: aktiviteDetayGirdisiOlustur(belge) as unknown as DocumentData },
     },
   ]);

@@ -45,8 +45,8 @@ export async function withCloudProcess<T>(fn: (cloud: CloudProcess) => Promise<T
       let out = '';
       child.stdout.on('data', (chunk: Buffer) => {
         out += chunk.toString();
-        const m = /Local cloud running at (http:\/\/\S+)/.exec(out);
-        if (m) resolve(m[1]);
+        const found = /Local cloud running at (http:\/\/\S+)/.exec(out)?.[1];
+        if (found !== undefined) resolve(found);
       });
       child.once('exit', (code) => reject(new Error(`the local cloud exited with ${code}`)));
     });

@@ -1,7 +1,8 @@
 export function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
   const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[i];
+  // In range: i is clamped to the indices of a list that is not empty.
+  return sorted[i]!;
 }
 
 export function summary(samples: number[]): { median: number; p99: number; mean: number } {

@@ -10,6 +10,7 @@ import { storeFixture, type StoreFixture } from '../testing/storeFixture';
 import { etkinDiliAyarla } from '../translations/tr';
 import { BaslangicSayfasi } from './BaslangicSayfasi';
 import { sorgulariDegisikDepo } from './testing/sorgulariDegisikDepo';
+import { defined } from '../testing/defined';
 
 jest.mock('../navigation/navigasyon', () => ({
   replaceAll: jest.fn(),
@@ -37,7 +38,7 @@ afterEach(() => {
 });
 
 async function baskaSurumIste(): Promise<void> {
-  const [belge] = fixture.engine.listCollection('surumKontrolu');
+  const belge = defined(fixture.engine.listCollection('surumKontrolu')[0], 'the version document');
   await updateDoc(doc(fixture.db, belge.path), { surum: '7.2.0+95', testIcinGonderildi: false });
 }
 

@@ -5,6 +5,7 @@ import { doc, setStore, StoreError, updateDoc } from '../platform/store';
 import { storeFixture, type ProfilAlanlari, type StoreFixture } from '../testing/storeFixture';
 import { kokKarariniOku, surumKapisindanGecer, type KokKarari } from './kokKarari';
 import { sorgulariDegisikDepo } from './testing/sorgulariDegisikDepo';
+import { defined } from '../testing/defined';
 
 const tamProfil: ProfilAlanlari = {
   kullaniciAdi: 'deniz',
@@ -24,7 +25,7 @@ afterEach(() => {
 });
 
 async function surumBelgesiniAyarla(surum: string, testIcinGonderildi: boolean): Promise<void> {
-  const [belge] = fixture.engine.listCollection('surumKontrolu');
+  const belge = defined(fixture.engine.listCollection('surumKontrolu')[0], 'the version document');
   await updateDoc(doc(fixture.db, belge.path), { surum, testIcinGonderildi });
 }
 

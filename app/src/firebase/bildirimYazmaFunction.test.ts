@@ -21,6 +21,7 @@ import {
 } from './bildirimTurleri';
 import { bildirimYazmaFunction } from './bildirimYazmaFunction';
 import { bildirimlerCol } from './tablolar';
+import { defined } from '../testing/defined';
 
 /** Fakes only the clock, so the store's own asynchronous delivery keeps running. */
 function saatiSabitle(an: Date): void {
@@ -115,15 +116,16 @@ describe('bildirimYazmaFunction', () => {
 
     const hepsi = await getDocs(query(bildirimlerCol(), where('bildirimAlanId', '==', 'alici')));
     expect(hepsi.docs.map((d) => d.id)).toEqual([id]);
-    expect(hepsi.docs[0].get('goruldu')).toBe(false);
-    expect(hepsi.docs[0].get('bildirimTarihi')).toEqual(Timestamp.fromDate(ikinci));
+    const belge = defined(hepsi.docs[0], 'the notification');
+    expect(belge.get('goruldu')).toBe(false);
+    expect(belge.get('bildirimTarihi')).toEqual(Timestamp.fromDate(ikinci));
   });
 
   test('a user notified of two activities gets two documents', async () => {
     for (const [aktiviteId, ad] of [
       ['aktiviteA', 'Konser'],
       ['aktiviteB', 'Satranç'],
-    ]) {
+    ] as const) {
       await bildirimYazmaFunction(
         aktiviteId,
         'alici',
@@ -164,7 +166,7 @@ describe('bildirimYazmaFunction', () => {
       [],
     );
     expect(yazildi).toBe(false);
-    const [kayit] = debugLogEntries();
+    const kayit = defined(debugLogEntries()[0], 'a debug log entry');
     expect(kayit.message).toContain('id1');
     expect(kayit.error).toBe(reddeden);
   });

@@ -25,9 +25,11 @@ export const eskiUlkeKoduKarsiliklari: Readonly<Record<string, string>> = Object
 /** The device's country code, deprecated codes replaced; "null" for a locale without a country. */
 export function cihazUlkeKodu(bolgeKodu: string | null): string {
   if (bolgeKodu === null) return 'null';
-  return Object.prototype.hasOwnProperty.call(eskiUlkeKoduKarsiliklari, bolgeKodu)
-    ? eskiUlkeKoduKarsiliklari[bolgeKodu]
-    : bolgeKodu;
+  return (
+    (Object.prototype.hasOwnProperty.call(eskiUlkeKoduKarsiliklari, bolgeKodu)
+      ? eskiUlkeKoduKarsiliklari[bolgeKodu]
+      : undefined) ?? bolgeKodu
+  );
 }
 
 interface KayitBilgileri {

@@ -3,6 +3,7 @@ import { varsayilanKullaniciResmi } from '../settings/varsayilanKullaniciResmi';
 import { storeFixture, type StoreFixture } from '../testing/storeFixture';
 import { usersTablosu } from './tablolar';
 import { usersTablosuKayitlari } from './usersTablosuKayitlari';
+import { defined } from '../testing/defined';
 
 /** Every leaf path of a document, with its value (empty maps count as leaves). */
 function yapraklar(veri: DocumentData, onEk = ''): Record<string, Value> {
@@ -72,7 +73,7 @@ describe('usersTablosuKayitlari', () => {
 
   test('takes the only bucket a fresh local cloud has', async () => {
     fixture = storeFixture();
-    const [kova] = fixture.engine.listCollection('konumlar');
+    const kova = defined(fixture.engine.listCollection('konumlar')[0], 'a location bucket');
     await usersTablosuKayitlari('+1', '2025550123', '+12025550123', 'u1');
     const belge = await getDoc(doc(usersTablosu(), 'u1'));
     expect(belge.get('bagliOlduguKonumlarDokumani')).toBe(kova.id);

@@ -1,4 +1,5 @@
 import { clearDebugLog, debugLog, debugLogEntries, setDebugLogConsoleOutput } from './debugLog';
+import { defined } from '../testing/defined';
 
 afterEach(() => {
   clearDebugLog();
@@ -13,9 +14,9 @@ describe('debugLog', () => {
     debugLog('second', hata);
     const entries = debugLogEntries();
     expect(entries.map((e) => e.message)).toEqual(['first', 'second']);
-    expect('error' in entries[0]).toBe(false);
-    expect(entries[1].error).toBe(hata);
-    expect(entries[1].at).toBeInstanceOf(Date);
+    expect('error' in defined(entries[0], 'the first entry')).toBe(false);
+    expect(entries[1]?.error).toBe(hata);
+    expect(entries[1]?.at).toBeInstanceOf(Date);
   });
 
   test('is quiet on the console under jest until a test turns it on', () => {
@@ -37,8 +38,8 @@ describe('debugLog', () => {
     for (let i = 0; i < 205; i++) debugLog(`entry ${i}`);
     const entries = debugLogEntries();
     expect(entries).toHaveLength(200);
-    expect(entries[0].message).toBe('entry 5');
-    expect(entries[199].message).toBe('entry 204');
+    expect(entries[0]?.message).toBe('entry 5');
+    expect(entries[199]?.message).toBe('entry 204');
   });
 
   test('hands out a copy and empties on clear', () => {

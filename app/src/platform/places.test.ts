@@ -13,6 +13,7 @@ import {
   type PlaceFetch,
 } from './places';
 import { reverseGeocodePlacemarks } from './reverseGeocodePlacemarks';
+import { defined } from '../testing/defined';
 
 const KEY = 'AIzaSyFixtureKey000000000000000000000000';
 
@@ -152,7 +153,7 @@ describe('the client against the local cloud', () => {
   it('suggests, geocodes the suggestion and finds the placemark there', async () => {
     const suggestions = await placeAutocomplete('kadıköy ist', 'tr', local);
     expect(suggestions).toEqual(['Kadıköy, İstanbul, Türkiye']);
-    const position = await geocodeAddress(suggestions[0], local);
+    const position = await geocodeAddress(defined(suggestions[0], 'a suggestion'), local);
     expect(position).toEqual({ latitude: 40.98, longitude: 29.03 });
     const placemarks = await reverseGeocodePlacemarks(position!, 'tr', local);
     expect(placemarks).toEqual([

@@ -44,6 +44,7 @@ import {
 import { makeTempDir } from './testing/tempDir';
 import { socketBackend, startTestCloud, storeEngines, type OpenStore } from './testing/storeEngines';
 import { settle, StreamRecorder } from './testing/streamRecorder';
+import { defined } from '../testing/defined';
 
 let collectionCount = 0;
 /** A collection no other test writes to. */
@@ -304,7 +305,7 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
       const stored = snapshot.get('tarih.aktiviteBaslangicTarihi') as Timestamp;
       expect(stored).toBeInstanceOf(Timestamp);
       expect(stored.toDate().getTime()).toBe(start.getTime());
-      expect((snapshot.get('list') as Timestamp[])[0].isEqual(Timestamp.fromDate(start))).toBe(true);
+      expect((snapshot.get('list') as Timestamp[])[0]?.isEqual(Timestamp.fromDate(start))).toBe(true);
       expect((snapshot.get('tarih.aktiviteBitisTarihi') as Timestamp).toMillis()).toBe(end.getTime());
       expect(ids(await getDocs(query(coll, where('tarih.aktiviteBitisTarihi', '>', start))))).toEqual(['d']);
     });
@@ -511,14 +512,14 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
 
   describe('queries', () => {
     let people: CollectionReference;
-    const fixture: Record<string, DocumentData> = {
+    const fixture = {
       p1: { city: 'Ankara', age: 25, tags: ['spor', 'muzik'], info: { gender: 'k' }, score: 10 },
       p2: { city: 'Izmir', age: 31, tags: ['oyun'], info: { gender: 'e' }, score: 20 },
       p3: { city: 'Ankara', age: 31, tags: ['muzik'], info: { gender: 'e' }, score: 30 },
       p4: { city: 'Bursa', age: 40, tags: [], info: { gender: 'k' }, score: 40 },
       p5: { city: 'Ankara', age: 19, tags: ['spor'], info: { gender: 'k' }, score: 50 },
       p6: { city: 'Izmir', age: 25, tags: ['spor', 'oyun'], info: { gender: 'e' } },
-    };
+    } satisfies Record<string, DocumentData>;
 
     beforeAll(async () => {
       people = freshCollection(db, 'people');
@@ -690,8 +691,8 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
       const seen: string[] = [];
       result.forEach((d) => seen.push(d.ref.path));
       expect(seen).toEqual([doc(people, 'p4').path]);
-      expect(result.docs[0].data()).toEqual(fixture.p4);
-      expect(result.docs[0].get('info.gender')).toBe('k');
+      expect(result.docs[0]?.data()).toEqual(fixture.p4);
+      expect(result.docs[0]?.get('info.gender')).toBe('k');
       expect((await getDocs(query(people, where('city', '==', 'Van')))).empty).toBe(true);
     });
 
@@ -703,7 +704,11 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
       const unsubscribe = onSnapshot(ref, stream.onNext, stream.onError);
       const streamed = (await stream.nth(1)).data() ?? {};
       unsubscribe();
-      for (const data of [read, streamed, (await getDocs(ref.parent)).docs[0].data()]) {
+      for (const data of [
+        read,
+        streamed,
+        defined((await getDocs(ref.parent)).docs[0], 'the listed document').data(),
+      ]) {
         expect(Object.is(data.z, -0)).toBe(true);
         expect(Object.is((data.m as { z: number }).z, -0)).toBe(true);
         expect((data.l as number[]).map((n) => Object.is(n, -0))).toEqual([true, false]);
@@ -874,9 +879,9 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
           expect(replay(before, snapshot)).toEqual(order);
           before = order;
         }
-        const modified = stream.values[3].docChanges()[0];
+        const modified = defined(stream.values[3]?.docChanges()[0], 'the change of the edited document');
         expect(modified.doc.data()).toEqual({ sira: 2, etiket: 'x' });
-        const removed = stream.values[4].docChanges()[0];
+        const removed = defined(stream.values[4]?.docChanges()[0], 'the change of the deleted document');
         expect(removed.doc.data()).toEqual({ sira: 3 });
         unsubscribe();
         expect(stream.errors).toEqual([]);
@@ -1339,7 +1344,10 @@ describe('the local cloud adapter across a server restart', () => {
       const release = signal();
       const seen: number[][] = [];
       const done = runTransaction(db, async (tx) => {
-        const values = [(await tx.get(kept)).get('n') as number, (await tx.get(changed)).get('n') as number];
+        const values: [number, number] = [
+          (await tx.get(kept)).get('n') as number,
+          (await tx.get(changed)).get('n') as number,
+        ];
         seen.push(values);
         if (seen.length === 1) {
           read.fire();

@@ -87,10 +87,13 @@ export const eskiDilKoduKarsiliklari: Readonly<Record<string, string>> = Object.
 
 /** The language code of a locale code ("tr-TR", "tr_TR", "TR"), lower case, legacy codes replaced. */
 export function guncelDilKodu(yerelAyar: string): string {
-  const dilKodu = yerelAyar.split(/[-_]/)[0].toLowerCase();
-  return Object.prototype.hasOwnProperty.call(eskiDilKoduKarsiliklari, dilKodu)
-    ? eskiDilKoduKarsiliklari[dilKodu]
-    : dilKodu;
+  const [ilkParca = ''] = yerelAyar.split(/[-_]/);
+  const dilKodu = ilkParca.toLowerCase();
+  return (
+    (Object.prototype.hasOwnProperty.call(eskiDilKoduKarsiliklari, dilKodu)
+      ? eskiDilKoduKarsiliklari[dilKodu]
+      : undefined) ?? dilKodu
+  );
 }
 
 /** Turkish for the language "tr" (any country), English for every other language or none. */

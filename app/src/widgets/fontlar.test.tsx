@@ -3,6 +3,7 @@ import { useFonts } from 'expo-font';
 
 import { clearDebugLog, debugLogEntries } from '../platform/debugLog';
 import { montserratYuzleri, useFontlarYuklendi } from './fontlar';
+import { defined } from '../testing/defined';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 const useFontsTaklidi = jest.mocked(useFonts);
@@ -13,10 +14,9 @@ describe('useFontlarYuklendi', () => {
   it('asks for Montserrat regular and bold under the names textStyle uses', () => {
     useFontsTaklidi.mockReturnValue([false, null]);
     renderHook(() => useFontlarYuklendi());
-    expect(Object.keys(useFontsTaklidi.mock.calls[0][0] as object).sort()).toEqual([
-      'Montserrat_400Regular',
-      'Montserrat_700Bold',
-    ]);
+    expect(
+      Object.keys(defined(useFontsTaklidi.mock.calls[0], 'a call of useFonts')[0] as object).sort(),
+    ).toEqual(['Montserrat_400Regular', 'Montserrat_700Bold']);
     expect(useFontsTaklidi).toHaveBeenCalledWith(montserratYuzleri);
   });
 

@@ -24,9 +24,10 @@ export function ayAdlariniGetir(ay: number): string {
 /** An English weekday name, trimmed and in any case, to its name in the active language; else "". */
 export function ingilizceGelenGunAdiniTurkceyeCevir(gunAdi: string): string {
   const arananGun = gunAdi.trim().toLowerCase();
-  return Object.prototype.hasOwnProperty.call(ingilizceGunAnahtarlari, arananGun)
-    ? tr(ingilizceGunAnahtarlari[arananGun])
-    : '';
+  const anahtar = Object.prototype.hasOwnProperty.call(ingilizceGunAnahtarlari, arananGun)
+    ? ingilizceGunAnahtarlari[arananGun]
+    : undefined;
+  return anahtar === undefined ? '' : tr(anahtar);
 }
 
 function ikiHane(sayi: number): string {
@@ -44,7 +45,8 @@ function gunAyYil(tarih: Date): string {
 /** Day, month, weekday and time: "5 Mart Salı 14:07". */
 export function gunAyAdlariniGetirenFunction(tarih: Date): string {
   // getDay() counts from Sunday, the catalogue from Monday.
-  const gun = tr(haftaGunuAnahtarlari[(tarih.getDay() + 6) % 7]);
+  const gunAnahtari = haftaGunuAnahtarlari[(tarih.getDay() + 6) % 7];
+  const gun = gunAnahtari === undefined ? '' : tr(gunAnahtari);
   return `${tarih.getDate()} ${ayAdlariniGetir(tarih.getMonth() + 1)} ${gun} ${saatVeDakika(tarih)}`;
 }
 

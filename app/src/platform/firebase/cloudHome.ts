@@ -72,7 +72,9 @@ export function firestoreEmulatorHost(
 ): { host: string; port: number } | null {
   const value = (setting ?? '').trim();
   if (value === '') return null;
-  const match = /^\[?([^\]]+?)\]?:(\d{1,5})$/.exec(value);
-  if (match === null) throw new Error(`EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST "${value}" is not host:port.`);
-  return { host: match[1], port: Number(match[2]) };
+  const [, host, port] = /^\[?([^\]]+?)\]?:(\d{1,5})$/.exec(value) ?? [];
+  if (host === undefined || port === undefined) {
+    throw new Error(`EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST "${value}" is not host:port.`);
+  }
+  return { host, port: Number(port) };
 }

@@ -2,6 +2,7 @@ import { FirebaseError } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import { AuthError, currentUid, setCurrentUid, type PhoneVerificationCallbacks } from '../auth';
 import { phoneSignInService, type PhoneSignInSdk, type Verifier } from './firebaseAuth.web';
+import { defined } from '../../testing/defined';
 
 function fakes(answer: Promise<{ verificationId: string }>) {
   const timers: { run: () => void; ms: number }[] = [];
@@ -60,7 +61,7 @@ describe('phone sign-in through the web SDK', () => {
     await settle();
     expect(callbacks.events).toEqual(['sent v1']);
     expect(f.timers.map((t) => t.ms)).toEqual([30_000]);
-    f.timers[0].run();
+    defined(f.timers[0], 'a time-out timer').run();
     expect(callbacks.events).toEqual(['sent v1', 'timeout v1']);
     expect(f.verifiers).toEqual([expect.objectContaining({ cleared: true })]);
   });
@@ -72,7 +73,7 @@ describe('phone sign-in through the web SDK', () => {
     await settle();
     expect(callbacks.events).toEqual(['failed invalid-phone-number']);
     expect(f.timers).toEqual([]);
-    expect(f.verifiers[0].cleared).toBe(true);
+    expect(f.verifiers[0]?.cleared).toBe(true);
   });
 
   it('signs in with the right code and refuses a wrong one, leaving nobody signed in', async () => {

@@ -1,6 +1,7 @@
 import type { NotificationResponse } from 'expo-notifications';
 import type { PushOpenedMessage } from '../local/localPushPort';
 import { notificationsPushPort, type NotificationsModule } from './firebasePush.native';
+import { defined } from '../../testing/defined';
 
 jest.mock('expo-notifications', () => ({}));
 
@@ -44,9 +45,10 @@ describe('push on phones through expo-notifications', () => {
     const seen: PushOpenedMessage[] = [];
     const stop = port.onPushOpened((m) => seen.push(m));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    listeners[0](response(null, { aktiviteId: 'a1' }));
+    const listener = defined(listeners[0], 'a tap listener');
+    listener(response(null, { aktiviteId: 'a1' }));
     stop();
-    listeners[0](response('late', {}));
+    listener(response('late', {}));
     expect(seen).toEqual([
       { title: 'Yeni bağlantı isteği', body: 'b', data: { kullaniciId: 'u2', sira: '3' } },
       { title: '', body: 'b', data: { aktiviteId: 'a1' } },

@@ -13,6 +13,7 @@ import { addWrite, convertedListener, type BatchWriter } from './firebaseStoreBa
 import { storeErrorFromSdk } from './firestoreErrors';
 import { fromSdkDocument } from './firestoreValues';
 import { offlineSdkStore } from './testing/sdkStore';
+import { defined } from '../../testing/defined';
 
 const sdk = offlineSdkStore();
 afterAll(() => sdk.close());
@@ -54,10 +55,11 @@ describe('writes into an SDK batch', () => {
       ['update', 'usersV2/b'],
       ['delete', 'bildirimlerV2/n1'],
     ]);
-    const [setData] = calls[0][2] as [{ mesajDetay: { gonderildigiTarih: unknown } }];
+    const setArguments = defined(calls[0], 'the set')[2];
+    const [setData] = setArguments as [{ mesajDetay: { gonderildigiTarih: unknown } }];
     expect(setData.mesajDetay.gonderildigiTarih).toBeInstanceOf(SdkTimestamp);
-    expect(calls[0][2]).toHaveLength(1); // never a merge option: a set replaces the document
-    const [field, value, secondField, secondValue] = calls[1][2];
+    expect(setArguments).toHaveLength(1); // never a merge option: a set replaces the document
+    const [field, value, secondField, secondValue] = defined(calls[1], 'the update')[2];
     expect(
       (field as SdkFieldPath).isEqual(new SdkFieldPath('baglantilarVeEngel', 'banaBaglantiIstegiAtanlar')),
     ).toBe(true);

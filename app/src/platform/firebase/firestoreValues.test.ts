@@ -80,8 +80,8 @@ describe('values between the contract and the SDK', () => {
     expect(args).toHaveLength(10);
     const fields = args.filter((_, i) => i % 2 === 0) as SdkFieldPath[];
     const values = args.filter((_, i) => i % 2 === 1);
-    expect(fields[0].isEqual(new SdkFieldPath('kullaniciBilgileri', 'konum', 'lat'))).toBe(true);
-    expect(fields[1].isEqual(new SdkFieldPath('sikayetler', 'kullanıcıEngellendi'))).toBe(true);
+    expect(fields[0]?.isEqual(new SdkFieldPath('kullaniciBilgileri', 'konum', 'lat'))).toBe(true);
+    expect(fields[1]?.isEqual(new SdkFieldPath('sikayetler', 'kullanıcıEngellendi'))).toBe(true);
     expect(values[0]).toBe(40.5);
     expect((values[1] as SdkFieldValue).isEqual(sdkDeleteField())).toBe(true);
     expect(

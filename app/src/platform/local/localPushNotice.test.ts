@@ -2,6 +2,7 @@ import { clearDebugLog, debugLogEntries } from '../debugLog';
 import * as nativeVariant from './localPushNotice.native';
 import * as webVariant from './localPushNotice.web';
 import type { ReceivedPush } from './localPushProtocol';
+import { defined } from '../../testing/defined';
 
 // Each variant must offer the API that importers see.
 const web: typeof import('./localPushNotice') = webVariant;
@@ -57,7 +58,7 @@ function installNotifications(options: {
       });
     }
     close(): void {
-      shown[shown.length - 1].closed = true;
+      defined(shown.at(-1), 'a shown notification').closed = true;
     }
   }
   Object.defineProperty(globalThis, 'Notification', { configurable: true, value: Fake });
@@ -129,7 +130,7 @@ describe('showPushMessage on the web', () => {
     const opened = jest.fn();
     web.showPushMessage(MESSAGE, opened);
     expect(browser.shown).toHaveLength(1);
-    const [shown] = browser.shown;
+    const shown = defined(browser.shown[0], 'the notification');
     expect(shown).toMatchObject({
       title: 'Yeni aktivite',
       options: { body: 'Yakınında bir maç var', tag: 'm1' },
@@ -173,7 +174,7 @@ describe('showPushMessage on the web', () => {
     expect(mockSnackbars).toEqual([
       { title: 'Yeni aktivite', message: 'Yakınında bir maç var', tap: expect.any(Function) },
     ]);
-    mockSnackbars[0].tap?.();
+    mockSnackbars[0]?.tap?.();
     expect(opened).toHaveBeenCalledTimes(1);
   });
 
@@ -192,7 +193,7 @@ describe('the notice on phones', () => {
     expect(mockSnackbars).toEqual([
       { title: 'Yeni aktivite', message: 'Yakınında bir maç var', tap: expect.any(Function) },
     ]);
-    mockSnackbars[0].tap?.();
+    mockSnackbars[0]?.tap?.();
     expect(opened).toHaveBeenCalledTimes(1);
   });
 });

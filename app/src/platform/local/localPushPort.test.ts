@@ -7,6 +7,7 @@ import {
   type PushNotice,
 } from './localPushPort';
 import type { ReceivedPush } from './localPushProtocol';
+import { defined } from '../../testing/defined';
 
 // The app's setting, as a build with EXPO_PUBLIC_LINK_DOMAIN set would have it.
 jest.mock('../../settings/linkDomain', () => ({ linkDomain: 'https://zelu.example.test' }));
@@ -101,10 +102,10 @@ describe('the local push port', () => {
     expect(shown.map((s) => s.message)).toEqual([MESSAGE]);
     expect(opened).toEqual([]);
 
-    shown[0].opened();
+    defined(shown[0], 'a shown message').opened();
     expect(opened).toEqual([{ title: 'Başlık', body: 'Metin', data: { aktiviteId: 'a1' } }]);
     stop();
-    shown[0].opened();
+    defined(shown[0], 'a shown message').opened();
     expect(opened).toHaveLength(1);
     expect(later).toHaveLength(2);
   });
@@ -162,7 +163,7 @@ describe('a tapped message with a link', () => {
     port.onPushOpened(() => events.push('opened'));
     arrive(tapped(data));
     expect(events).toEqual([]);
-    shown[0].opened();
+    defined(shown[0], 'a shown message').opened();
     expect(events).toEqual(expected);
     expect(logged).toEqual(expectedLog);
   });

@@ -23,11 +23,11 @@ const ADDRESS = /^(https?):\/\/([^/?#]+)([^?#]*)/i;
 
 /** `http://host/base` becomes `ws://host/base/push`, `https` becomes `wss`. */
 export function pushSocketUrl(baseUrl: string): string {
-  const match = ADDRESS.exec(baseUrl.trim());
-  if (match === null)
+  const [, given, host, path] = ADDRESS.exec(baseUrl.trim()) ?? [];
+  if (given === undefined || host === undefined || path === undefined)
     throw new Error(`The cloud address must start with http:// or https://, not "${baseUrl}".`);
-  const scheme = match[1].toLowerCase() === 'https' ? 'wss' : 'ws';
-  return `${scheme}://${match[2]}${match[3].replace(/\/+$/, '')}${PUSH_SOCKET_PATH}`;
+  const scheme = given.toLowerCase() === 'https' ? 'wss' : 'ws';
+  return `${scheme}://${host}${path.replace(/\/+$/, '')}${PUSH_SOCKET_PATH}`;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,6 +1,7 @@
 import { Backoff } from './backoff';
 import type { SocketClose, SocketConstructor, SocketLike, SocketMessage } from './socket';
 import { SocketConnection } from './socketConnection';
+import { defined } from '../../testing/defined';
 
 /** A socket that opens, then is closed by its server with `close`, each after a tick. */
 function closingSockets(close: SocketClose): { WebSocket: SocketConstructor; openedAt: number[] } {
@@ -34,7 +35,7 @@ function closingSockets(close: SocketClose): { WebSocket: SocketConstructor; ope
 }
 
 function gaps(times: readonly number[]): number[] {
-  return times.slice(1).map((t, i) => t - times[i]);
+  return times.slice(1).map((t, i) => t - defined(times[i], 'the time before'));
 }
 
 beforeEach(() => jest.useFakeTimers());

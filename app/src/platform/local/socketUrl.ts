@@ -7,14 +7,14 @@ const ADDRESS = /^(https?|wss?):\/\/([^/?#]+)([^?#]*)/i;
  * `ws://host/base/store`, `https` becomes `wss`. A `ws`/`wss` address is taken as it is.
  */
 export function storeSocketUrl(baseUrl: string): string {
-  const match = ADDRESS.exec(baseUrl.trim());
-  if (match === null) {
+  const [, given, host, path] = ADDRESS.exec(baseUrl.trim()) ?? [];
+  if (given === undefined || host === undefined || path === undefined) {
     throw invalidArgument(
       `The local cloud address must start with http://, https://, ws:// or wss://, not "${baseUrl}".`,
     );
   }
-  const scheme = match[1].toLowerCase();
+  const scheme = given.toLowerCase();
   if (scheme === 'ws' || scheme === 'wss') return baseUrl.trim();
-  const basePath = match[3].replace(/\/+$/, '');
-  return `${scheme === 'https' ? 'wss' : 'ws'}://${match[2]}${basePath}${STORE_SOCKET_PATH}`;
+  const basePath = path.replace(/\/+$/, '');
+  return `${scheme === 'https' ? 'wss' : 'ws'}://${host}${basePath}${STORE_SOCKET_PATH}`;
 }

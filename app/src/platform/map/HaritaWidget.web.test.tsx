@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 import { HaritaWidget, Marker } from './HaritaWidget';
 import type { HaritaWidgetProps, HaritaWidgetRef, MapPressEvent, MarkerPressEvent } from './mapTypes';
+import { defined } from '../../testing/defined';
 
 // jsdom draws nothing and lays nothing out: the canvas has no context and every element gets the
 // phone-sized box the map measures.
@@ -79,9 +80,9 @@ function touchHeld(target: Element, holdMs: number, ...points: [number, number][
       target.dispatchEvent(event);
     });
   };
-  send('pointerdown', points[0]);
+  send('pointerdown', defined(points[0], 'a point to touch'));
   for (const point of points.slice(1)) send('pointermove', point);
-  send('pointerup', points[points.length - 1], 16 + holdMs);
+  send('pointerup', defined(points.at(-1), 'a point to touch'), 16 + holdMs);
 }
 
 interface Presses {
@@ -137,8 +138,7 @@ describe('the web map', () => {
     touch(surface(), at);
     if (marker === null) {
       expect(presses.markers).toEqual([]);
-      expect(presses.map).toHaveLength(1);
-      expect(presses.map[0].position).toEqual({ x: at[0], y: at[1] });
+      expect(presses.map).toEqual([expect.objectContaining({ position: { x: at[0], y: at[1] } })]);
     } else {
       expect(presses.map).toEqual([]);
       expect(presses.markers).toEqual([
@@ -155,8 +155,9 @@ describe('the web map', () => {
     const presses: Presses = { markers: [], map: [] };
     render(mapWith(presses));
     touch(surface(), [WIDTH / 2 - 150, HEIGHT / 2]);
-    expect(presses.map[0].coordinate.latitude).toBeCloseTo(ISTANBUL.latitude, 6);
-    expect(presses.map[0].coordinate.longitude).toBeCloseTo(ISTANBUL.longitude - 150 * LNG_PER_PX, 6);
+    const { coordinate } = defined(presses.map[0], 'a press on the map');
+    expect(coordinate.latitude).toBeCloseTo(ISTANBUL.latitude, 6);
+    expect(coordinate.longitude).toBeCloseTo(ISTANBUL.longitude - 150 * LNG_PER_PX, 6);
   });
 
   it('gives a tap on a marker drawn by its children to that marker', () => {

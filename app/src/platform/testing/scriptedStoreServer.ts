@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { PROTOCOL_VERSION, STORE_SOCKET_PATH } from '@local/protocol';
+import { defined } from '../../testing/defined';
 
 export interface ReceivedFrame {
   /** Which connection it came on, counted from 1. */
@@ -55,7 +56,7 @@ export class ScriptedStoreServer {
   /** The n-th frame received (counted from 1), once it has arrived. */
   async frame(n: number, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<ReceivedFrame> {
     await this.until(() => this.received.length >= n, `frame ${n}`, timeoutMs);
-    return this.received[n - 1];
+    return defined(this.received[n - 1], `frame ${n}`);
   }
 
   connected(count: number, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<void> {
@@ -64,7 +65,7 @@ export class ScriptedStoreServer {
 
   /** Sends a frame (or raw text) on the newest connection. */
   send(frame: object | string): void {
-    const socket = this.sockets[this.sockets.length - 1];
+    const socket = defined(this.sockets.at(-1), 'a connection to send on');
     socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
   }
 

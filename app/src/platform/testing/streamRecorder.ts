@@ -1,4 +1,5 @@
 import type { StoreError } from '@local/protocol';
+import { defined } from '../../testing/defined';
 
 const DEFAULT_TIMEOUT_MS = 4000;
 
@@ -21,7 +22,7 @@ export class StreamRecorder<T> {
   /** The n-th value (counted from 1), once it has arrived. */
   async nth(n: number, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<T> {
     await this.until(() => this.values.length >= n, `value ${n}`, timeoutMs);
-    return this.values[n - 1];
+    return defined(this.values[n - 1], `value ${n}`);
   }
 
   /** The latest value after one more has arrived than had when the call was made. */
@@ -31,7 +32,7 @@ export class StreamRecorder<T> {
 
   async firstError(timeoutMs = DEFAULT_TIMEOUT_MS): Promise<StoreError> {
     await this.until(() => this.errors.length > 0, 'an error', timeoutMs);
-    return this.errors[0];
+    return defined(this.errors[0], 'an error');
   }
 
   private until(done: () => boolean, what: string, timeoutMs: number): Promise<void> {

@@ -63,8 +63,8 @@ describe('cardListDoldurFunction', () => {
       kullaniciResmi: null,
       onayliProfil: true,
     });
-    expect(kart.konum.latitude).toBeCloseTo(41.04, 10);
-    expect(kart.konum.longitude).toBeCloseTo(28.99, 10);
+    expect(kart?.konum.latitude).toBeCloseTo(41.04, 10);
+    expect(kart?.konum.longitude).toBeCloseTo(28.99, 10);
   });
 
   test('builds a virtual activity with its platform and no address or position', async () => {

@@ -71,7 +71,7 @@ export function geohashAraligi(hash: string, bitler: number): GeohashAraligi {
   if (hash.length < hassasiyet) return [hash, `${hash}~`];
   const kesik = hash.slice(0, hassasiyet);
   const taban = kesik.slice(0, -1);
-  const sonDeger = GEOHASH_ALPHABET.indexOf(kesik[kesik.length - 1]);
+  const sonDeger = GEOHASH_ALPHABET.indexOf(kesik.slice(-1));
   const kullanilmayan = KARAKTER_BASINA_BIT - (bitler - taban.length * KARAKTER_BASINA_BIT);
   const baslangic = (sonDeger >> kullanilmayan) << kullanilmayan;
   const bitis = baslangic + (1 << kullanilmayan);

@@ -87,11 +87,11 @@ export async function aktiviteBelgeleriniOku(
 ): Promise<string[]> {
   const okumalar = bicim === 'eszamanli' ? aktiviteIdleri.map((id) => aktiviteBelgesiniOku(id)) : undefined;
   const silinenler: string[] = [];
-  for (let i = 0; i < aktiviteIdleri.length; i++) {
-    const belge = await (okumalar?.[i] ?? aktiviteBelgesiniOku(aktiviteIdleri[i]));
+  for (const [i, id] of aktiviteIdleri.entries()) {
+    const belge = await (okumalar?.[i] ?? aktiviteBelgesiniOku(id));
     if (belge === null) continue;
     if (belge.exists()) belgeGeldi(belge);
-    else silinenler.push(aktiviteIdleri[i]);
+    else silinenler.push(id);
   }
   return silinenler;
 }

@@ -13,6 +13,7 @@ import { OverlayHost } from '../../widgets/overlay';
 import { tumOverlaylariKapat } from '../../widgets/overlay/overlayDeposu';
 import { cikisYapFunction } from './cikisYapFunction';
 import { SahteKimlikServisi } from './testing/sahteKimlikServisi';
+import { defined } from '../../testing/defined';
 
 jest.mock('../../navigation/navigasyon', () => ({ push: jest.fn(), back: jest.fn(), replaceAll: jest.fn() }));
 
@@ -125,8 +126,8 @@ describe('cikisYapFunction', () => {
     await oturumAcikKullanici(kayitli);
     await cikisYap();
     const girdi = (await bucket())[uid];
-    expect(girdi.konum).toEqual(beklenen);
-    expect(girdi.bildirimIzni).toBe(false);
+    expect(girdi?.konum).toEqual(beklenen);
+    expect(girdi?.bildirimIzni).toBe(false);
   });
 
   test("writes the own entry by its path without reading the bucket; another's entry written meanwhile survives", async () => {
@@ -152,7 +153,7 @@ describe('cikisYapFunction', () => {
     expect(okunanlar.filter((yol) => yol.startsWith('konumlar/'))).toEqual([]);
     expect(sorgu).not.toHaveBeenCalled();
     expect(Object.keys(await bucket()).sort()).toEqual(['baskasi', uid, 'yeniGelen']);
-    expect((await bucket())[uid].fcm).toBe('');
+    expect((await bucket())[uid]?.fcm).toBe('');
   });
 
   test.each([
@@ -189,7 +190,10 @@ describe('cikisYapFunction', () => {
     const belge = await getDoc(doc(usersTablosu(), uid));
     expect(belge.exists() ? belge.get('fcm') : undefined).toBe(beklenen.fcm);
     const bucketBelgesi = await getDoc(doc(konumlarCol(), bucketId));
-    expect(bucketBelgesi.exists() ? (await bucket())[uid].fcm : undefined).toBe(beklenen.bucketFcm);
+    const girdi = bucketBelgesi.exists()
+      ? defined((await bucket())[uid], "the user's bucket entry")
+      : undefined;
+    expect(girdi?.fcm).toBe(beklenen.bucketFcm);
     expect(servis.cikisSayisi).toBe(beklenen.cikis);
     expect(currentUid()).toBe(uid);
     expect(girisYapanKullanici.get()).not.toBeNull();

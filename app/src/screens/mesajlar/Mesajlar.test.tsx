@@ -21,6 +21,7 @@ import {
 import { Mesajlar } from './Mesajlar';
 import { mesajiGorulduYapFunction } from './mesajiGorulduYapFunction';
 import { mesajYazmaFunction } from './mesajYazmaFunction';
+import { defined } from '../../testing/defined';
 
 jest.mock('../../navigation/navigasyon', () => ({ push: jest.fn(), back: jest.fn(), replaceAll: jest.fn() }));
 jest.mock('../../platform/clipboard', () => ({ copyToClipboard: jest.fn(() => Promise.resolve()) }));
@@ -52,9 +53,10 @@ async function mesajlariYaz(
   const toplu = writeBatch(fixture.db);
   const idler = mesajlar.map((_, sira) => `m${String(sira).padStart(6, '0')}`);
   mesajlar.forEach((m, sira) => {
+    const docId = defined(idler[sira], 'the id of the message');
     const belge: MesajBelgesi = {
       mesajDetay: {
-        docId: idler[sira],
+        docId,
         mesaj: m.metin,
         tur: m.tur ?? mesajTuruMesaj,
         gonderildigiTarih: Timestamp.fromDate(m.tarih),
@@ -65,9 +67,9 @@ async function mesajlariYaz(
         mesajSilindi: { [BEN]: false, [O]: false },
       },
     };
-    toplu.set(doc(mesajlarCol(), idler[sira]), belge);
+    toplu.set(doc(mesajlarCol(), docId), belge);
   });
-  const son = mesajlar[mesajlar.length - 1];
+  const son = defined(mesajlar.at(-1), 'a message to write');
   const ozet = {
     sonMesaj: son.metin,
     goruldu: true,

@@ -14,6 +14,7 @@ import { mesajlarAltKoleksiyonu, mesajTuruKonusma, mesajTuruMesaj, mesajTuruResi
 import { mesajiGorulduYapFunction } from './mesajiGorulduYapFunction';
 import { mesajYazmaFunction } from './mesajYazmaFunction';
 import { TumMesajlarimm } from './TumMesajlarimm';
+import { defined } from '../../testing/defined';
 
 jest.mock('../../navigation/navigasyon', () => ({ push: jest.fn(), back: jest.fn(), replaceAll: jest.fn() }));
 
@@ -59,7 +60,7 @@ beforeEach(async () => {
     ['ayse', 'ayse_k'],
     ['Burak', 'burak_b'],
     ['cem', 'cem_c'],
-  ]) {
+  ] as const) {
     await fixture.kullaniciEkle({ uid, profil: { kullaniciAdi: ad } });
   }
   await fixture.girisYap(BEN);
@@ -98,7 +99,11 @@ describe('TumMesajlarimm', () => {
     // Reading the last message un-bolds the row; a new message in the oldest moves it to the top.
     await act(async () => {
       const [ilk] = (await getDocs(collection(konusmaRef('ayse'), mesajlarAltKoleksiyonu))).docs;
-      await mesajiGorulduYapFunction(ilk.ref, konusmaRef('ayse'), BEN);
+      await mesajiGorulduYapFunction(
+        defined(ilk, 'a message of the conversation').ref,
+        konusmaRef('ayse'),
+        BEN,
+      );
     });
     await waitFor(() =>
       expect(within(satir('ayse')).getByTestId('gelenKutusuAdi')).toHaveStyle({ fontWeight: '400' }),

@@ -94,7 +94,7 @@ describe('mesajYazmaFunction', () => {
       mesajAtanId: A,
       mesajSilindi: { [A]: false, [B]: false },
     });
-    expect(mesaj.gonderildigiTarih.toMillis()).toBe(
+    expect(mesaj?.gonderildigiTarih.toMillis()).toBe(
       (belge?.[A] as unknown as { tarih: { toMillis(): number } }).tarih.toMillis(),
     );
 
@@ -294,7 +294,7 @@ describe('mesajiGorulduYapFunction', () => {
     await fixture.girisYap(B);
     await mesajiGorulduYapFunction(doc(mesajlarCol(), id), konusmaRef(), B);
     const [mesaj] = await mesajlar();
-    expect(mesaj.goruldu).toBe(true);
+    expect(mesaj?.goruldu).toBe(true);
     expect((await konusma())?.[B]).toMatchObject({ goruldu: true, sonMesaj: 'selam' });
     expect((await konusma())?.[A]).toMatchObject({ goruldu: true });
   });

@@ -92,18 +92,18 @@ export class SohbetPenceresi {
   }
 
   get dahaEskiVar(): boolean {
-    const son = this.sayfalar[this.sayfalar.length - 1];
+    const son = this.sayfalar.at(-1);
     return son !== undefined && son.cevapGeldi && !son.sonSayfa && son.altSinir !== null && son.altSinir > 0;
   }
 
   get eskileriYukleniyor(): boolean {
-    return this.sayfalar.length > 1 && !this.sayfalar[this.sayfalar.length - 1].cevapGeldi;
+    return this.sayfalar.length > 1 && !this.sayfalar.at(-1)?.cevapGeldi;
   }
 
   /** Opens the next older page, when there is one and the last page has answered. */
   dahaEskiYukle(): void {
     if (this.kapandi || !this.dahaEskiVar) return;
-    const sinir = this.sayfalar[this.sayfalar.length - 1].altSinir ?? 0;
+    const sinir = this.sayfalar.at(-1)?.altSinir ?? 0;
     this.sayfaAc(
       query(
         this.mesajlarCol,

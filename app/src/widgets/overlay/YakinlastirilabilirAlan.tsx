@@ -60,17 +60,19 @@ export class YakinlastirmaHareketi {
   }
 
   private baslat(noktalar: Nokta[]): void {
+    const [ilk, ikinci] = noktalar;
     this.baslangic = {
       olcek: this.simdikiOlcek,
       x: this.x,
       y: this.y,
-      aralik: noktalar.length >= 2 ? aralik(noktalar[0], noktalar[1]) : 0,
-      nokta: noktalar[0],
+      aralik: ilk !== undefined && ikinci !== undefined ? aralik(ilk, ikinci) : 0,
+      nokta: ilk,
     };
   }
 
   private ilerlet(noktalar: Nokta[]): void {
-    const ikiParmak = noktalar.length >= 2;
+    const [ilk, ikinci] = noktalar;
+    const ikiParmak = ilk !== undefined && ikinci !== undefined;
     if (ikiParmak !== this.baslangic.aralik > 0) {
       // A finger was added or lifted: carry on from where the content is now.
       this.baslat(noktalar);
@@ -78,10 +80,10 @@ export class YakinlastirmaHareketi {
     }
     const { olcek, x, y, nokta } = this.baslangic;
     if (ikiParmak) {
-      const oran = aralik(noktalar[0], noktalar[1]) / this.baslangic.aralik;
+      const oran = aralik(ilk, ikinci) / this.baslangic.aralik;
       this.uygula(sinirla(olcek * oran, enKucukOlcek / 2, enBuyukOlcek), x, y);
-    } else if (nokta && noktalar[0]) {
-      this.uygula(this.simdikiOlcek, x + noktalar[0].x - nokta.x, y + noktalar[0].y - nokta.y);
+    } else if (nokta && ilk) {
+      this.uygula(this.simdikiOlcek, x + ilk.x - nokta.x, y + ilk.y - nokta.y);
     }
   }
 

@@ -74,7 +74,7 @@ export const modaliKapat = action((id: number): boolean => {
   const sira = acikModallar.findIndex((kayit) => kayit.id === id);
   if (sira < 0) return false;
   const [kayit] = acikModallar.splice(sira, 1);
-  kayit.kapandiginda();
+  kayit?.kapandiginda();
   return true;
 });
 

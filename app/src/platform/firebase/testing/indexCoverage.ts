@@ -44,9 +44,8 @@ export function requiredIndex(shape: QueryShape): CompositeIndex | null {
     );
   }
   if (prefix.length === 0) return null;
-  const segments = shape.collection.split('/');
   return {
-    collectionGroup: segments[segments.length - 1],
+    collectionGroup: shape.collection.split('/').at(-1) ?? shape.collection,
     queryScope: 'COLLECTION',
     fields: [
       ...prefix,
@@ -67,7 +66,9 @@ export function serves(index: CompositeIndex, needed: CompositeIndex): boolean {
   const fields = index.fields.filter((f) => f.fieldPath !== '__name__');
   if (fields.length !== needed.fields.length) return false;
   const last = fields.length - 1;
-  if (fieldKey(fields[last]) !== fieldKey(needed.fields[last])) return false;
+  const mine = fields[last];
+  const wanted = needed.fields[last];
+  if (mine === undefined || wanted === undefined || fieldKey(mine) !== fieldKey(wanted)) return false;
   const have = new Set(fields.slice(0, last).map(fieldKey));
   return needed.fields.slice(0, last).every((f) => have.has(fieldKey(f)));
 }

@@ -70,14 +70,13 @@ export function sourceQueries(root: string, skip: readonly string[] = []): Sourc
     for (const match of source.matchAll(/(?<![\w.])query\(/g)) {
       const text = callText(source, (match.index ?? 0) + match[0].length - 1);
       if (text === null || !/\b(where|orderBy)\(/.test(text)) continue;
-      const filters = [...text.matchAll(/\bwhere\(\s*'([^']+)'\s*,\s*'([^']+)'/g)].map((m) => ({
-        field: m[1],
-        op: m[2] as FilterOp,
-      }));
-      const orderBy = [...text.matchAll(/\borderBy\(\s*'([^']+)'(?:\s*,\s*'(asc|desc)')?/g)].map((m) => ({
-        field: m[1],
-        direction: (m[2] ?? 'asc') as Direction,
-      }));
+      const filters = [...text.matchAll(/\bwhere\(\s*'([^']+)'\s*,\s*'([^']+)'/g)].flatMap(([, field, op]) =>
+        field === undefined ? [] : [{ field, op: op as FilterOp }],
+      );
+      const orderBy = [...text.matchAll(/\borderBy\(\s*'([^']+)'(?:\s*,\s*'(asc|desc)')?/g)].flatMap(
+        ([, field, direction]) =>
+          field === undefined ? [] : [{ field, direction: (direction ?? 'asc') as Direction }],
+      );
       const calls = [...text.matchAll(/\b(where|orderBy)\(/g)].length;
       const collection = collectionOf(text);
       found.push({

@@ -18,13 +18,18 @@ export function expandTopology(compact: CompactTopology): Topology {
   const arcs = compact.arcs.map((text) => {
     const steps = decodeSigned(text);
     const arc: [number, number][] = [];
-    for (let i = 0; i + 1 < steps.length; i += 2) arc.push([steps[i], steps[i + 1]]);
+    // In range: the loop stops before i + 1 leaves the list.
+    for (let i = 0; i + 1 < steps.length; i += 2) arc.push([steps[i]!, steps[i + 1]!]);
     return arc;
   });
-  const { scale, translate } = compact.transform;
+  const [sx, sy] = compact.transform.scale;
+  const [tx, ty] = compact.transform.translate;
+  if (sx === undefined || sy === undefined || tx === undefined || ty === undefined) {
+    throw new Error('The topology transform needs a scale and an offset on each axis.');
+  }
   return {
     type: 'Topology',
-    transform: { scale: [scale[0], scale[1]], translate: [translate[0], translate[1]] },
+    transform: { scale: [sx, sy], translate: [tx, ty] },
     objects: compact.objects as Topology['objects'],
     arcs,
   };

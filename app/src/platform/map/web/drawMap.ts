@@ -97,16 +97,18 @@ export function tracePath(
   const outcode = (x: number, y: number): number =>
     (x < left ? 1 : x > right ? 2 : 0) | (y < top ? 4 : y > bottom ? 8 : 0);
   const p = path.points;
-  let lastX = p[0] * size + ox;
-  let lastY = p[1] * size + oy;
+  const [firstX = NaN, firstY = NaN] = p;
+  let lastX = firstX * size + ox;
+  let lastY = firstY * size + oy;
   ctx.moveTo(lastX, lastY);
   // The edges every point of the current run lies beyond, and its last point not yet drawn.
   let run = outcode(lastX, lastY);
   let pendingX = NaN;
   let pendingY = NaN;
   for (let i = 2; i < p.length; i += 2) {
-    const x = p[i] * size + ox;
-    const y = p[i + 1] * size + oy;
+    // In range: the points come in x, y pairs, and i is the start of one.
+    const x = p[i]! * size + ox;
+    const y = p[i + 1]! * size + oy;
     const code = outcode(x, y);
     if ((run & code) !== 0) {
       run &= code;
@@ -139,7 +141,8 @@ function drawBase(ctx: Ctx, scene: MapScene): void {
   ctx.beginPath();
   for (const offset of copies) {
     for (const polygon of layer.land) {
-      if (!pathVisible(polygon[0], offset, viewport, 0)) continue;
+      const [outer] = polygon;
+      if (outer === undefined || !pathVisible(outer, offset, viewport, 0)) continue;
       for (const ring of polygon) tracePath(ctx, ring, offset, viewport, true);
     }
   }
@@ -230,9 +233,9 @@ function drawCircles(ctx: Ctx, scene: MapScene): void {
   const { viewport } = scene;
   const size = worldSize(viewport.zoom);
   for (const circle of scene.circles) {
-    if (circle.outline.length === 0) continue;
+    const [first] = circle.outline;
+    if (first === undefined) continue;
     // Each circle is drawn once, on the world copy nearest the centre.
-    const first = circle.outline[0];
     let shift = first.x - viewport.center.x;
     shift = Math.round(shift);
     ctx.beginPath();

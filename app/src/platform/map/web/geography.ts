@@ -38,7 +38,7 @@ function toPath(ring: readonly Position[]): WorldPath {
   let minY = Infinity;
   let maxX = -Infinity;
   let maxY = -Infinity;
-  ring.forEach(([lng, lat], i) => {
+  ring.forEach(([lng = NaN, lat = NaN], i) => {
     const p = project(lat, lng);
     points[2 * i] = p.x;
     points[2 * i + 1] = p.y;
@@ -61,10 +61,15 @@ function ringCentroid(path: WorldPath): { area: number; x: number; y: number } {
   let cx = 0;
   let cy = 0;
   for (let i = 0, j = p.length - 2; i < p.length; j = i, i += 2) {
-    const cross = p[j] * p[i + 1] - p[i] * p[j + 1];
+    // In range: the points come in x, y pairs, and i and j are the starts of two of them.
+    const xi = p[i]!;
+    const yi = p[i + 1]!;
+    const xj = p[j]!;
+    const yj = p[j + 1]!;
+    const cross = xj * yi - xi * yj;
     area += cross;
-    cx += (p[j] + p[i]) * cross;
-    cy += (p[j + 1] + p[i + 1]) * cross;
+    cx += (xj + xi) * cross;
+    cy += (yj + yi) * cross;
   }
   return area === 0
     ? { area: 0, x: (path.minX + path.maxX) / 2, y: (path.minY + path.maxY) / 2 }
@@ -80,14 +85,16 @@ export function labelPoint(path: WorldPath): { x: number; y: number } {
   const p = path.points;
   const crossings: number[] = [];
   for (let i = 0, j = p.length - 2; i < p.length; j = i, i += 2) {
-    const [x1, y1, x2, y2] = [p[j], p[j + 1], p[i], p[i + 1]];
+    // In range: the points come in x, y pairs, and i and j are the starts of two of them.
+    const [x1, y1, x2, y2] = [p[j]!, p[j + 1]!, p[i]!, p[i + 1]!];
     if (y1 > y !== y2 > y) crossings.push(x1 + ((y - y1) / (y2 - y1)) * (x2 - x1));
   }
   crossings.sort((a, b) => a - b);
   let inside = false;
   let widest: [number, number] | null = null;
   for (let k = 0; k + 1 < crossings.length; k += 2) {
-    const [a, b] = [crossings[k], crossings[k + 1]];
+    // In range: the loop stops before k + 1 leaves the list.
+    const [a, b] = [crossings[k]!, crossings[k + 1]!];
     if (x >= a && x <= b) inside = true;
     if (widest === null || b - a > widest[1] - widest[0]) widest = [a, b];
   }
@@ -112,7 +119,9 @@ export function buildLayer(topology: Topology): GeoLayer {
     let best: WorldPath | null = null;
     let bestArea = 0;
     for (const polygon of polygonsOf(f.geometry)) {
-      const outer = toPath(polygon[0]);
+      const [outerRing] = polygon;
+      if (outerRing === undefined) continue;
+      const outer = toPath(outerRing);
       const area = Math.abs(ringCentroid(outer).area);
       if (area > bestArea) {
         best = outer;

@@ -74,8 +74,8 @@ export class GestureTracker {
     const pointer = this.pointers.get(id);
     if (pointer === undefined) return null;
     if (this.start !== null && Math.hypot(x - this.start.x, y - this.start.y) > TAP_SLOP) this.moved = true;
-    if (this.pointers.size >= 2) {
-      const [a, b] = [...this.pointers.values()];
+    const [a, b] = [...this.pointers.values()];
+    if (a !== undefined && b !== undefined) {
       const beforeFocus = midpoint(a, b);
       const beforeSpread = spread(a, b);
       pointer.x = x;
@@ -95,7 +95,8 @@ export class GestureTracker {
     pointer.x = x;
     pointer.y = y;
     this.samples.push({ x, y, time });
-    while (this.samples.length > 2 && time - this.samples[0].time > VELOCITY_WINDOW_MS) this.samples.shift();
+    while (this.samples.length > 2 && time - (this.samples[0]?.time ?? time) > VELOCITY_WINDOW_MS)
+      this.samples.shift();
     if (!this.moved) return null;
     return { kind: 'pan', dx, dy, at: { x, y } };
   }
@@ -106,7 +107,7 @@ export class GestureTracker {
       // From a pinch back to one finger: it pans on from where it is, with no jump.
       this.samples.length = 0;
       const [rest] = [...this.pointers.values()];
-      this.samples.push({ x: rest.x, y: rest.y, time });
+      if (rest !== undefined) this.samples.push({ x: rest.x, y: rest.y, time });
       return null;
     }
     const start = this.start;
@@ -118,7 +119,7 @@ export class GestureTracker {
     }
     const first = this.samples[0];
     const span = first === undefined ? 0 : time - first.time;
-    const fling = !this.multi && span > 0 && span <= VELOCITY_WINDOW_MS * 2;
+    const fling = first !== undefined && !this.multi && span > 0 && span <= VELOCITY_WINDOW_MS * 2;
     return {
       kind: 'release',
       vx: fling ? (x - first.x) / span : 0,

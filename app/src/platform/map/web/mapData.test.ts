@@ -47,6 +47,53 @@ describe('signed codes', () => {
   });
 });
 
+describe('packaged data that does not fit together', () => {
+  const oneTown: TownLabelSet = {
+    names: 'Kadıköy',
+    positions: encodeSigned([409900, 290300]),
+    steps: '3',
+    capitals: 0,
+  };
+  const oneArc: CompactTopology = {
+    type: 'Topology',
+    transform: { scale: [0.5, 0.25], translate: [10, 20] },
+    objects: {},
+    arcs: [encodeSigned([1, 2, 3, 4])],
+  };
+
+  test('a set that fits gives its towns and arcs', () => {
+    expect(townsFromLabelSet(oneTown)).toEqual([
+      expect.objectContaining({ name: 'Kadıköy', population: 60_000, capital: false }),
+    ]);
+    expect(expandTopology(oneArc)).toMatchObject({
+      transform: { scale: [0.5, 0.25], translate: [10, 20] },
+      arcs: [
+        [
+          [1, 2],
+          [3, 4],
+        ],
+      ],
+    });
+  });
+
+  test.each([
+    ['a step past the last', { ...oneTown, steps: '9' }],
+    ['a step that is no digit', { ...oneTown, steps: 'x' }],
+    ['a position short', { ...oneTown, positions: encodeSigned([409900]) }],
+  ])('towns with %s are refused', (_, set) => {
+    expect(() => townsFromLabelSet(set)).toThrow('The packaged towns do not fit together.');
+  });
+
+  test.each([
+    ['one scale', { scale: [0.5], translate: [10, 20] }],
+    ['one offset', { scale: [0.5, 0.25], translate: [10] }],
+  ])('a transform with %s is refused', (_, transform) => {
+    expect(() => expandTopology({ ...oneArc, transform })).toThrow(
+      'The topology transform needs a scale and an offset on each axis.',
+    );
+  });
+});
+
 describe('the generated map data', () => {
   test.each(Object.keys(made))('%s is what the generator makes from the installed packages', (name) => {
     const file = path.join(generatedMapDataDir, name);
@@ -58,14 +105,17 @@ describe('the generated map data', () => {
     const full = townsFrom(cities);
     const packaged = townsFromLabelSet(generated<TownLabelSet>('towns.json'));
     expect(packaged.length).toBe(full.length);
-    const differing = packaged.findIndex(
-      (town, i) =>
-        town.name !== full[i].name ||
-        town.x !== full[i].x ||
-        town.y !== full[i].y ||
-        town.capital !== full[i].capital ||
-        populationStep(town.population) !== populationStep(full[i].population),
-    );
+    const differing = packaged.findIndex((town, i) => {
+      const twin = full[i];
+      return (
+        twin === undefined ||
+        town.name !== twin.name ||
+        town.x !== twin.x ||
+        town.y !== twin.y ||
+        town.capital !== twin.capital ||
+        populationStep(town.population) !== populationStep(twin.population)
+      );
+    });
     expect(differing).toBe(-1);
   });
 
@@ -84,11 +134,11 @@ describe('the generated map data', () => {
     expect(packaged.labels).toEqual(full.labels);
     expect(packaged.land.length).toBe(full.land.length);
     expect(packaged.borders.length).toBe(full.borders.length);
-    const same = (a: { points: Float64Array }, b: { points: Float64Array }): boolean =>
-      a.points.length === b.points.length && a.points.every((v, i) => v === b.points[i]);
-    expect(packaged.land.every((polygon, i) => polygon.every((ring, j) => same(ring, full.land[i][j])))).toBe(
-      true,
-    );
+    const same = (a: { points: Float64Array }, b: { points: Float64Array } | undefined): boolean =>
+      b !== undefined && a.points.length === b.points.length && a.points.every((v, i) => v === b.points[i]);
+    expect(
+      packaged.land.every((polygon, i) => polygon.every((ring, j) => same(ring, full.land[i]?.[j]))),
+    ).toBe(true);
     expect(packaged.borders.every((line, i) => same(line, full.borders[i]))).toBe(true);
   });
 

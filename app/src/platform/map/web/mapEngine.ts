@@ -428,7 +428,7 @@ export class MapEngine {
           PIN_SHAPE,
           DEFAULT_PIN_LAYOUT,
         ),
-        pinColor: (i) => pins[i].record.pinColor,
+        pinColor: (i) => pins[i]?.record.pinColor ?? DEFAULT_PIN_COLOR,
         padding: this.options.padding,
       },
       this.ratio,
@@ -438,13 +438,14 @@ export class MapEngine {
   private positionChildMarkers(): void {
     const children = this.pins().filter((p) => p.record.element !== null);
     if (children.length === 0) return;
-    const sizes = children.map((p) => ({
+    // Every size is read before any marker moves, so the layout is worked out once.
+    const measured = children.map((p) => ({
+      p,
       w: p.record.element!.offsetWidth,
       h: p.record.element!.offsetHeight,
     }));
-    children.forEach((p, i) => {
+    measured.forEach(({ p, w, h }) => {
       const element = p.record.element!;
-      const { w, h } = sizes[i];
       const at = worldToScreen(this.viewport, p.world);
       const left = at.x - p.record.anchor.x * w;
       const top = at.y - p.record.anchor.y * h;
@@ -614,8 +615,9 @@ export class MapEngine {
       at,
       PIN_SHAPE,
     );
-    if (hit?.kind === 'pin') {
-      this.pressMarker(defaults[hit.index].record, at);
+    const pressed = hit?.kind === 'pin' ? defaults[hit.index] : undefined;
+    if (pressed !== undefined) {
+      this.pressMarker(pressed.record, at);
       return;
     }
     if (hit?.kind === 'cluster') {

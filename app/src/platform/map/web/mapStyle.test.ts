@@ -1,6 +1,7 @@
 import mapType from '../../../../assets/map_type.json';
 import konumSecMap from '../../../../assets/konum_sec_map.json';
 import { DEFAULT_PALETTE, paletteFromStyle, type StyleRule } from './mapStyle';
+import { defined } from '../../../testing/defined';
 
 describe('paletteFromStyle', () => {
   it.each<[string, StyleRule[] | undefined, Partial<typeof DEFAULT_PALETTE>]>([
@@ -72,7 +73,8 @@ describe('paletteFromStyle', () => {
     const palette = paletteFromStyle(style as StyleRule[]);
     expect(palette.water).toBe('#0e1a26');
     expect(palette.border).toBe('#4a4a4a');
-    expect(palette.land).toBe((style[0].stylers[0] as { color: string }).color);
+    const landStyler = defined(style[0]?.stylers[0], "the style's first styler") as { color: string };
+    expect(palette.land).toBe(landStyler.color);
     expect(palette.labelHalo).toBe('#111111');
   });
 });

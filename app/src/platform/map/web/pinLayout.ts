@@ -136,8 +136,9 @@ export function layOutPins(
       const n = cell.indices.length;
       const x = cell.sx / n;
       const y = cell.sy / n;
-      if (n === 1) {
-        if (pinVisible(viewport, { x, y }, shape)) items.push({ kind: 'pin', index: cell.indices[0], x, y });
+      const [only] = cell.indices;
+      if (n === 1 && only !== undefined) {
+        if (pinVisible(viewport, { x, y }, shape)) items.push({ kind: 'pin', index: only, x, y });
         continue;
       }
       const r = clusterRadius(n);
@@ -158,7 +159,8 @@ export function hitTest(
   shape: PinShape,
 ): LaidOutItem | null {
   for (let i = items.length - 1; i >= 0; i--) {
-    const item = items[i];
+    // In range: i walks the list's indices down from its last.
+    const item = items[i]!;
     if (item.kind === 'cluster') {
       const r = clusterRadius(item.indices.length) + TOUCH_SLOP;
       if ((point.x - item.x) ** 2 + (point.y - item.y) ** 2 <= r * r) return item;

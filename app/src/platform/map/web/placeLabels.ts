@@ -33,8 +33,9 @@ export function minimumPopulation(zoom: number): number {
 
 /** The index of the greatest step of `POPULATION_STEPS` that the population reaches. */
 export function populationStep(population: number): number {
+  // The steps grow, so the last one reached is the greatest.
   let step = 0;
-  while (step + 1 < POPULATION_STEPS.length && population >= POPULATION_STEPS[step + 1]) step++;
+  for (const [i, least] of POPULATION_STEPS.entries()) if (population >= least) step = i;
   return step;
 }
 
@@ -93,14 +94,17 @@ export function townsFromLabelSet(set: TownLabelSet): Town[] {
     throw new Error('The packaged towns do not fit together.');
   return names.map((name, i) => {
     const p = project(
-      positions[2 * i] / POSITION_UNITS_PER_DEGREE,
-      positions[2 * i + 1] / POSITION_UNITS_PER_DEGREE,
+      // In range: there are two positions for each name, as checked above.
+      positions[2 * i]! / POSITION_UNITS_PER_DEGREE,
+      positions[2 * i + 1]! / POSITION_UNITS_PER_DEGREE,
     );
+    const population = POPULATION_STEPS[Number(set.steps[i])];
+    if (population === undefined) throw new Error('The packaged towns do not fit together.');
     return {
       name,
       x: p.x,
       y: p.y,
-      population: POPULATION_STEPS[Number(set.steps[i])],
+      population,
       capital: i < set.capitals,
     };
   });

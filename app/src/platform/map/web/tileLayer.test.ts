@@ -1,5 +1,6 @@
 import { project, type Viewport } from './mercator';
 import { planTiles, TileCache, tileUrl, tileZoom, type TileImage, type TileSource } from './tileLayer';
+import { defined } from '../../../testing/defined';
 
 const SOURCE: TileSource = {
   template: 'http://127.0.0.1:9/tiles/{z}/{x}/{y}.png',
@@ -72,7 +73,7 @@ describe('planTiles', () => {
   });
 
   test('at a fractional zoom the tiles are scaled to the view', () => {
-    expect(planTiles(view(41, 29, 14.5), 14)[0].size).toBeCloseTo(256 * Math.SQRT2, 6);
+    expect(defined(planTiles(view(41, 29, 14.5), 14)[0], 'a tile').size).toBeCloseTo(256 * Math.SQRT2, 6);
   });
 
   test('columns wrap round the antimeridian and rows stop at the edges of the world', () => {
@@ -93,7 +94,7 @@ describe('TileCache', () => {
     const wanted = planTiles(v, 14).map((t) => tileUrl(SOURCE.template, t.z, t.x, t.y));
     expect(loader.asked).toEqual(wanted);
 
-    loader.answer(wanted[0], true);
+    loader.answer(defined(wanted[0], 'a wanted tile'), true);
     expect(arrived).toHaveBeenCalledTimes(1);
     const second = cache.frame(v);
     expect(loader.asked).toHaveLength(wanted.length);
@@ -112,7 +113,7 @@ describe('TileCache', () => {
     const v = view(41.0082, 28.9784, 14, 100, 100);
     cache.frame(v);
     const [failing, ...rest] = loader.asked;
-    loader.answer(failing, false);
+    loader.answer(defined(failing, 'a tile asked for'), false);
     for (const url of rest) loader.answer(url, true);
     const frame = cache.frame(v);
     expect(frame.covered).toBe(false);

@@ -1,4 +1,5 @@
 import { tracePath } from './drawMap';
+import { defined } from '../../../testing/defined';
 import type { WorldPath } from './geography';
 import { project, screenToWorld, type ScreenPoint, type Viewport } from './mercator';
 
@@ -17,13 +18,13 @@ function recorder(): { ctx: CanvasRenderingContext2D; points: ScreenPoint[] } {
 
 function worldPath(screen: readonly ScreenPoint[]): WorldPath {
   const points = new Float64Array(screen.length * 2);
-  screen.forEach((s, i) => {
-    const w = screenToWorld(viewport, s);
+  const world = screen.map((s) => screenToWorld(viewport, s));
+  world.forEach((w, i) => {
     points[2 * i] = w.x;
     points[2 * i + 1] = w.y;
   });
-  const xs = screen.map((_, i) => points[2 * i]);
-  const ys = screen.map((_, i) => points[2 * i + 1]);
+  const xs = world.map((w) => w.x);
+  const ys = world.map((w) => w.y);
   return {
     points,
     minX: Math.min(...xs),
@@ -37,8 +38,8 @@ function worldPath(screen: readonly ScreenPoint[]): WorldPath {
 function inside(ring: readonly ScreenPoint[], p: ScreenPoint): boolean {
   let result = false;
   for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
-    const a = ring[i];
-    const b = ring[j];
+    const a = defined(ring[i], 'a point of the ring');
+    const b = defined(ring[j], 'a point of the ring');
     if (a.y > p.y !== b.y > p.y && p.x < a.x + ((p.y - a.y) / (b.y - a.y)) * (b.x - a.x)) result = !result;
   }
   return result;
@@ -90,6 +91,7 @@ describe('tracePath', () => {
     const ring = star(20, 40, 80);
     const { ctx, points } = recorder();
     tracePath(ctx, worldPath(ring), 1, viewport, true);
-    expect(points[0].x).toBeCloseTo(ring[0].x + 256 * 2 ** 10, 6);
+    const drawn = defined(points[0], 'a drawn point');
+    expect(drawn.x).toBeCloseTo(defined(ring[0], 'a point of the star').x + 256 * 2 ** 10, 6);
   });
 });

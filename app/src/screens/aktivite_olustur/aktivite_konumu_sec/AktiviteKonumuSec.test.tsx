@@ -13,6 +13,7 @@ import { AktiviteOlusturController } from '../AktiviteOlusturController';
 import { AktiviteKonumuSec } from './AktiviteKonumuSec';
 import { makeRequest, oneriKonumu } from './makeRequest';
 import { yer } from './testing/yerOrnegi';
+import { defined } from '../../../testing/defined';
 
 jest.mock('../../../navigation/navigasyon', () => ({ push: jest.fn(), back: jest.fn() }));
 jest.mock('../../../platform/geocoder', () => ({ placemarkFromCoordinates: jest.fn() }));
@@ -61,7 +62,7 @@ function bekleyen<T>(): { promise: Promise<T>; coz: (deger: T) => void } {
 }
 
 const harita = () => screen.getByTestId('react-native-maps');
-const kamera = () => mockMapViews()[mockMapViews().length - 1];
+const kamera = () => defined(mockMapViews().at(-1), 'a map view');
 const aramaAlani = () => screen.getByDisplayValue(/.*/);
 const oneriler = () => screen.queryByTestId('oneriListesi');
 

@@ -1,6 +1,7 @@
 import type { PlaceFetch } from '../../../platform/places';
 import { cihazYerelAyari } from '../../../translations/cihazYerelAyari';
 import { makeRequest, oneriKonumu } from './makeRequest';
+import { defined } from '../../../testing/defined';
 
 jest.mock('../../../translations/cihazYerelAyari', () => ({ cihazYerelAyari: jest.fn() }));
 
@@ -25,7 +26,7 @@ describe('makeRequest', () => {
     jest.mocked(cihazYerelAyari).mockReturnValue(yerel);
     const servis = cevaplayan({ predictions: [{ description: 'Moda, Kadıköy' }, {}] });
     await expect(makeRequest('Moda', null, { fetch: servis.fetch })).resolves.toEqual(['Moda, Kadıköy', '']);
-    const [adres] = servis.adresler;
+    const adres = defined(servis.adresler[0], 'a request to the service');
     expect(adres.pathname).toMatch(/\/maps\/api\/place\/autocomplete\/json$/);
     expect([...adres.searchParams.keys()]).toEqual(['input', 'key', 'language']);
     expect(adres.searchParams.get('input')).toBe('Moda');
@@ -36,7 +37,7 @@ describe('makeRequest', () => {
     jest.mocked(cihazYerelAyari).mockReturnValue('tr');
     const servis = cevaplayan({ predictions: [] });
     await makeRequest('Taksim', { latitude: 41.0082, longitude: 28.9784 }, { fetch: servis.fetch });
-    const [adres] = servis.adresler;
+    const adres = defined(servis.adresler[0], 'a request to the service');
     expect([...adres.searchParams.keys()]).toEqual(['input', 'key', 'language', 'location', 'radius']);
     expect(adres.searchParams.get('location')).toBe('41.0082,28.9784');
     expect(adres.searchParams.get('radius')).toBe('50000');
@@ -63,7 +64,7 @@ describe('oneriKonumu', () => {
       latitude: 41.03,
       longitude: -151,
     });
-    expect(servis.adresler[0].searchParams.get('address')).toBe('Moda, Kadıköy');
+    expect(servis.adresler[0]?.searchParams.get('address')).toBe('Moda, Kadıköy');
   });
 
   test('is null when nothing is found', async () => {

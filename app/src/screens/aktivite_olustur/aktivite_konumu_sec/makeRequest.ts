@@ -6,7 +6,8 @@ import { konumNormallestir } from '../../../utils/konumNormallestir';
 
 /** The language of the device's first locale ("tr" of "tr-TR"). */
 function cihazDili(): string {
-  return cihazYerelAyari().split(/[-_]/)[0];
+  const [dil = ''] = cihazYerelAyari().split(/[-_]/);
+  return dil;
 }
 
 /** Suggestions around the map's centre come first: this far from it, in metres. */

@@ -8,6 +8,7 @@ import { etkinDiliAyarla } from '../../../translations/tr';
 import { AktiviteOlusturController } from '../AktiviteOlusturController';
 import { BildirimCapi } from './BildirimCapi';
 import { IZ_KENAR_BOSLUGU } from './kaydiriciGeometrisi';
+import { defined } from '../../../testing/defined';
 
 jest.mock('../../../navigation/navigasyon', () => ({ push: jest.fn(), back: jest.fn() }));
 
@@ -39,7 +40,7 @@ async function ac(): Promise<void> {
 
 const daire = () => screen.getByTestId('circle');
 const kaydirici = () => screen.getByTestId('bildirimCapiKaydirici');
-const kamera = () => mockMapViews()[mockMapViews().length - 1];
+const kamera = () => defined(mockMapViews().at(-1), 'a map view');
 
 /** The slider moved to `km` (as the finger or an accessibility action reports it). */
 function kaydir(km: number): void {
@@ -157,7 +158,7 @@ describe('BildirimCapi', () => {
     });
     const olay = (ad: string, veri: unknown) =>
       act(() => {
-        (kaydirici().props as Record<string, (v: unknown) => void>)[ad](veri);
+        defined((kaydirici().props as Record<string, (v: unknown) => void>)[ad], `the ${ad} handler`)(veri);
       });
     olay('onResponderGrant', gecmis(IZ_KENAR_BOSLUGU + 30, 1));
     expect(taslak.secilenBildirimCapi).toBe(30_000);

@@ -23,7 +23,7 @@ const ikiHane = (sayi: number): string => String(sayi).padStart(2, '0');
 const sutunYuksekligi = 5 * carkSatirYuksekligi;
 
 function gunEtiketi(gun: Date): string {
-  const haftaGunu = ingilizceGelenGunAdiniTurkceyeCevir(ingilizceGunler[gun.getDay()]);
+  const haftaGunu = ingilizceGelenGunAdiniTurkceyeCevir(ingilizceGunler[gun.getDay()] ?? '');
   return `${gun.getDate()} ${ayAdlariniGetir(gun.getMonth() + 1)} ${haftaGunu}`;
 }
 
@@ -33,6 +33,8 @@ export function TarihSaatCarkiWidget({ ilk, enErken, degisti }: TarihSaatCarkiWi
   const [gunler] = useState(() => carkGunleri(enErken, ilk));
   const [gunEtiketleri] = useState(() => gunler.map(gunEtiketi));
   const gunSira = gunSirasi(gunler, secilen);
+  // The hour and minute columns keep the shown day.
+  const seciliGun = gunler[gunSira] ?? secilen;
 
   const sec = (gun: Date, saat: number, dakika: number) => {
     const yeni = carktakiDeger(gun, saat, dakika, enErken);
@@ -47,7 +49,10 @@ export function TarihSaatCarkiWidget({ ilk, enErken, degisti }: TarihSaatCarkiWi
           testID="tarihSaatCarkiGun"
           etiketler={gunEtiketleri}
           seciliSira={gunSira}
-          secildi={(sira) => sec(gunler[sira], secilen.getHours(), secilen.getMinutes())}
+          secildi={(sira) => {
+            const gun = gunler[sira];
+            if (gun !== undefined) sec(gun, secilen.getHours(), secilen.getMinutes());
+          }}
         />
       </View>
       <View style={stiller.sutun}>
@@ -55,7 +60,7 @@ export function TarihSaatCarkiWidget({ ilk, enErken, degisti }: TarihSaatCarkiWi
           testID="tarihSaatCarkiSaat"
           etiketler={saatler.map(ikiHane)}
           seciliSira={secilen.getHours()}
-          secildi={(saat) => sec(gunler[gunSira], saat, secilen.getMinutes())}
+          secildi={(saat) => sec(seciliGun, saat, secilen.getMinutes())}
         />
       </View>
       <View style={stiller.sutun}>
@@ -63,7 +68,7 @@ export function TarihSaatCarkiWidget({ ilk, enErken, degisti }: TarihSaatCarkiWi
           testID="tarihSaatCarkiDakika"
           etiketler={dakikalar.map(ikiHane)}
           seciliSira={secilen.getMinutes()}
-          secildi={(dakika) => sec(gunler[gunSira], secilen.getHours(), dakika)}
+          secildi={(dakika) => sec(seciliGun, secilen.getHours(), dakika)}
         />
       </View>
     </View>

@@ -19,6 +19,7 @@ import { AktiviteOlusturController } from '../AktiviteOlusturController';
 import { aktiviteyiYayinla } from '../yayinlama/aktiviteyiYayinla';
 import { AktiviteOlusturUcuncuAsama } from './AktiviteOlusturUcuncuAsama';
 import { griRenk } from './ucuncuAsamaRenkleri';
+import { defined } from '../../../testing/defined';
 
 // Icons as plain elements: their colour is a prop, and no font loads in the background.
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
@@ -281,7 +282,7 @@ describe('the photo', () => {
 
     bas('fotografiDegistir');
     expect(dosyaSec).toHaveBeenCalledTimes(1);
-    const hedef = dosyaSec.mock.calls[0][2];
+    const hedef = defined(dosyaSec.mock.calls[0], 'the file pick')[2];
     act(() => runInAction(() => hedef.set('http://dosyalar.test/resim.jpg')));
     expect(controller.yuklenenResim).toBe('http://dosyalar.test/resim.jpg');
     expect(screen.queryByTestId('varsayilanResim')).toBeNull();
@@ -373,7 +374,7 @@ describe('the buttons', () => {
     await bekle();
 
     expect(yayinla).toHaveBeenCalledTimes(1);
-    expect(yayinla.mock.calls[0][0]).toBe(controller);
+    expect(yayinla.mock.calls[0]?.[0]).toBe(controller);
     expect(acikKatmanlar).toEqual([0]);
     expect(verilenMesgul?.get()).toBe(true);
     expect(onizlemeAcikMi()).toBe(false);

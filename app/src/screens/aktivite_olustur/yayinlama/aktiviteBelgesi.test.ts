@@ -293,12 +293,12 @@ describe('aktiviteyiYayinlaVeDizineEkle', () => {
     expect(okunan.get('kullaniciBilgileri')).toEqual(kopyasi);
 
     const dizin = await dizinBelgeleri();
-    expect(dizin[2].detaylar).toEqual({
+    expect(dizin[2]?.detaylar).toEqual({
       eski: digerGirdi,
       [yazilan.docId]: aktiviteDizinGirdisi(yazilan, dizinZamani),
     });
-    expect(dizin[1].detaylar).toEqual({});
-    expect(dizin[0].detaylar).toEqual({});
+    expect(dizin[1]?.detaylar).toEqual({});
+    expect(dizin[0]?.detaylar).toEqual({});
   });
 
   test('without an index document the activity document stays written and the call fails', async () => {

@@ -36,6 +36,7 @@ import { bottomNavBarPageController } from '../../bottom_nav_bar/bottomNavBarDur
 import { AktiviteOlusturController, type AktiviteOlusturAlanlari } from '../AktiviteOlusturController';
 import { nearbyActivityOf, nearbyAnnouncement } from '@local/duties';
 import { aktiviteyiYayinla, type AktiviteYayinlamaSecenekleri } from './aktiviteyiYayinla';
+import { defined } from '../../../testing/defined';
 
 const YAYINLAYAN = 'ayse';
 const AKTIVITE_ID = 'AktiviteKimligi1234567';
@@ -45,7 +46,8 @@ const merkez = { latitude: 40.9871, longitude: 29.0254 };
 const baslangic = new Date(2031, 5, 14, 19, 0);
 const bitis = new Date(2031, 5, 14, 21, 30);
 /** The clock's readings: activity, index entry, queue document, the back-end's notifications. */
-const zamanlar = [0, 1, 2, 3].map((s) => new Date(2031, 5, 10, 8, 15, 40 + s));
+const saniyesinde = (s: number): Date => new Date(2031, 5, 10, 8, 15, s);
+const zamanlar = [saniyesinde(40), saniyesinde(41), saniyesinde(42), saniyesinde(43)] as const;
 
 /** The position `metre` metres due north of `konum`. */
 function kuzeyinde(metre: number, konum = merkez): { lat: number; long: number } {
@@ -90,7 +92,7 @@ function secenekler(ekler: Partial<AktiviteYayinlamaSecenekleri> = {}): Aktivite
       if (kimlik === undefined || kimlik.length !== uzunluk) throw new Error('Unexpected id drawn.');
       return kimlik;
     },
-    simdi: () => zamanlar[Math.min(okuma++, zamanlar.length - 1)],
+    simdi: () => defined(zamanlar[Math.min(okuma++, zamanlar.length - 1)], 'a time'),
     ...ekler,
   };
 }
@@ -136,7 +138,7 @@ async function belgeler(
 
 async function dizinGirdileri(): Promise<Record<string, DocumentData>> {
   const [dizin] = (await getDocs(aktivitelerinDetaylariCol())).docs;
-  return dizin.get('detaylar') as Record<string, DocumentData>;
+  return defined(dizin, 'the index document').get('detaylar') as Record<string, DocumentData>;
 }
 
 let fixture: StoreFixture;
@@ -282,7 +284,7 @@ describe('aktiviteyiYayinla', () => {
     expect(aktivite.get('aktiviteGercek')).toBe(false);
     expect(aktivite.get('platformAdi')).toBe('Discord');
     expect(aktivite.get('aktiviteResmi')).toBe(varsayilanAktiviteResimleri['aktivite_gamer.jpeg']);
-    expect((await dizinGirdileri())[AKTIVITE_ID].konum).toEqual(adres);
+    expect((await dizinGirdileri())[AKTIVITE_ID]?.konum).toEqual(adres);
   });
 
   test('an uploaded photo is stored instead of the default picture', async () => {
@@ -323,7 +325,7 @@ describe('aktiviteyiYayinla when a step fails', () => {
     () => {
       let sayac = 0;
       return (islem: Islem) =>
-        islem.tur === 'yaz' && islem.yollar[0].startsWith(`${koleksiyon}/`) && ++sayac === kacinci;
+        islem.tur === 'yaz' && islem.yollar[0]?.startsWith(`${koleksiyon}/`) === true && ++sayac === kacinci;
     };
 
   test.each<{ ne: string; ariza: () => (islem: Islem) => boolean; beklenen: Beklenen }>([
@@ -366,7 +368,7 @@ describe('aktiviteyiYayinla when a step fails', () => {
     expect(c.taslakAlanlari()).toEqual(once);
     const [kayit, ...digerleri] = debugLogEntries();
     expect(digerleri).toEqual([]);
-    expect(kayit.error).toBeInstanceOf(StoreError);
+    expect(kayit?.error).toBeInstanceOf(StoreError);
   });
 
   test('without an index document the activity stays written and nothing further runs', async () => {
@@ -380,7 +382,7 @@ describe('aktiviteyiYayinla when a step fails', () => {
     expect((await getDocs(aktiviteBildirimleri())).empty).toBe(true);
     expect(c.taslakAlanlari()).toEqual(once);
     expect(mesgul.get()).toBe(true);
-    expect(debugLogEntries()[0].error).toEqual(
+    expect(debugLogEntries()[0]?.error).toEqual(
       expect.objectContaining({ message: expect.stringMatching(/empty/) }),
     );
   });

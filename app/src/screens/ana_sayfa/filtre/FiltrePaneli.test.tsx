@@ -27,6 +27,7 @@ import {
   kategoriFiltresiAcik,
 } from './filtrelemeDegiskenleri';
 import { haritaSekmesiAcildi } from './haritayiYenile';
+import { defined } from '../../../testing/defined';
 
 jest.mock('../../../platform/location', () => ({
   requestLocationPermission: jest.fn(),
@@ -89,7 +90,10 @@ describe('the filter panel', () => {
       satir: 'aktiviteTuru',
       ayarla: () => controller.filtrelemeAktiviteTuruListSecilenlerSecDegerIle(1, true),
     },
-    { satir: 'cinsiyet', ayarla: () => controller.cinsiyetSecenekleri[1].secildiAta(true) },
+    {
+      satir: 'cinsiyet',
+      ayarla: () => defined(controller.cinsiyetSecenekleri[1], 'a second gender').secildiAta(true),
+    },
     { satir: 'yas', ayarla: () => controller.yasFiltresiAcikDegistir(true) },
   ])('marks only the $satir row when its filter is set', ({ satir, ayarla }) => {
     ac();

@@ -269,7 +269,9 @@ const FiltreBolumuWidget = observer(function FiltreBolumuWidget({
           <KaydiriciWidget
             aralik={mesafeAraligi}
             degerler={[filtrelemeBanaOlanYakinlik.get() / 1000]}
-            degisti={([km]) => mesafeKaydiriciDegisti(km)}
+            degisti={([km]) => {
+              if (km !== undefined) mesafeKaydiriciDegisti(km);
+            }}
             etiket={(km) => `${km} KM`}
             isaretAraligi={10}
             testID="mesafeKaydirici"
@@ -290,7 +292,9 @@ const FiltreBolumuWidget = observer(function FiltreBolumuWidget({
           <KaydiriciWidget
             aralik={yasAraligi}
             degerler={controller.yasAraligi}
-            degisti={([baslangic, bitis]) => yasAraligiDegisti([baslangic, bitis])}
+            degisti={([baslangic, bitis]) => {
+              if (baslangic !== undefined && bitis !== undefined) yasAraligiDegisti([baslangic, bitis]);
+            }}
             etiket={(yas) => String(Math.round(yas))}
             testID="yasKaydirici"
           />

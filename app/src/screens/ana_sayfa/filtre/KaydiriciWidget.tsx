@@ -105,13 +105,16 @@ export function KaydiriciWidget({
   useLayoutEffect(() => hareket.guncelle({ aralik, degerler, degisti, genislik }));
 
   const adimAt = (indeks: number, yon: 1 | -1) => {
-    const yeni = adimaYuvarla(adimaYuvarla(degerler[indeks], aralik) + yon * aralik.adim, aralik);
+    const deger = degerler[indeks];
+    if (deger === undefined) return;
+    const yeni = adimaYuvarla(adimaYuvarla(deger, aralik) + yon * aralik.adim, aralik);
     degisti(basparmagiTasi(degerler, indeks, yeni));
   };
 
   const oranlar = degerler.map((deger) => degerinOrani(deger, aralik));
-  const etkinBaslangic = degerler.length > 1 ? oranlar[0] : 0;
-  const etkinBitis = oranlar[oranlar.length - 1];
+  const [ilkOran = 0] = oranlar;
+  const etkinBaslangic = degerler.length > 1 ? ilkOran : 0;
+  const etkinBitis = oranlar.at(-1) ?? 0;
 
   return (
     <View
@@ -153,7 +156,7 @@ export function KaydiriciWidget({
           style={[
             stiller.basparmak,
             stiller.dokunulmaz,
-            { left: oranlar[indeks] * genislik - basparmakCapi / 2 },
+            { left: degerinOrani(deger, aralik) * genislik - basparmakCapi / 2 },
           ]}
         >
           {suruklenen === indeks ? (

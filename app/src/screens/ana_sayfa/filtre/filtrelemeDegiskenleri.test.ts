@@ -22,6 +22,7 @@ import {
   kategoriFiltresiAcik,
   tariheGoreFiltreAcik,
 } from './filtrelemeDegiskenleri';
+import { defined } from '../../../testing/defined';
 
 let dunya: FeedFixture;
 let controller: AnasayfaController;
@@ -90,7 +91,7 @@ describe('filtrelemeAcik', () => {
     },
     {
       ad: 'a gender only',
-      ayarla: () => controller.cinsiyetSecenekleri[0].secildiAta(true),
+      ayarla: () => defined(controller.cinsiyetSecenekleri[0], 'a gender').secildiAta(true),
       acik: false,
       kategori: false,
       tur: false,
@@ -113,7 +114,7 @@ describe('filtrelemeAcik', () => {
       controller.filtrelemeKategoriListSec(0);
       filtrelemeBanaOlanYakinlik.set(5000);
       banaOlanYakinlikFiltresiAcik.set(true);
-      filtrelemeTariheGoreListSecilenler[1].secildiAta(true);
+      defined(filtrelemeTariheGoreListSecilenler[1], 'a second date choice').secildiAta(true);
       tariheGoreFiltreAcik.set('filtrelemeBitisTarihineGore');
       baglantiKurduklarimaGoreFiltreAcik.set(filtrelemeBaglantiKurduklarim);
     });

@@ -32,18 +32,21 @@ export function konumdakiDeger(x: number, genislik: number, aralik: KaydiriciAra
 /** The thumb nearest to `deger`; on a tie, the one the value lies beyond (so thumbs can part). */
 export function enYakinBasparmak(degerler: readonly number[], deger: number): number {
   let enYakin = 0;
+  let enIyiFark = NaN;
   degerler.forEach((basparmak, indeks) => {
     const fark = Math.abs(basparmak - deger);
-    const enIyiFark = Math.abs(degerler[enYakin] - deger);
-    if (fark < enIyiFark || (fark === enIyiFark && deger > basparmak)) enYakin = indeks;
+    if (indeks === 0 || fark < enIyiFark || (fark === enIyiFark && deger > basparmak)) {
+      enYakin = indeks;
+      enIyiFark = fark;
+    }
   });
   return enYakin;
 }
 
 /** The thumbs after moving thumb `indeks` to `deger`; a thumb cannot pass its neighbours. */
 export function basparmagiTasi(degerler: readonly number[], indeks: number, deger: number): number[] {
-  const alt = indeks > 0 ? degerler[indeks - 1] : -Infinity;
-  const ust = indeks < degerler.length - 1 ? degerler[indeks + 1] : Infinity;
+  const alt = degerler[indeks - 1] ?? -Infinity;
+  const ust = degerler[indeks + 1] ?? Infinity;
   return degerler.map((eski, i) => (i === indeks ? sinirla(deger, alt, ust) : eski));
 }
 

@@ -13,6 +13,7 @@ import { kayitliKonumuNormallestir } from '../../../utils/konumNormallestir';
 import { AnasayfaController } from '../AnasayfaController';
 import { kuzeyinde, MERKEZ } from '../testing/feedFixture';
 import { Harita } from './Harita';
+import { defined } from '../../../testing/defined';
 
 jest.mock('../../../platform/location', () => ({
   requestLocationPermission: jest.fn(),
@@ -66,8 +67,7 @@ async function haritayiAc(): Promise<void> {
 
 /** The camera controls of the map shown. */
 function haritaKamerasi() {
-  const haritalar = mockMapViews();
-  return haritalar[haritalar.length - 1];
+  return defined(mockMapViews().at(-1), 'a map view');
 }
 
 function konumu(metre: number): LatLng {
@@ -94,7 +94,7 @@ function surukle(dx: number): void {
   const serit = screen.getByTestId('haritaKartSeridi');
   const olay = (ad: string, veri: unknown): void => {
     act(() => {
-      (serit.props as Record<string, ResponderOlayi>)[ad](veri);
+      defined((serit.props as Record<string, ResponderOlayi>)[ad], `the ${ad} handler`)(veri);
     });
   };
   const gecmis = (x: number, oncekiX: number, zaman: number, oncekiZaman: number) => ({
@@ -165,7 +165,12 @@ describe('Harita', () => {
     fireEvent.press(screen.getByTestId('marker-3'));
     gecisiBitir();
     expect(within(gosterilenKart()).getByText(`${SIRALI[2]} m`)).toBeTruthy();
-    expect(kameraSonUctugu()).toEqual({ center: konumu(SIRALI[2]), zoom: 17, heading: 0, pitch: 0 });
+    expect(kameraSonUctugu()).toEqual({
+      center: konumu(defined(SIRALI[2], 'a third distance')),
+      zoom: 17,
+      heading: 0,
+      pitch: 0,
+    });
   });
 
   test('swiping left shows the next card and flies the camera to it; a short drag snaps back', async () => {
@@ -173,7 +178,12 @@ describe('Harita', () => {
     surukle(-150);
     expect(within(gosterilenKart()).getByText(`${SIRALI[0]} m`)).toBeTruthy();
     expect(within(gosterilenKart()).getByText('500 metre kuzeyde buluşuyoruz.')).toBeTruthy();
-    expect(kameraSonUctugu()).toEqual({ center: konumu(SIRALI[0]), zoom: 17, heading: 0, pitch: 0 });
+    expect(kameraSonUctugu()).toEqual({
+      center: konumu(defined(SIRALI[0], 'a distance')),
+      zoom: 17,
+      heading: 0,
+      pitch: 0,
+    });
     const ucuslar = haritaKamerasi().animateCamera.mock.calls.length;
     surukle(-20);
     expect(within(gosterilenKart()).getByText(`${SIRALI[0]} m`)).toBeTruthy();

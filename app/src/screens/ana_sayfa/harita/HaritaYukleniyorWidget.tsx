@@ -42,7 +42,8 @@ export function HaritaYukleniyorWidget(): ReactElement {
       <View style={stiller.gosterge}>{circularProgress()}</View>
       <Animated.View style={[stiller.yazi, { transform: [{ scale: olcek }] }]}>
         <Text style={[textStyle({ size: 11 }), stiller.ortali]}>
-          {tr(haritaYukleniyorMetinleri[adim % haritaYukleniyorMetinleri.length])}
+          {/* In range: the index is taken modulo the length of the texts. */}
+          {tr(haritaYukleniyorMetinleri[adim % haritaYukleniyorMetinleri.length]!)}
         </Text>
       </Animated.View>
     </View>

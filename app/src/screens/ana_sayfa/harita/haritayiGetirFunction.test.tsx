@@ -104,8 +104,8 @@ describe('haritayiGetirFunction', () => {
     const { yukleme, initialCamera } = harita();
     expect(adlar()).toEqual(['', '500 m', '1200 m', '3000 m']);
     expect(yukleme.kayitlar.map((k) => Math.round(k.uzaklik * 1000))).toEqual([0, 500, 1200, 3000]);
-    expect(yukleme.kayitlar[0].latLng).toEqual(MERKEZ);
-    expect(yukleme.kayitlar[0].vitrinClass.kullaniciResmi).toBe(BENIM_RESMIM);
+    expect(yukleme.kayitlar[0]?.latLng).toEqual(MERKEZ);
+    expect(yukleme.kayitlar[0]?.vitrinClass.kullaniciResmi).toBe(BENIM_RESMIM);
     expect(yukleme.isaretler.map((i) => [i.identifier, i.coordinate])).toEqual(
       yukleme.kayitlar.map((k, sira) => [String(sira), k.latLng]),
     );

@@ -2,6 +2,7 @@ import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { paylasimPenceresiniAc } from './paylasimPenceresi.web';
+import { defined } from '../../../testing/defined';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 
@@ -56,7 +57,7 @@ describe('sharing on the web', () => {
     const veri = t.share?.mock.calls[0][0] as ShareData;
     expect(veri.text).toBe(icerik.metin);
     expect(veri.files).toHaveLength(1);
-    const [resim] = veri.files ?? [];
+    const resim = defined(veri.files?.[0], 'a shared file');
     expect([resim.name, resim.type, resim.size > 0]).toEqual(['image.png', 'image/png', true]);
   });
 

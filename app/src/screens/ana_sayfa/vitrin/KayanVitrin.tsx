@@ -109,8 +109,8 @@ export function KayanVitrin({ kayitlar, genislik, yukseklik }: KayanVitrinProps)
   const adet = kayitlar.length;
   const kayar = adet > 1;
   const serit = useMemo(
-    () => (kayar ? [kayitlar[adet - 1], ...kayitlar, kayitlar[0]] : [...kayitlar]),
-    [kayitlar, adet, kayar],
+    () => (kayar ? [...kayitlar.slice(-1), ...kayitlar, ...kayitlar.slice(0, 1)] : [...kayitlar]),
+    [kayitlar, kayar],
   );
   const ilkKonum = kayar ? 1 : 0;
   const [sira, setSira] = useState(0);

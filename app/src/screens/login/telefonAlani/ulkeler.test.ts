@@ -1,6 +1,7 @@
 import { dilAdlari } from '../../../translations/DilAdi';
 import { telefonNumarasi, ulusalNumarayiSuz } from './telefonNumarasi';
 import { aramaIcinSadelestir, ulkeBul, ulkeleriSuz, ulkeListesi } from './ulkeler';
+import { defined } from '../../../testing/defined';
 
 describe('ulkeListesi', () => {
   test.each(dilAdlari)(
@@ -14,9 +15,11 @@ describe('ulkeListesi', () => {
         expect(ulke.aramaKodu).toMatch(/^[1-9]\d{0,3}$/);
       }
       const dilKodu = dil.slice(0, 2);
-      for (let i = 1; i < liste.length; i++) {
-        expect(liste[i - 1].ad.localeCompare(liste[i].ad, dilKodu)).toBeLessThanOrEqual(0);
-      }
+      liste.slice(1).forEach((ulke, i) => {
+        expect(
+          defined(liste[i], 'the country before').ad.localeCompare(ulke.ad, dilKodu),
+        ).toBeLessThanOrEqual(0);
+      });
     },
   );
 

@@ -177,7 +177,7 @@ describe('the profile menu', () => {
         string,
         { sikayet: string }
       >;
-      expect(sikayetler[BEN].sikayet).toBe(yazilan.trim());
+      expect(sikayetler[BEN]?.sikayet).toBe(yazilan.trim());
       expect(Object.keys(sikayetler).sort()).toEqual([BEN, 'ucuncu'].sort());
     } else {
       expect(await screen.findByText(tr('enAzOnKarakterliBirSikayetSebebiYaziniz'))).toBeTruthy();
@@ -216,7 +216,7 @@ describe('the profile menu', () => {
         string,
         { sikayet: string }
       >;
-      expect(sikayetler[BEN].sikayet).toBe('Abuse');
+      expect(sikayetler[BEN]?.sikayet).toBe('Abuse');
     } finally {
       etkinDiliAyarla(onceki);
     }

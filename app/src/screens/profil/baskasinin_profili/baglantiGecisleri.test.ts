@@ -281,7 +281,7 @@ describe('the blocking clean-up', () => {
     ]);
     await kullaniciyiEngelleFunction(DIGER);
     const konusma = dunya.engine.get(`tumMesajlarV2/${id}`)?.data as Record<string, DocumentData>;
-    expect([konusma[BEN].tumKonusmayiSildim, konusma[DIGER].tumKonusmayiSildim]).toEqual([true, true]);
+    expect([konusma[BEN]?.tumKonusmayiSildim, konusma[DIGER]?.tumKonusmayiSildim]).toEqual([true, true]);
 
     setCurrentUid(UCUNCU);
     await kullaniciyiEngelleFunction(BEN);

@@ -43,19 +43,28 @@ export function TarihCarkiWidget({ baslangic, aralik, degisti }: TarihCarkiWidge
         testID="tarihCarkiGun"
         etiketler={gunler.map(String)}
         seciliSira={gunler.indexOf(gun)}
-        secildi={(sira) => sec(yil, ay, gunler[sira])}
+        secildi={(sira) => {
+          const secilenGun = gunler[sira];
+          if (secilenGun !== undefined) sec(yil, ay, secilenGun);
+        }}
       />
       <CarkSutunuWidget
         testID="tarihCarkiAy"
         etiketler={aylar.map(ayAdlariniGetir)}
         seciliSira={aylar.indexOf(ay)}
-        secildi={(sira) => sec(yil, aylar[sira], gun)}
+        secildi={(sira) => {
+          const secilenAy = aylar[sira];
+          if (secilenAy !== undefined) sec(yil, secilenAy, gun);
+        }}
       />
       <CarkSutunuWidget
         testID="tarihCarkiYil"
         etiketler={yillar.map(String)}
         seciliSira={yillar.indexOf(yil)}
-        secildi={(sira) => sec(yillar[sira], ay, gun)}
+        secildi={(sira) => {
+          const secilenYil = yillar[sira];
+          if (secilenYil !== undefined) sec(secilenYil, ay, gun);
+        }}
       />
     </View>
   );

@@ -48,7 +48,7 @@ describe('the birth date range', () => {
     { durum: 'a year before the range', girilen: [1900, 5, 20], sonuc: [1923, 5, 20] },
     { durum: '31 February', girilen: [1999, 2, 31], sonuc: [1999, 2, 28] },
     { durum: '31 February of a leap year', girilen: [1996, 2, 31], sonuc: [1996, 2, 29] },
-  ])('keeps the wheel in the range: $durum', ({ girilen: [y, a, g], sonuc }) => {
+  ] as const)('keeps the wheel in the range: $durum', ({ girilen: [y, a, g], sonuc }) => {
     expect(gun(araliktakiGun(y, a, g, aralik))).toEqual([...sonuc, 0]);
   });
 });

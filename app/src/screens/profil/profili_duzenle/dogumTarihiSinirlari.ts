@@ -24,6 +24,11 @@ function arada(sayi: number, alt: number, ust: number): number {
   return Math.min(Math.max(sayi, alt), ust);
 }
 
+/** `sayi` pulled between the first and the last of a list in order; NaN for an empty list. */
+function listeninArasinda(sayi: number, liste: readonly number[]): number {
+  return arada(sayi, liste[0] ?? NaN, liste.at(-1) ?? NaN);
+}
+
 /** The years of the range, earliest first. */
 export function secilebilirYillar({ enErken, enGec }: TarihAraligi): number[] {
   const yillar: number[] = [];
@@ -57,10 +62,10 @@ export function secilebilirGunler(yil: number, ay: number, { enErken, enGec }: T
  */
 export function araliktakiGun(yil: number, ay: number, gun: number, aralik: TarihAraligi): Date {
   const yillar = secilebilirYillar(aralik);
-  const secilenYil = arada(yil, yillar[0], yillar[yillar.length - 1]);
+  const secilenYil = listeninArasinda(yil, yillar);
   const aylar = secilebilirAylar(secilenYil, aralik);
-  const secilenAy = arada(ay, aylar[0], aylar[aylar.length - 1]);
+  const secilenAy = listeninArasinda(ay, aylar);
   const gunler = secilebilirGunler(secilenYil, secilenAy, aralik);
-  const secilenGun = arada(gun, gunler[0], gunler[gunler.length - 1]);
+  const secilenGun = listeninArasinda(gun, gunler);
   return new Date(secilenYil, secilenAy - 1, secilenGun);
 }

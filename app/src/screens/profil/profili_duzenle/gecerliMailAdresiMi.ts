@@ -17,7 +17,5 @@ export function gecerliMailAdresiMi(metin: string): boolean {
   if (yerel.length > enUzunYerelKisim || !yerelKisim.test(yerel)) return false;
   const etiketler = alan.split('.');
   if (etiketler.length < 2) return false;
-  return (
-    etiketler.every((etiket) => alanEtiketi.test(etiket)) && ustAlan.test(etiketler[etiketler.length - 1])
-  );
+  return etiketler.every((etiket) => alanEtiketi.test(etiket)) && ustAlan.test(etiketler.at(-1) ?? '');
 }

@@ -15,6 +15,7 @@ import { tumOverlaylariKapat } from '../../../../widgets/overlay/overlayDeposu';
 import { cikisYapFunction } from '../../../login/cikisYapFunction';
 import { SahteKimlikServisi } from '../../../login/testing/sahteKimlikServisi';
 import { Ayarlar } from './Ayarlar';
+import { defined } from '../../../../testing/defined';
 
 jest.mock('../../../../navigation/navigasyon', () => ({
   push: jest.fn(),
@@ -83,7 +84,9 @@ describe('Ayarlar', () => {
       'ayarlarYardimDestek',
       'ayarlarCikisYap',
     ];
-    kimlikler.forEach((kimlik, i) => expect(screen.getByTestId(kimlik)).toHaveTextContent(girdiler[i]));
+    kimlikler.forEach((kimlik, i) =>
+      expect(screen.getByTestId(kimlik)).toHaveTextContent(defined(girdiler[i], `the text of ${kimlik}`)),
+    );
     // The order on the page is the order of the table.
     const sayfa = JSON.stringify(screen.toJSON());
     const yerler = girdiler.map((metin) => sayfa.indexOf(`"${metin}"`));
