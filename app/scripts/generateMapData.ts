@@ -39,6 +39,7 @@ export function makeTownLabelSet(rows: readonly CityRow[]): TownLabelSet {
   let capitals = 0;
   for (const i of order) {
     const row = kept[i];
+    if (row === undefined) throw new Error(`The town order names row ${i}, which the table lacks.`);
     if (row.city.includes('\n'))
       throw new Error(`The town name ${JSON.stringify(row.city)} holds a line break.`);
     names.push(row.city);
@@ -72,7 +73,14 @@ export function compactTopology(topology: Topology): CompactTopology {
       },
       land: topology.objects.land,
     },
-    arcs: topology.arcs.map((arc) => encodeSigned(arc.flatMap(([x, y]) => [x, y]))),
+    arcs: topology.arcs.map((arc) =>
+      encodeSigned(
+        arc.flatMap(([x, y]) => {
+          if (x === undefined || y === undefined) throw new Error('An arc position lacks a coordinate.');
+          return [x, y];
+        }),
+      ),
+    ),
   };
 }
 

@@ -1,6 +1,7 @@
 import { inflateSync } from 'node:zlib';
 
 import { avatarBoyutu, avatarResmi, crc32 } from './avatarResmi';
+import { defined } from '../testing/defined';
 
 const mavi = [79, 153, 220] as const;
 
@@ -44,8 +45,9 @@ test('a picture is a small RGBA PNG of 160 × 160 in the IHDR, IDAT, IEND order'
   const png = avatarResmi('AK', mavi);
   const bolumler = parcalar(png);
   expect(bolumler.map((p) => p.tur)).toEqual(['IHDR', 'IDAT', 'IEND']);
-  const ihdr = new DataView(bolumler[0].veri.buffer, bolumler[0].veri.byteOffset, 13);
-  expect([ihdr.getUint32(0), ihdr.getUint32(4), ...bolumler[0].veri.subarray(8)]).toEqual([
+  const ihdrVerisi = defined(bolumler[0], 'the IHDR chunk').veri;
+  const ihdr = new DataView(ihdrVerisi.buffer, ihdrVerisi.byteOffset, 13);
+  expect([ihdr.getUint32(0), ihdr.getUint32(4), ...ihdrVerisi.subarray(8)]).toEqual([
     160, 160, 8, 6, 0, 0, 0,
   ]);
   expect(png.length).toBeLessThan(4096);

@@ -14,6 +14,7 @@ import {
   type DemoAktivite,
 } from './demoMahallesiniUret';
 import { demoMerkezi } from './istanbulSemtleri';
+import { defined } from '../testing/defined';
 
 // Far from daylight-saving changes, so that a day later is 24 hours later in every time zone.
 const simdi = new Date(2031, 5, 14, 15, 37, 21, 450);
@@ -148,8 +149,7 @@ describe('demoMahallesiniUret', () => {
       for (const kelime of ad.split(' '))
         expect(kelime.charAt(0)).toBe(kelime.charAt(0).toLocaleUpperCase('tr'));
       expect(boslukSuz(taslak.aktiviteAciklamasi)).toBeGreaterThanOrEqual(10);
-      const yayinlayanKullanici = kullanicilar[yayinlayan];
-      expect(yayinlayanKullanici).toBeDefined();
+      const yayinlayanKullanici = defined(kullanicilar[yayinlayan], `the publisher ${yayinlayan}`);
       if (taslak.secilenAktiviteTuru === aktiviteTuruSanal) {
         expect(boslukSuz(taslak.platformAdi)).toBeGreaterThanOrEqual(2);
         expect(taslak.secilenAdres).toBe('');

@@ -26,6 +26,7 @@ import { demoMahallesiniUret } from './demoMahallesiniUret';
 import { DemoVerisiReddedildi } from './demoMahallesiniYaz';
 import { nodeHttpFetch } from './nodeHttpFetch';
 import { seedDemoData } from './seedDemo';
+import { defined } from '../testing/defined';
 
 jest.setTimeout(60_000);
 
@@ -119,7 +120,7 @@ describe('the seeded local cloud', () => {
   test('every activity has its one matching index entry, its publisher copied and its hash', () => {
     const dizinler = belgeler(bulut.cloud, 'aktivitelerinDetaylari');
     expect(dizinler).toHaveLength(1);
-    const detaylar = harita(dizinler[0].detaylar);
+    const detaylar = harita(defined(dizinler[0], 'an index document').detaylar);
     expect(Object.keys(detaylar).sort()).toEqual(aktiviteler.map((a) => a.docId).sort());
     for (const aktivite of aktiviteler) {
       const girdi = harita(detaylar[String(aktivite.docId)]);
@@ -147,7 +148,7 @@ describe('the seeded local cloud', () => {
   });
 
   test('every user document holds the registration fields and the saved profile', async () => {
-    const kovaId = bulut.cloud.engine.listCollection('konumlar')[0].id;
+    const kovaId = defined(bulut.cloud.engine.listCollection('konumlar')[0], 'a bucket').id;
     const kayitAlanlari = anahtarYollari(
       yeniKullaniciBelgesi({
         uid: 'u',
@@ -211,7 +212,7 @@ describe('the seeded local cloud', () => {
   });
 
   test('each neighbour has an account: signing in with their number gives their uid', () => {
-    const [uid, belge] = [...kullanicilar][0];
+    const [uid, belge] = defined([...kullanicilar][0], 'a demo user');
     const telefon = String(harita(harita(belge.kullaniciBilgileri).tel).fullNumber);
     const dogrulama = bulut.cloud.auth.sendVerificationCode(telefon);
     const kod = bulut.cloud.auth.smsMessages().at(-1)?.code;
@@ -221,7 +222,7 @@ describe('the seeded local cloud', () => {
   test('each bucket entry is its user’s own, as the push registration writes it', () => {
     const kovalar = belgeler(bulut.cloud, 'konumlar');
     expect(kovalar).toHaveLength(1);
-    const girdiler = harita(kovalar[0].konumlarMap);
+    const girdiler = harita(defined(kovalar[0], 'a bucket').konumlarMap);
     expect(Object.keys(girdiler).sort()).toEqual([...kullanicilar.keys()].sort());
     for (const [uid, belge] of kullanicilar) {
       expect(girdiler[uid]).toEqual({

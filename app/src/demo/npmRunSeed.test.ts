@@ -13,6 +13,7 @@ import { Timestamp, type DocumentData, type StoredDocument, type Value } from '@
 import { startLocalCloud, type LocalCloud } from '@local/cloud';
 import { demoMahallesiniUret } from './demoMahallesiniUret';
 import { nodeHttpFetch } from './nodeHttpFetch';
+import { defined } from '../testing/defined';
 
 jest.setTimeout(120_000);
 
@@ -105,8 +106,8 @@ describe('npm run seed', () => {
       }
       // The stored picture addresses are this cloud's own: it serves them.
       const resimler = [
-        String(harita(kullanicilar[0].data.kullaniciBilgileri).profilResmi),
-        String(aktiviteler[0].data.aktiviteResmi),
+        String(harita(defined(kullanicilar[0], 'a user').data.kullaniciBilgileri).profilResmi),
+        String(defined(aktiviteler[0], 'an activity').data.aktiviteResmi),
       ];
       for (const adres of resimler) {
         expect(adres.startsWith(cloud.url)).toBe(true);

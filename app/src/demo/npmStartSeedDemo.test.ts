@@ -14,6 +14,7 @@ import { Timestamp, type DocumentData, type StoredDocument, type Value } from '@
 import { startLocalCloud, type LocalCloud } from '@local/cloud';
 import { demoMahallesiniUret } from './demoMahallesiniUret';
 import { nodeHttpFetch } from './nodeHttpFetch';
+import { defined } from '../testing/defined';
 
 jest.setTimeout(120_000);
 
@@ -142,7 +143,10 @@ describe('SEED_DEMO=1 npm start', () => {
       // The pictures point at the address the cloud was started on, which serves them.
       const resimler = new Set(aktiviteler.map((aktivite) => String(aktivite.data.aktiviteResmi)));
       resimler.add(
-        String(harita(cloud.engine.listCollection('usersV2')[0].data.kullaniciBilgileri).profilResmi),
+        String(
+          harita(defined(cloud.engine.listCollection('usersV2')[0], 'a user').data.kullaniciBilgileri)
+            .profilResmi,
+        ),
       );
       for (const adres of resimler) {
         expect(adres.startsWith(cloud.url)).toBe(true);
