@@ -12,7 +12,6 @@ import {
   Timestamp,
   type DocumentData,
   type StoredDocument,
-  type Value,
   publicProfile,
 } from '@local/protocol';
 
@@ -27,6 +26,7 @@ import { DemoVerisiReddedildi } from './demoMahallesiniYaz';
 import { nodeHttpFetch } from './nodeHttpFetch';
 import { seedDemoData } from './seedDemo';
 import { defined } from '../testing/defined';
+import { harita } from './testing/demoBelgeleri';
 
 jest.setTimeout(60_000);
 
@@ -68,13 +68,6 @@ async function bulutKapat(bulut: Bulut | undefined): Promise<void> {
 
 function belgeler(cloud: LocalCloud, koleksiyon: string): DocumentData[] {
   return cloud.engine.listCollection(koleksiyon).map((belge: StoredDocument) => belge.data);
-}
-
-function harita(deger: Value | undefined): DocumentData {
-  if (typeof deger !== 'object' || deger === null || Array.isArray(deger) || deger instanceof Timestamp) {
-    throw new Error(`Expected a map, got ${JSON.stringify(deger)}.`);
-  }
-  return deger;
 }
 
 /** Every key path of the nested maps of a document (timestamps and lists are leaves). */

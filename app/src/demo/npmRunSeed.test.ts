@@ -4,16 +4,17 @@
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { Timestamp, type DocumentData, type StoredDocument, type Value } from '@local/protocol';
+import type { StoredDocument } from '@local/protocol';
 
 import { startLocalCloud, type LocalCloud } from '@local/cloud';
 import { demoMahallesiniUret } from './demoMahallesiniUret';
 import { nodeHttpFetch } from './nodeHttpFetch';
 import { defined } from '../testing/defined';
+import { harita, sessizKayit } from './testing/demoBelgeleri';
+import { freePort } from '../testing/freePort';
 
 jest.setTimeout(120_000);
 
@@ -41,38 +42,18 @@ function npmRunSeed(env: Record<string, string>): Promise<Calisma> {
   });
 }
 
-function bosPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const sunucu = net.createServer();
-    sunucu.once('error', reject);
-    sunucu.listen(0, '127.0.0.1', () => {
-      const adres = sunucu.address();
-      sunucu.close(() => (adres !== null && typeof adres === 'object' ? resolve(adres.port) : reject()));
-    });
-  });
-}
-
-function harita(deger: Value | undefined): DocumentData {
-  if (typeof deger !== 'object' || deger === null || Array.isArray(deger) || deger instanceof Timestamp) {
-    throw new Error(`Expected a map, got ${JSON.stringify(deger)}.`);
-  }
-  return deger;
-}
-
-const sessiz = { info: () => undefined, warn: () => undefined, error: () => undefined };
-
 describe('npm run seed', () => {
   let klasor: string;
   let port: number;
 
   beforeAll(async () => {
     klasor = fs.mkdtempSync(path.join(os.tmpdir(), 'npm-run-seed-'));
-    port = await bosPort();
+    port = await freePort();
   });
   afterAll(() => fs.rmSync(klasor, { recursive: true, force: true }));
 
   async function bulutla<T>(is: (cloud: LocalCloud) => Promise<T>): Promise<T> {
-    const cloud = await startLocalCloud({ port, dataDir: klasor, webDir: klasor, log: sessiz });
+    const cloud = await startLocalCloud({ port, dataDir: klasor, webDir: klasor, log: sessizKayit });
     try {
       return await is(cloud);
     } finally {

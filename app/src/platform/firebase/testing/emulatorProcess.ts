@@ -7,8 +7,8 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import * as fs from 'node:fs';
-import * as net from 'node:net';
 
+import { freePort } from '../../../testing/freePort';
 import { emulatorFromEnvironment, type Emulator } from './emulator';
 
 const DEBIAN_JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
@@ -19,17 +19,6 @@ export function emulatorJar(env: NodeJS.ProcessEnv = process.env): string | null
   const configured = env.FIRESTORE_EMULATOR_JAR?.trim() ?? '';
   if (configured !== '') return fs.existsSync(configured) ? configured : null;
   return fs.existsSync(DEBIAN_JAR) ? DEBIAN_JAR : null;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /** Starts the jar on a free port, without rules (every request allowed until rules are loaded). */
