@@ -1,15 +1,5 @@
 import { encodeGeohash, GEOHASH_ALPHABET, geohashCellSize, geohashesOfBox } from './geohash';
-
-/** A small deterministic generator, so that a failing sample can be replayed. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(s ^ (s >>> 15), 1 | s);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from './testing/seeded';
 
 /**
  * The geohash worked out another way: the position's row and column in the grid of cells,
@@ -48,7 +38,7 @@ describe('the geohash of a point', () => {
   });
 
   test('is the cell of the grid the point lies in, at every precision up to nine characters', () => {
-    const next = random(7);
+    const next = seeded(7);
     for (let i = 0; i < 500; i++) {
       const lat = next() * 180 - 90;
       const long = next() * 360 - 180;
@@ -72,7 +62,7 @@ describe('the cells of a box', () => {
   ])('hold the cell of every point of %s, each once', (_, south, west, north, east, precision) => {
     const cells = geohashesOfBox(south, west, north, east, precision);
     expect(new Set(cells).size).toBe(cells.length);
-    const next = random(Math.round(south * 1000 + west));
+    const next = seeded(Math.round(south * 1000 + west));
     const missing: string[] = [];
     for (let i = 0; i < 1000; i++) {
       const lat = south + next() * (north - south);

@@ -19,6 +19,7 @@ import {
 } from '@local/protocol';
 
 import { Engine } from './engine';
+import { seeded } from '@local/protocol/testing';
 
 const FIXTURE: Record<string, DocumentData> = {
   a: { v: 1, s: 'x', tags: ['red', { k: 1 }], m: { d: 5 } },
@@ -140,18 +141,6 @@ describe('queries', () => {
     }
   });
 });
-
-/** A small deterministic generator (mulberry32). */
-function seededRandom(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The query semantics written out plainly, over every document, for comparison with the indexes. */
 function bruteForce(docs: StoredDocument[], query: QuerySpec): string[] {
@@ -283,7 +272,7 @@ describe('indexed queries after random writes', () => {
   }
 
   it.each([1, 2, 3, 4])('match a brute-force reading of every document (seed %i)', (seed) => {
-    const random = seededRandom(seed);
+    const random = seeded(seed);
     const pick = <T>(list: readonly T[]): T => {
       if (list.length === 0) throw new Error('Nothing to pick from.');
       // In range: the list is not empty and random() < 1 (a member may itself be undefined).

@@ -7,17 +7,7 @@ import {
   sorguBitleri,
   type GeohashAraligi,
 } from './geohashAraliklari';
-
-/** A small deterministic generator, so that a failing sample can be replayed. */
-function rastgele(tohum: number): () => number {
-  let s = tohum >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(s ^ (s >>> 15), 1 | s);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from '@local/protocol/testing';
 
 /** The point `metre` from (lat, long) along `yon` radians on a sphere of 6371 km. */
 function hedefNokta(lat: number, long: number, metre: number, yon: number): [number, number] {
@@ -114,7 +104,7 @@ describe('the geohash ranges of a circle', () => {
 
   test.each(daireler)('hold every point of the circle: %s', (_, lat, long, metre) => {
     const araliklar = geohashSorguSinirlari({ lat, long }, metre);
-    const sayi = rastgele(Math.round(lat * 1000 + long));
+    const sayi = seeded(Math.round(lat * 1000 + long));
     const disarida: string[] = [];
     for (let i = 0; i < 2000; i++) {
       const [plat, plong] = hedefNokta(lat, long, metre * 0.995 * Math.sqrt(sayi()), sayi() * 2 * Math.PI);
