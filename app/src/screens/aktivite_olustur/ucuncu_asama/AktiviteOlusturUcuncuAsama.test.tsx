@@ -64,6 +64,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => tumOverlaylariKapat());
+  jest.useRealTimers();
   etkinDiliAyarla('en_US');
 });
 
@@ -88,8 +89,8 @@ const mesgulMu = () => screen.queryByTestId('ucuncuAsamaMesgul') !== null;
 const onizlemeAcikMi = () => screen.queryByTestId('ozIzleWidget') !== null;
 const bildirimMesaji = () => gosterilenSnackbar.get()?.message ?? null;
 const bekle = () => act(async () => undefined);
-/** Lets the notice's entry animation run to its end inside act. */
-const bildirimGirsin = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+/** Runs the notice's entry animation (250 ms) to its end inside act, on the test's clock. */
+const bildirimGirsin = () => act(() => jest.advanceTimersByTime(300));
 
 /** The colour the check icon of the limit dialog is drawn in. */
 function onayIkonuRengi(): string {
@@ -140,6 +141,7 @@ describe('the participant row', () => {
 
 describe('the participant dialog', () => {
   it('greys the check for 0 and refuses it, refuses an empty text, and closes on a valid limit', async () => {
+    jest.useFakeTimers();
     ac();
     bas('katilimciSayisiKutusu');
     expect(screen.getByText('Katılımcı Sayısı Giriniz')).toBeOnTheScreen();
@@ -151,7 +153,7 @@ describe('the participant dialog', () => {
     bas('katilimciSayisiOnayla');
     expect(bildirimMesaji()).toBe('En az bir adet katılımcı eklemelisiniz');
     expect(screen.getByTestId('katilimciSayisiDialogu')).toBeOnTheScreen();
-    await bildirimGirsin();
+    bildirimGirsin();
 
     act(() => snackbariKapat());
     dialogaYaz('');
@@ -160,7 +162,7 @@ describe('the participant dialog', () => {
     expect(bildirimMesaji()).toBe('En az bir adet katılımcı eklemelisiniz');
     expect(screen.getByTestId('katilimciSayisiDialogu')).toBeOnTheScreen();
 
-    await bildirimGirsin();
+    bildirimGirsin();
 
     dialogaYaz('4 2');
     expect(controller.katilimciSayisiController.text).toBe('42');
@@ -259,6 +261,7 @@ describe('the radius row', () => {
       false,
     ],
   ])('a %s position clears the busy flag and opens nothing', async (_ad, hazirla, bildirimVar) => {
+    jest.useFakeTimers();
     controller.ata({ secilenAktiviteTuru: aktiviteTuruSanal });
     hazirla();
     ac();
@@ -269,7 +272,7 @@ describe('the radius row', () => {
     expect(bildirimMesaji()).toBe(
       bildirimVar ? tr('burayaTiklayarakKonumunuzaErisebilmemizIcinYetkiVeriniz') : null,
     );
-    await bildirimGirsin();
+    bildirimGirsin();
   });
 });
 
