@@ -8,6 +8,7 @@ import {
   LOCAL_STORAGE_BUCKET,
   type DocumentData,
 } from '@local/protocol';
+import { pollUntil } from '@local/protocol/testing';
 import type { Page } from 'playwright-core';
 
 import type { AktiviteBelgesi } from '../src/firebase/belgeler/AktiviteBelgesi';
@@ -164,14 +165,21 @@ describe('the activity page', () => {
     await page.getByTestId('haritaGorunumu').waitFor();
     const serit = await page.getByTestId('haritaKartSeridi').boundingBox();
     if (serit === null) throw new Error('The card strip is not shown.');
-    const kart = page.getByTestId(`haritaAktiviteKarti-${ORTAK}`);
-    for (let deneme = 0; deneme < 4 && !(await kart.isVisible()); deneme++) {
+    const gosterilen = page.getByTestId('haritaKartSeridi').getByTestId('kartSeridiGosterilen');
+    const kart = gosterilen.getByTestId(`haritaAktiviteKarti-${ORTAK}`);
+    for (let deneme = 0; deneme < 4 && (await kart.count()) === 0; deneme++) {
       const y = serit.y + serit.height / 2;
       await page.mouse.move(serit.x + serit.width - 60, y);
       await page.mouse.down();
       await page.mouse.move(serit.x + 60, y, { steps: 12 });
       await page.mouse.up();
-      await page.waitForTimeout(500);
+      // The slide has ended once the card shown stands where the strip begins again.
+      await pollUntil(
+        'the strip at rest',
+        async () => Math.round(((await gosterilen.boundingBox())?.x ?? Number.NaN) - serit.x),
+        (kayma) => kayma === 0,
+        { everyMs: 50 },
+      );
     }
     await kart.click();
     await sayfaAcildi(page, 'Moda voleybol');

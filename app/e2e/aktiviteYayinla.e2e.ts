@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
+import { opaklik } from './opaklik';
 import { recordPushes, type PushRecorder } from './pushFrames';
 import { completeProfile, signInThroughUi } from './signIn';
 
@@ -135,17 +136,6 @@ async function yerindeDurana(oge: Locator, ne: string): Promise<void> {
     },
     (durdu) => durdu,
   );
-}
-
-/** How opaque the element is drawn: its own opacity times its ancestors'. */
-function opaklik(oge: Locator): Promise<number> {
-  return oge.evaluate((element) => {
-    let deger = 1;
-    for (let e: Element | null = element; e !== null; e = e.parentElement) {
-      deger *= Number(getComputedStyle(e).opacity);
-    }
-    return deger;
-  });
 }
 
 function adiGecenPushlar(kullanici: Kullanici): readonly DeliveredPush[] {

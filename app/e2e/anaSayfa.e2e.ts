@@ -190,11 +190,16 @@ async function kaydirarakBekle(page: Page, kosul: () => Promise<boolean>, adimBo
   const kutu = await page.getByTestId('anaSayfaListesi').boundingBox();
   if (kutu === null) throw new Error('The home list is not on screen.');
   await page.mouse.move(kutu.x + kutu.width / 2, kutu.y + kutu.height / 2);
-  for (let adim = 0; adim < 60 && !(await kosul()); adim++) {
-    await page.mouse.wheel(0, adimBoyu);
-    await page.waitForTimeout(100);
-  }
-  expect(await kosul()).toBe(true);
+  // One turn of the wheel per reading that finds the condition false.
+  await pollUntil(
+    'the list scrolled far enough',
+    async () => {
+      if (await kosul()) return true;
+      await page.mouse.wheel(0, adimBoyu);
+      return false;
+    },
+    (tuttu) => tuttu,
+  );
 }
 
 const mesafeler = [

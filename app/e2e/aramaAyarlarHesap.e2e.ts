@@ -10,6 +10,7 @@ import type { Sayfa, SayfaParametreleri } from '../src/navigation/sayfalar';
 import { anahtarKelimeler } from '../src/widgets/anahtarKelimeler';
 import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
+import { opaklik } from './opaklik';
 import { completeProfile, signInThroughUi, userDocumentOf, type SignedIn } from './signIn';
 import { defined } from '../src/testing/defined';
 
@@ -59,8 +60,14 @@ async function girisYap(telefon: string, ad: string, isimSoyisim: string, locale
   return girdi;
 }
 
-/** Writes an activity of the publisher and its index entry as publishing leaves the store. */
-async function yayinla(yayinlayan: SignedIn): Promise<string> {
+/**
+ * Writes a health activity of the publisher (by default `e2eSabahYogasi`, 0.002° north of the
+ * centre) and its index entry as publishing leaves the store.
+ */
+async function yayinla(
+  yayinlayan: Pick<SignedIn, 'uid'>,
+  { id = 'e2eSabahYogasi', ad = AKTIVITE_ADI, kuzeyeDerece = 0.002 } = {},
+): Promise<string> {
   process.env.EXPO_PUBLIC_CLOUD_URL = session.cloud.url;
   const { yayinlanacakAktiviteBelgesi, aktiviteDizinGirdisi } =
     await import('../src/screens/aktivite_olustur/yayinlama/aktiviteBelgesi');
@@ -70,12 +77,12 @@ async function yayinla(yayinlayan: SignedIn): Promise<string> {
     {
       secilenAktiviteTuru: GERCEK,
       secilenAktiviteTipi: SAGLIK,
-      aktiviteAdi: AKTIVITE_ADI,
+      aktiviteAdi: ad,
       aktiviteAciklamasi: 'Parkta nefes ve esneme, herkes davetli.',
       platformAdi: '',
       secilenAdres: 'Kadıköy, İstanbul',
       adresGizli: false,
-      secilenKonum: { latitude: MERKEZ.latitude + 0.002, longitude: MERKEZ.longitude },
+      secilenKonum: { latitude: MERKEZ.latitude + kuzeyeDerece, longitude: MERKEZ.longitude },
       secilenBaslangicTarihi: new Date(simdi.getTime() + SAAT_MS),
       secilenBitisTarihi: new Date(simdi.getTime() + 3 * SAAT_MS),
       tarihBelirsiz: false,
@@ -85,7 +92,7 @@ async function yayinla(yayinlayan: SignedIn): Promise<string> {
       yuklenenResim: '',
     },
     { uid: yayinlayan.uid, kullaniciBilgileri: kullanici as never },
-    'e2eSabahYogasi',
+    id,
     simdi,
   );
   const dizin = session.cloud.engine
@@ -204,7 +211,12 @@ describe('search, settings and account deletion', () => {
       .getByTestId('aramaSekmeleri-aktivite')
       .getByTestId(`aktiviteKarti-${aktiviteId}`)
       .waitFor();
-    await komsu.page.waitForTimeout(600);
+    await pollUntil(
+      'the activity tab slid in',
+      async () =>
+        Math.round((await komsu.page.getByTestId('aramaSekmeleri-aktivite').boundingBox())?.x ?? -1),
+      (x) => x === 0,
+    );
     await goruntule(komsu.page, 'arama-aktivite-tr');
     expect(await seriousAccessibilityViolations(komsu.page)).toEqual([]);
     await komsu.page.getByTestId('aramaSekmesi-kullanici').click();
@@ -261,15 +273,33 @@ describe('search, settings and account deletion', () => {
     expect(engine.get(`aktivitelerV2/${aktiviteId}`)).toBeNull();
     expect(engine.listCollection('tumMesajlarV2').filter((c) => c.id.includes(ayrilan.uid))).toEqual([]);
 
-    // The neighbour's search finds them no more, the dot is out, and the feed no longer holds the activity.
+    // The neighbour's search finds them no more, the dot is out, and the feed no longer holds the
+    // activity: it shows another user's activity a little farther away, whose card would come after it.
     await ara(komsu.page, 'Deni');
     await komsu.page.getByText('Bir sonuç bulunamadı').first().waitFor();
     expect(await komsu.page.getByTestId(`aramaKullanici-${ayrilan.uid}`).count()).toBe(0);
     await komsu.page.getByTestId('okunmamisMesajNoktasi').waitFor({ state: 'detached' });
+    const kalan = 'e2eKalanKomsu';
+    engine.apply([
+      {
+        type: 'set',
+        path: `usersV2/${kalan}`,
+        data: {
+          kullaniciBilgileri: {
+            ...completeProfile('kalankomsu'),
+            profilResmi: null,
+            kimlikDogrulandi: false,
+            konum: { lat: MERKEZ.latitude, long: MERKEZ.longitude },
+          },
+        },
+      },
+    ]);
+    const kalanId = await yayinla(
+      { uid: kalan },
+      { id: 'e2eParkYuruyusu', ad: 'Parkta yürüyüş', kuzeyeDerece: 0.01 },
+    );
     await komsu.page.reload();
-    await komsu.page.getByTestId('anaSayfaView').waitFor();
-    await komsu.page.getByTestId('altMenu').waitFor();
-    await komsu.page.waitForTimeout(1500);
+    await komsu.page.getByTestId(`aktiviteKarti-${kalanId}`).waitFor();
     expect(await komsu.page.getByTestId(`aktiviteKarti-${aktiviteId}`).count()).toBe(0);
 
     // The same number signs in as a new user with an empty profile.
@@ -313,7 +343,11 @@ describe('search, settings and account deletion', () => {
     await page.getByTestId('ayarlarHesabiSil').click();
     await page.getByTestId('uyariEkraniDialog').waitFor();
     // The dialog fades in: its colours are checked once it stands.
-    await page.waitForTimeout(300);
+    await pollUntil(
+      'the dialog, faded in',
+      () => opaklik(page.getByTestId('uyariEkraniDialog')),
+      (deger) => deger === 1,
+    );
     await goruntule(page, `hesabi-sil-${dil}`);
     expect(await seriousAccessibilityViolations(page)).toEqual([]);
     await page

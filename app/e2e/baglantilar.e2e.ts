@@ -17,6 +17,7 @@ import type { YayinlayaninProfili } from '../src/screens/aktivite_olustur/yayinl
 import type { AktiviteBelgesi } from '../src/firebase/belgeler/AktiviteBelgesi';
 import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
+import { opaklik } from './opaklik';
 import { recordPushes, type PushRecorder } from './pushFrames';
 import { completeProfile, signInThroughUi } from './signIn';
 import { defined } from '../src/testing/defined';
@@ -231,7 +232,11 @@ describe('connections between two users', () => {
     // A removes the connection, with its confirmation.
     await a.page.getByTestId('baglantiKuruldu').click();
     await a.page.getByText('You are terminating your connection with this user!').waitFor();
-    await a.page.waitForTimeout(300);
+    await pollUntil(
+      'the dialog, faded in',
+      () => opaklik(a.page.getByTestId('uyariEkraniDialog')),
+      (deger) => deger === 1,
+    );
     await goruntule(a.page, 'a-baglanti-sonlandir-en');
     expect(await seriousAccessibilityViolations(a.page)).toEqual([]);
     await a.page.getByText('Terminate', { exact: true }).click();
@@ -241,7 +246,11 @@ describe('connections between two users', () => {
     // B blocks A from the menu; B's page of A closes, and so does A's page of B.
     await bProfili.getByTestId('profilMenusuAc').click();
     await b.page.getByTestId('profilMenusu').waitFor();
-    await b.page.waitForTimeout(300);
+    await pollUntil(
+      'the menu, faded in',
+      () => opaklik(b.page.getByTestId('profilMenusu')),
+      (deger) => deger === 1,
+    );
     await goruntule(b.page, 'b-profil-menusu-tr');
     expect(await seriousAccessibilityViolations(b.page)).toEqual([]);
     await b.page.getByTestId('profilMenusuEngelle').click();

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { DocumentData } from '@local/protocol';
+import { pollUntil } from '@local/protocol/testing';
 import type { Page } from 'playwright-core';
 
 import { aktiviteBelgesiOlustur, aktiviteDetayGirdisiOlustur } from '../src/testing/storeFixture';
@@ -170,14 +171,8 @@ test("at street zoom the map asks the cloud for the operator's tiles of the view
     ...(await renkler(page, bos, 2)).map((alan) => alan.every((renk) => yakin(renk, KARO_RENGI, 6))),
     ...(await renkler(page, pinBaslari, 5)).map((alan) => alan.some((renk) => yakin(renk, KIRMIZI, 40))),
   ];
-  let okunan: boolean[] = [];
-  for (const son = Date.now() + 20_000; Date.now() < son;) {
-    okunan = await oku();
-    if (okunan.every(Boolean)) break;
-    await new Promise((coz) => setTimeout(coz, 100));
-  }
   // The tiles are drawn, and the user's pin and the activity's pin over them.
-  expect(okunan).toEqual([true, true, true, true]);
+  await pollUntil('the tiles, and both pins over them', oku, (okunan) => okunan.every(Boolean));
 
   // Only the street-level tiles of the view were asked for, the one under the user among them.
   const orta = istanbulKarosu();

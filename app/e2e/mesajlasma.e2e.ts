@@ -58,13 +58,53 @@ function mesajlar(konusmaId: string): DocumentData[] {
     .map((d) => d.data.mesajDetay as DocumentData);
 }
 
-/** Holds the mouse on the element long enough for a long press. */
-async function uzunBas(page: Page, testID: string, metin: string): Promise<void> {
+/** Holds the mouse on the element until the long press has opened what has the test id `acilan`. */
+async function uzunBas(page: Page, testID: string, metin: string, acilan: string): Promise<void> {
   const kutu = await page.getByTestId(testID).filter({ hasText: metin }).first().boundingBox();
   if (kutu === null) throw new Error(`${testID} "${metin}" is not on the screen`);
   await page.mouse.move(kutu.x + kutu.width / 2, kutu.y + kutu.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await page.getByTestId(acilan).waitFor();
+  await page.mouse.up();
+}
+
+/**
+ * Starts keeping the text of every notice the page shows from now on, even one that is closed
+ * again at once; the function returned reads them. Good until the page loads again.
+ */
+async function gosterilenNotlariKaydet(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const gorulenler = new Set<string>();
+    const bak = (): void => {
+      for (const not of document.querySelectorAll('[data-testid="snackbar"]')) {
+        gorulenler.add(not.textContent ?? '');
+      }
+    };
+    new MutationObserver(bak).observe(document.body, { childList: true, subtree: true, characterData: true });
+    (window as unknown as { e2eGosterilenNotlar: Set<string> }).e2eGosterilenNotlar = gorulenler;
+  });
+  return () =>
+    page.evaluate(() => [...(window as unknown as { e2eGosterilenNotlar: Set<string> }).e2eGosterilenNotlar]);
+}
+
+/** Sends a push message to the device token by hand, as the cloud's development endpoint does. */
+async function elleGonder(token: unknown, title: string, body: string, data: Record<string, string>) {
+  const cevap = await fetch(new URL('/dev/push', session.cloud.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token, title, body, data }),
+  });
+  expect(cevap.status).toBe(200);
+}
+
+/** Drags the element upwards with the mouse, as a finger would swipe it. */
+async function yukariKaydir(page: Page, testID: string): Promise<void> {
+  const kutu = await page.getByTestId(testID).boundingBox();
+  if (kutu === null) throw new Error(`${testID} is not on the screen`);
+  const x = kutu.x + kutu.width / 2;
+  await page.mouse.move(x, kutu.y + kutu.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, kutu.y + kutu.height / 2 - 60, { steps: 8 });
   await page.mouse.up();
 }
 
@@ -100,12 +140,7 @@ describe('two users message each other', () => {
     expect(typeof aToken).toBe('string');
 
     // A reaches the chat through a tapped message push naming B as its sender.
-    const cevap = await fetch(new URL('/dev/push', session.cloud.url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ token: aToken, title: 'burak', body: 'selam', data: { mesajAtanId: b.uid } }),
-    });
-    expect(cevap.status).toBe(200);
+    await elleGonder(aToken, 'burak', 'selam', { mesajAtanId: b.uid });
     await a.page.getByText('selam').click();
     await a.page.getByTestId('mesajlar').waitFor();
     expect(await a.page.getByTestId('mesajlarBasligi').innerText()).toContain('burak');
@@ -149,6 +184,7 @@ describe('two users message each other', () => {
     ]);
 
     // B answers with a picture.
+    const aNotlari = await gosterilenNotlariKaydet(a.page);
     const secici = b.page.waitForEvent('filechooser');
     await b.page.getByTestId('kameraButonu').click();
     await (await secici).setFiles(resimDosyasi);
@@ -165,22 +201,27 @@ describe('two users message each other', () => {
         .map((m) => m.sira)
         .sort(),
     ).toEqual([0, 1, 2]);
-    // A's chat with B is open: the push of the picture arrives but is not shown.
+    // A's chat with B is open: the push of the picture arrives but is not shown. A message that
+    // comes after it on the same socket is shown, so by then the picture's would have been too.
     await pollUntil(
       'A’s push of the picture',
       () =>
         a.pushlar.messages.filter((m) => m.data.mesajAtanId === b.uid && m.data.bildirimTuru !== undefined),
       (m) => m.length === 1,
     );
-    await a.page.waitForTimeout(500);
-    expect(await a.page.getByText('Resim Dosyası').count()).toBe(0);
+    await elleGonder(aToken, 'Zelu', 'Sonraki bildirim', {});
+    const sonraki = a.page.getByTestId('snackbar').filter({ hasText: 'Sonraki bildirim' });
+    await sonraki.waitFor();
+    expect((await aNotlari()).filter((metin) => metin.includes('Resim Dosyası'))).toEqual([]);
+    await yukariKaydir(a.page, 'snackbar');
+    await sonraki.waitFor({ state: 'detached' });
     await goruntule(b.page, 'b-sohbet-en');
     expect(await seriousAccessibilityViolations(b.page)).toEqual([]);
     await goruntule(a.page, 'a-sohbet-resim-tr');
     expect(await seriousAccessibilityViolations(a.page)).toEqual([]);
 
     // A deletes the first message for themselves; B still sees it.
-    await uzunBas(a.page, 'mesajBalonu', 'Merhaba Burak');
+    await uzunBas(a.page, 'mesajBalonu', 'Merhaba Burak', 'bendenSil');
     await goruntule(a.page, 'a-secenekler-tr');
     expect(await seriousAccessibilityViolations(a.page)).toEqual([]);
     await a.page.getByTestId('bendenSil').click();
@@ -284,20 +325,23 @@ describe('two users message each other', () => {
     if (liste === null) throw new Error('the message list is not on the screen');
     await a.page.mouse.move(liste.x + liste.width / 2, liste.y + liste.height / 2);
     let yuzen = '';
-    for (
-      let i = 0;
-      i < 80 && (await sohbet.getByText('Mesaj numarası 0', { exact: true }).count()) === 0;
-      i++
-    ) {
-      await a.page.mouse.wheel(0, -600);
-      await a.page.waitForTimeout(120);
-      if (yuzen === '' && (await a.page.getByTestId('yuzenGunBasligi').count()) > 0) {
-        yuzen = await a.page.getByTestId('yuzenGunBasligi').innerText();
-        await goruntule(a.page, 'a-uzun-sohbet-en');
-        expect(await seriousAccessibilityViolations(a.page)).toEqual([]);
-      }
-    }
-    await sohbet.getByText('Mesaj numarası 0', { exact: true }).waitFor();
+    // One turn of the wheel per reading, until the first message is drawn.
+    await pollUntil(
+      'the first message, scrolled to',
+      async () => {
+        const ilkMesaj = await sohbet.getByText('Mesaj numarası 0', { exact: true }).count();
+        if (ilkMesaj > 0) return true;
+        await a.page.mouse.wheel(0, -600);
+        if (yuzen === '' && (await a.page.getByTestId('yuzenGunBasligi').count()) > 0) {
+          yuzen = await a.page.getByTestId('yuzenGunBasligi').innerText();
+          await goruntule(a.page, 'a-uzun-sohbet-en');
+          expect(await seriousAccessibilityViolations(a.page)).toEqual([]);
+        }
+        return false;
+      },
+      (ulasildi) => ulasildi,
+      { everyMs: 120 },
+    );
     expect(await sohbet.getByText('2024.03.03', { exact: true }).count()).toBe(1);
     expect(yuzen).toMatch(/^2024\.03\.0[345]$/);
   });

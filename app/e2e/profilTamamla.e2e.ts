@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { Timestamp, type DocumentData, type StoredDocument } from '@local/protocol';
+import { pollUntil } from '@local/protocol/testing';
 import type { Page } from 'playwright-core';
 
 import { aktiviteTipiEgitim, aktiviteTipiSpor, cinsiyetKadin } from '../src/widgets/anahtarTablolari';
@@ -55,14 +56,6 @@ async function signInNewNumber(page: Page, nationalNumber: string): Promise<stri
   return phone;
 }
 
-async function waitUntil(condition: () => boolean, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`Gave up waiting until ${what}.`);
-}
-
 describe('completing the profile at first entry', () => {
   test('a new user fills every field, lands on the shell and the document carries the fields', async () => {
     const page = await session.openPage();
@@ -79,7 +72,7 @@ describe('completing the profile at first entry', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('profilResmiDegistir').click();
     await (await chooser).setFiles(resimDosyasi);
-    await waitUntil(() => profileOf(phone).profilResmi !== defaultPicture, 'the new picture is stored');
+    await pollUntil('the new picture to be stored', () => profileOf(phone).profilResmi !== defaultPicture);
     const newPicture = profileOf(phone).profilResmi as string;
     expect(newPicture).toMatch(/usersv2%2F[^%]+%2F[A-Za-z0-9]{17}-%5Bzelu_icon_beyaz\.png%5D/);
     const pictureAnswer = await fetch(newPicture);

@@ -21,6 +21,8 @@ const GERCEK = 'aktiviteOlusturGercek0709931944kubelra';
 const SAAT_MS = 60 * 60 * 1000;
 const AKTIVITE_ADI = 'Moda Sahilinde Koşu';
 const AKTIVITE_ID = 'e2eModaKosu';
+const IKINCI_AKTIVITE_ADI = 'Caddebostan Bisiklet Turu';
+const IKINCI_AKTIVITE_ID = 'e2eCaddebostanBisiklet';
 
 async function goruntule(page: Page, ad: string): Promise<void> {
   fs.mkdirSync(reviewDir, { recursive: true });
@@ -80,7 +82,7 @@ async function alici(): Promise<{ page: Page; token: string; pushlar: PushRecord
 }
 
 /** An activity of another user, written as publishing leaves it. */
-async function yayinla(): Promise<void> {
+async function yayinla(aktiviteId: string, aktiviteAdi: string): Promise<void> {
   process.env.EXPO_PUBLIC_CLOUD_URL = session.cloud.url;
   const { yayinlanacakAktiviteBelgesi } =
     await import('../src/screens/aktivite_olustur/yayinlama/aktiviteBelgesi');
@@ -89,7 +91,7 @@ async function yayinla(): Promise<void> {
     {
       secilenAktiviteTuru: GERCEK,
       secilenAktiviteTipi: SPOR,
-      aktiviteAdi: AKTIVITE_ADI,
+      aktiviteAdi,
       aktiviteAciklamasi: 'Sabah yedide Moda sahilinde buluşup birlikte koşuyoruz.',
       platformAdi: '',
       secilenAdres: 'Moda, Kadıköy, İstanbul',
@@ -117,18 +119,18 @@ async function yayinla(): Promise<void> {
         konum: { lat: KONUM.latitude, long: KONUM.longitude },
       },
     },
-    AKTIVITE_ID,
+    aktiviteId,
     simdi,
   );
   session.cloud.engine.apply([
-    { type: 'set', path: `aktivitelerV2/${AKTIVITE_ID}`, data: belge as unknown as DocumentData },
+    { type: 'set', path: `aktivitelerV2/${aktiviteId}`, data: belge as unknown as DocumentData },
   ]);
 }
 
 describe('a nearby-activity push', () => {
   it("opens the activity's page when tapped; one linking elsewhere opens nothing", async () => {
     const { page, token, pushlar } = await alici();
-    await yayinla();
+    await yayinla(AKTIVITE_ID, AKTIVITE_ADI);
     session.cloud.engine.apply([
       {
         type: 'set',
@@ -159,10 +161,12 @@ describe('a nearby-activity push', () => {
     const not = page.getByTestId('snackbar').filter({ hasText: AKTIVITE_ADI });
     await not.waitFor();
     // It slides in from above the screen.
-    const son = Date.now() + 5000;
-    while (((await not.boundingBox())?.y ?? -1) < 0 && Date.now() < son) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    await pollUntil(
+      'the notice in the screen',
+      async () => (await not.boundingBox())?.y ?? -1,
+      (y) => y >= 0,
+      { timeoutMs: 5000, everyMs: 50 },
+    );
     await goruntule(page, 'bildirim-notu');
     await not.click();
     await page.getByTestId('aktiviteDetay').waitFor();
@@ -181,8 +185,23 @@ describe('a nearby-activity push', () => {
     const yabanci = page.getByTestId('snackbar').filter({ hasText: 'Başka bir yer' });
     await yabanci.waitFor();
     await yabanci.click();
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    // A message of the app's own domain tapped after it opens its activity; had the foreign link
+    // been followed, its activity's page would have been pushed first and lie beneath.
+    await yayinla(IKINCI_AKTIVITE_ID, IKINCI_AKTIVITE_ADI);
+    session.cloud.push.sendPush(token, {
+      title: 'Yakınında yeni bir aktivite var',
+      body: IKINCI_AKTIVITE_ADI,
+      data: {
+        aktiviteId: IKINCI_AKTIVITE_ID,
+        link: `${session.cloud.url.replace(/\/$/, '')}?title=${IKINCI_AKTIVITE_ID}`,
+      },
+    });
+    const sonraki = page.getByTestId('snackbar').filter({ hasText: IKINCI_AKTIVITE_ADI });
+    await sonraki.click();
+    await page.getByTestId('aktiviteDetayAdi').filter({ hasText: IKINCI_AKTIVITE_ADI }).waitFor();
+    expect(await page.getByTestId('aktiviteDetayAdi').allTextContents()).toEqual([IKINCI_AKTIVITE_ADI]);
+    await page.getByTestId('aktiviteDetayGeri').click();
+    await page.getByTestId('aktiviteDetay').waitFor({ state: 'detached' });
     expect(page.url()).toBe(adres);
-    expect(await page.getByTestId('aktiviteDetay').count()).toBe(0);
   });
 });

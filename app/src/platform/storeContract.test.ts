@@ -43,7 +43,7 @@ import {
 } from './store';
 import { makeTempDir } from './testing/tempDir';
 import { socketBackend, startTestCloud, storeEngines, type OpenStore } from './testing/storeEngines';
-import { settle, StreamRecorder } from './testing/streamRecorder';
+import { StreamRecorder } from './testing/streamRecorder';
 import { defined } from '../testing/defined';
 
 let collectionCount = 0;
@@ -771,9 +771,13 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
       expect((await stream.nth(4)).exists()).toBe(false);
 
       unsubscribe();
+      // A stream opened after it gets the next write; the ended one would have got it no later.
+      const witness = new StreamRecorder<DocumentSnapshot>();
+      const stopWitness = onSnapshot(ref, witness.onNext, witness.onError);
+      expect((await witness.nth(1)).exists()).toBe(false);
       await setDoc(ref, { n: 3 });
-      await getDoc(ref);
-      await settle();
+      expect((await witness.nth(2)).get('n')).toBe(3);
+      stopWitness();
       expect(stream.values).toHaveLength(4);
       expect(stream.errors).toEqual([]);
     });
@@ -803,9 +807,17 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
       expect(ids(await stream.nth(4))).toEqual(['a']);
 
       unsubscribe();
+      // A stream opened after it gets the next write; the ended one would have got it no later.
+      const witness = new StreamRecorder<QuerySnapshot>();
+      const stopWitness = onSnapshot(
+        query(coll, where('city', '==', 'Ankara')),
+        witness.onNext,
+        witness.onError,
+      );
+      expect(ids(await witness.nth(1))).toEqual(['a']);
       await setDoc(doc(coll, 'd'), { city: 'Ankara' });
-      await getDocs(coll);
-      await settle();
+      expect(ids(await witness.nth(2))).toEqual(['a', 'd']);
+      stopWitness();
       expect(stream.values).toHaveLength(4);
       expect(stream.errors).toEqual([]);
     });
@@ -977,9 +989,9 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
         ['z', 0],
         ['x', 5],
       ]);
-      await getDocs(coll);
-      await settle();
-      expect(stream.values).toHaveLength(2);
+      // The next snapshot is the one of a later write: the batch gave no other after its own.
+      await setDoc(doc(coll, 'w'), { n: 9 });
+      expect(ids(await stream.nth(3))).toEqual(['z', 'x', 'w']);
       unsubscribe();
     });
 
@@ -1312,7 +1324,9 @@ describe('the local cloud adapter across a server restart', () => {
       await cloud.close();
       const written = setDoc(doc(coll, 'during'), { n: 2 });
       const read = getDoc(doc(coll, 'before'));
-      await settle(150);
+      await pollUntil('the client to find the server gone', () =>
+        logged.some((message) => message.includes('reconnecting')),
+      );
       cloud = await startTestCloud(temp.dir, cloud.port);
 
       await written;

@@ -19,6 +19,7 @@ import {
   user,
 } from '@local/duties/testing';
 import type { DocumentData, Write } from '@local/protocol';
+import { pollUntil } from '@local/protocol/testing';
 
 import type { LocalCloud } from '../index';
 import { makeTempDir } from '../server/testing/tempDir';
@@ -464,7 +465,7 @@ describe('the local cloud', () => {
 
     const second = await startTestCloud(temp.dir, log);
     try {
-      // A new request after the restart is the mark that the start's own work is done.
+      // A new request after the restart: the one message the second start sends.
       second.engine.apply([
         {
           type: 'update',
@@ -477,11 +478,14 @@ describe('the local cloud', () => {
           notification('zeynep', 'mehmet', CONNECTION_REQUEST_TYPE, REQUEST_SENT, at(Date.now())),
         ),
       ]);
+      await second.dutiesIdle();
       const again = await connect(second, turkish);
-      await again.waitForPushes(1);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      // Messages not acknowledged before the stop come again with their first id; none is new but the mark.
-      const fresh = again.pushes.filter((p) => !firstIds.has(p.id));
+      // Sent by hand once the duties are idle: whatever they queued for the device arrives before it.
+      const mark = second.push.sendPush(turkish.token, { title: 'son', body: 'işaret', data: {} });
+      if (mark.status !== 'sent') throw new Error(`The mark was not sent at once: ${mark.status}`);
+      await pollUntil('the mark', () => again.pushes.some((p) => p.id === mark.id), Boolean, { everyMs: 5 });
+      // Messages not acknowledged before the stop come again with their first id; none is new but the request's.
+      const fresh = again.pushes.filter((p) => !firstIds.has(p.id) && p.id !== mark.id);
       expect(fresh.map((p) => p.body)).toEqual(['zeynep sana bağlantı isteği gönderdi.']);
     } finally {
       await Promise.all(clients.splice(0).map((client) => client.close()));

@@ -82,12 +82,24 @@ describe('the life of a server socket', () => {
     const pair = await connectedPair();
     // A paused peer reads nothing, so it never answers the close frame.
     pair.client.pause();
-    pair.lifetime.close(1001, 'Going away.');
-    const serverClosed = next(pair.server, 'close').then(() => 'closed');
-    await pair.lifetime.settle(100);
-    // Without the cut-off the server's end would wait for the answer until the forced close (5 s).
-    const soon = new Promise((resolve) => setTimeout(() => resolve('still open'), 2000).unref());
-    expect(await Promise.race([serverClosed, soon])).toBe('closed');
+    // The clock is the test's from here: the forced close (5 s) never comes on its own, so only the
+    // cut-off can close the server's end. Socket events still come as they happen.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      pair.lifetime.close(1001, 'Going away.');
+      const serverClosed = next(pair.server, 'close');
+      let settled = false;
+      const settling = pair.lifetime.settle(100).then(() => {
+        settled = true;
+      });
+      await jest.advanceTimersByTimeAsync(99);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await settling;
+      await serverClosed;
+    } finally {
+      jest.useRealTimers();
+    }
     await pair.stop();
   });
 });

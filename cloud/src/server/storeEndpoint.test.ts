@@ -110,10 +110,19 @@ describe('the store endpoint', () => {
     await start({ pingIntervalMs: 40 });
     const silent = await StoreTestClient.connect(url, { autoPong: false });
     const lively = await StoreTestClient.connect(url);
+    let livelyPings = 0;
+    lively.ws.on('ping', () => livelyPings++);
     const closed = await silent.whenClosed();
     expect(closed.code).toBe(1006);
     expect(log.warnings).toContainEqual(expect.stringMatching(/stopped answering pings/));
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // A ping comes only to a connection that answered the one before: two more mean it passed a check.
+    const pingsAtDrop = livelyPings;
+    await pollUntil(
+      'two more pings to the lively client',
+      () => livelyPings >= pingsAtDrop + 2,
+      Boolean,
+      polling,
+    );
     expect(await lively.get('a/b')).toBeNull();
     await lively.close();
   });
@@ -208,9 +217,13 @@ describe('the store endpoint', () => {
   });
 
   it('hands sign-in tokens to the verifier and keeps the uid in the session', async () => {
+    let openGate: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      openGate = resolve;
+    });
     await start({
       verifyToken: async (token) => {
-        await new Promise((resolve) => setTimeout(resolve, 20));
+        await gate;
         if (token === 'good') return { uid: 'u42', phone: '+905551234567', sessionId: 's1' };
         throw new StoreError('unauthenticated', 'Bad token.');
       },
@@ -218,6 +231,12 @@ describe('the store endpoint', () => {
     const client = await StoreTestClient.connect(url);
     const first = client.send({ t: 'auth', token: 'good' });
     const read = client.send({ t: 'get', path: 'a/b' });
+    // The server answers a ping as it reads it, so the pong comes once it has taken the read in.
+    await new Promise((resolve) => {
+      client.ws.once('pong', resolve);
+      client.ws.ping();
+    });
+    openGate();
     await client.replyTo(read, 0);
     // The read waited for the asynchronous sign-in before it was answered.
     expect(client.received.slice(1).map((f) => f.t === 'result' && f.id)).toEqual([first, read]);

@@ -3,11 +3,14 @@ import WebSocket, { WebSocketServer } from 'ws';
 // Test-only imports of the local cloud: the app itself reaches it over HTTP and the socket alone.
 import { startLocalCloud, type LocalCloud } from '@local/cloud';
 import { signInByPhone } from '@local/cloud/testing';
+import { pollUntil } from '@local/protocol/testing';
 import { quietCloudLog } from '../testing/storeEngines';
 import { makeTempDir } from '../testing/tempDir';
 import { LocalPushClient, PUSH_CREDENTIALS_KEY, type LocalPushClientOptions } from './localPushClient';
-import { eventually, MemoryStore, ReceivedMessages } from './testing/localPushTestFakes';
+import { MemoryStore, ReceivedMessages } from './testing/localPushTestFakes';
 import type { SocketConstructor } from './socket';
+
+const polling = { timeoutMs: 5000, everyMs: 10 };
 
 let temp: { dir: string; remove(): void };
 let cloud: LocalCloud;
@@ -65,7 +68,7 @@ describe('LocalPushClient with the local cloud', () => {
       token,
       secret: expect.any(String),
     });
-    await eventually(() => cloud.push.readyConnectionCount === 1, 'the socket');
+    await pollUntil('the socket', () => cloud.push.readyConnectionCount === 1, Boolean, polling);
     expect(cloud.push.sendPush(token, message('Yeni aktivite'))).toMatchObject({ status: 'sent' });
     expect(await received.titles(1)).toEqual(['Yeni aktivite']);
     expect(received.all[0]).toMatchObject({
@@ -80,7 +83,7 @@ describe('LocalPushClient with the local cloud', () => {
     const token = await first.register();
     expect(await first.register()).toBe(token);
     first.close();
-    await eventually(() => cloud.push.readyConnectionCount === 0, 'the socket to close');
+    await pollUntil('the socket to close', () => cloud.push.readyConnectionCount === 0, Boolean, polling);
     cloud.push.sendPush(token, message('while closed'));
 
     // The app starts again: it connects with the stored credentials before registering.
@@ -94,14 +97,14 @@ describe('LocalPushClient with the local cloud', () => {
     const received = new ReceivedMessages();
     const first = client(store, received);
     const token = await first.register();
-    await eventually(() => cloud.push.readyConnectionCount === 1, 'the socket');
+    await pollUntil('the socket', () => cloud.push.readyConnectionCount === 1, Boolean, polling);
     cloud.push.sendPush(token, message('once'));
     await received.titles(1);
     first.close();
 
     const again = new ReceivedMessages();
     await client(store, again).start();
-    await eventually(() => cloud.push.readyConnectionCount === 1, 'the new socket');
+    await pollUntil('the new socket', () => cloud.push.readyConnectionCount === 1, Boolean, polling);
     cloud.push.sendPush(token, message('marker'));
     expect(await again.titles(1)).toEqual(['marker']);
   });
@@ -132,12 +135,17 @@ describe('LocalPushClient with the local cloud', () => {
     const received = new ReceivedMessages();
     await client(store, received).start();
     // The stale credentials are removed before the new ones are stored: wait for the new ones.
-    await eventually(() => {
-      const stored = store.items.get(PUSH_CREDENTIALS_KEY);
-      return stored !== undefined && !stored.includes(forged.token);
-    }, 'new credentials');
+    await pollUntil(
+      'new credentials',
+      () => {
+        const stored = store.items.get(PUSH_CREDENTIALS_KEY);
+        return stored !== undefined && !stored.includes(forged.token);
+      },
+      Boolean,
+      polling,
+    );
     const { token } = JSON.parse(store.items.get(PUSH_CREDENTIALS_KEY)!) as { token: string };
-    await eventually(() => cloud.push.readyConnectionCount === 1, 'the socket');
+    await pollUntil('the socket', () => cloud.push.readyConnectionCount === 1, Boolean, polling);
     cloud.push.sendPush(token, message('after re-registering'));
     expect(await received.titles(1)).toEqual(['after re-registering']);
     expect(logged).toEqual([expect.stringContaining('no longer knows this device')]);
@@ -200,7 +208,7 @@ describe('LocalPushClient with a scripted cloud', () => {
     const received = new ReceivedMessages();
     await client(store, received, { baseUrl: url }).start();
     expect(await received.titles(2)).toEqual(['bir', 'iki']);
-    await eventually(() => acks.length === 3, 'the acknowledgements');
+    await pollUntil('the acknowledgements', () => acks.length === 3, Boolean, polling);
     expect(acks).toEqual(['m1', 'm1', 'm2']);
     expect(logged).toEqual([expect.stringContaining('cannot read')]);
   });

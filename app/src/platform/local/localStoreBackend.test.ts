@@ -9,13 +9,14 @@ import {
   type Write,
 } from '@local/protocol';
 import { ScriptedStoreServer } from '../testing/scriptedStoreServer';
-import { settle } from '../testing/streamRecorder';
 import { LocalStoreBackend, type LocalStoreBackendOptions } from './localStoreBackend';
 
 const docA: StoredDocument = { path: 'c/a', id: 'a', data: { n: 1 } };
 const docB: StoredDocument = { path: 'c/b', id: 'b', data: { n: 2 } };
 const allOfC: QuerySpec = { collection: 'c', filters: [], orderBy: [] };
 const setA: Write = { type: 'set', path: 'c/a', data: { n: 1 } };
+
+const polling = { timeoutMs: 3000, everyMs: 5 };
 
 /** Tracks whether a promise has settled yet. */
 function track<T>(promise: Promise<T>): { readonly settled: boolean; readonly promise: Promise<T> } {
@@ -131,14 +132,14 @@ describe('LocalStoreBackend against a scripted server', () => {
     expect(listen.frame).toMatchObject({ t: 'listenQuery', query: { collection: 'c' } });
     server.send({ t: 'result', id: listen.frame.id });
     server.send({ t: 'docs', id: listen.frame.id, docs: [encodeDocument(docA)] });
-    await settle();
+    await pollUntil('the first state', () => delivered.length === 1, Boolean, polling);
     server.dropConnections();
 
     const again = await server.frame(2);
     expect(again.frame).toEqual(listen.frame);
     server.send({ t: 'result', id: again.frame.id });
     server.send({ t: 'docs', id: again.frame.id, docs: [encodeDocument(docA), encodeDocument(docB)] });
-    await settle();
+    await pollUntil('the fresh state', () => delivered.length === 2, Boolean, polling);
     expect(delivered).toEqual([[docA], [docA, docB]]);
     expect(errors).toEqual([]);
   });
@@ -155,7 +156,11 @@ describe('LocalStoreBackend against a scripted server', () => {
     server.send({ t: 'result', id: listen.frame.id });
     server.send({ t: 'doc', id: listen.frame.id, doc: encodeDocument(docA) });
     server.send({ t: 'result', id: listen.frame.id });
-    await settle();
+    // A read answered after those frames: once it resolves, the client has handled them.
+    const read = backend.getDocument('c/b');
+    const get = await server.frame(3);
+    server.send({ t: 'result', id: get.frame.id, doc: null });
+    await expect(read).resolves.toBeNull();
     expect(delivered).toEqual([]);
     expect(logged).toEqual([]);
   });
@@ -167,7 +172,7 @@ describe('LocalStoreBackend against a scripted server', () => {
     const listen = await server.frame(1);
     server.send({ t: 'result', id: listen.frame.id });
     server.send({ t: 'streamError', id: listen.frame.id, code: 'permission-denied', message: 'Revoked.' });
-    await settle();
+    await pollUntil('the error', () => errors.length > 0, Boolean, polling);
     expect(errors).toEqual([new StoreError('permission-denied', 'Revoked.')]);
   });
 
@@ -195,19 +200,21 @@ describe('LocalStoreBackend against a scripted server', () => {
     void backend.getDocument('c/a').catch(() => undefined);
     const auth = await server.frame(1);
     server.send({ t: 'error', id: auth.frame.id, code: 'unauthenticated', message: 'Unknown token.' });
-    await settle();
+    await pollUntil('the log entry', () => logged.length > 0, Boolean, polling);
     expect(logged).toEqual(['Signing in to the store failed (unauthenticated): Unknown token.']);
   });
 
   it('reports frames it cannot place instead of dropping them silently', async () => {
     connect();
-    void backend.getDocument('c/a').catch(() => undefined);
-    await server.frame(1);
+    const read = backend.getDocument('c/a');
+    const get = await server.frame(1);
     server.send('not json');
     server.send({ t: 'result', id: 999 });
     server.send({ t: 'docs', id: 998, docs: [] });
     server.send({ t: 'error', id: null, code: 'invalid-argument', message: 'Bad frame.' });
-    await settle();
+    // The read's answer comes after them: once it resolves, the client has handled them all.
+    server.send({ t: 'result', id: get.frame.id, doc: null });
+    await expect(read).resolves.toBeNull();
     expect(logged).toHaveLength(4);
     expect(logged[3]).toContain('Bad frame.');
   });

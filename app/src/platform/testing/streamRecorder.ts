@@ -61,8 +61,3 @@ export class StreamRecorder<T> {
     for (const waiter of [...this.waiters]) waiter();
   }
 }
-
-/** Lets every timer and socket event that is already due run. */
-export function settle(ms = 50): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}

@@ -59,15 +59,21 @@ describe.each<OkumaBicimi>(['ardisik', 'eszamanli'])('the nearby feed, reading %
     dunya = await feedFixture();
     await mesafelerdeYayinla([500, 100, 400, 200, 300, 600]);
     const gozlem = observeStore(dunya.engine);
-    let bekleyen = 0;
     let suruyor = 0;
     let enCokSuren = 0;
+    // Answers are held, and once the work in hand has run (a macrotask later) the latest read asked
+    // for is answered first: each read answers later than the ones after it.
+    const tutulanlar: (() => void)[] = [];
+    const sonuncuyuCevapla = (): void => {
+      tutulanlar.pop()?.();
+      if (tutulanlar.length > 0) setTimeout(sonuncuyuCevapla, 0);
+    };
     gozlem.beforeAnswer = async (cagri) => {
       if (cagri.kind !== 'get' || !cagri.path.startsWith('aktivitelerV2/')) return;
-      // Each read answers later than the one after it.
-      const gecikme = 60 - 10 * bekleyen++;
       enCokSuren = Math.max(enCokSuren, ++suruyor);
-      await new Promise((resolve) => setTimeout(resolve, gecikme));
+      await new Promise<void>((resolve) => {
+        if (tutulanlar.push(resolve) === 1) setTimeout(sonuncuyuCevapla, 0);
+      });
       suruyor--;
     };
     const c = new AnasayfaController({ okumaBicimi });
@@ -388,7 +394,8 @@ describe('the start', () => {
     const c = new AnasayfaController();
     let kuruldu = false;
     const baslangic = c.onInit().then(() => (kuruldu = true));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // A macrotask later every step the start takes without the user has run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect([gozlem.calls, kuruldu, c.aktiviteListesi]).toEqual([[], false, []]);
 
     await dunya.girisYap(IZLEYICI);

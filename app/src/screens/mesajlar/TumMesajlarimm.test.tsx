@@ -1,3 +1,4 @@
+import { pollUntil } from '@local/protocol/testing';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,12 +24,14 @@ let fixture: StoreFixture;
 const konusmaRef = (partner: string) => doc(tumMesajlarCol(), konusmaIdsi(BEN, partner));
 
 let sayac = 0;
-/** A send from `atan` to `alan`, as the chat makes it, a few milliseconds after the one before. */
+let sonYazimAni = 0;
+/** A send from `atan` to `alan`, as the chat makes it, at a later millisecond than the one before. */
 async function yaz(atan: string, alan: string, metin: string, tur = mesajTuruMesaj): Promise<string> {
-  await new Promise((resolve) => setTimeout(resolve, 3));
+  await pollUntil('the clock to pass the last send', () => Date.now() > sonYazimAni, Boolean, { everyMs: 1 });
   const ref = konusmaRef(atan === BEN ? alan : atan);
   const id = `m${String(++sayac).padStart(14, '0')}`;
   await mesajYazmaFunction(id, metin, alan, tur, collection(ref, mesajlarAltKoleksiyonu), ref, atan);
+  sonYazimAni = Date.now();
   return id;
 }
 

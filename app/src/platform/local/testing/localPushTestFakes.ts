@@ -51,12 +51,3 @@ export class ReceivedMessages {
     });
   }
 }
-
-/** Resolves once check() holds, looking again after every turn of the event loop. */
-export async function eventually(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + WAIT_MS;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`Still waiting for ${what}.`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}

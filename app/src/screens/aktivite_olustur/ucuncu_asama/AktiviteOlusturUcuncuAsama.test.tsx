@@ -65,6 +65,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => tumOverlaylariKapat());
+  jest.useRealTimers();
   etkinDiliAyarla('en_US');
 });
 
@@ -89,8 +90,8 @@ const mesgulMu = () => screen.queryByTestId('ucuncuAsamaMesgul') !== null;
 const onizlemeAcikMi = () => screen.queryByTestId('ozIzleWidget') !== null;
 const bildirimMesaji = () => gosterilenSnackbar.get()?.message ?? null;
 const bekle = () => act(async () => undefined);
-/** Lets the notice's entry animation run to its end inside act. */
-const bildirimGirsin = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+/** Runs the notice's entry animation (250 ms) to its end inside act, on the test's clock. */
+const bildirimGirsin = () => act(() => jest.advanceTimersByTime(300));
 
 /** The colour the check icon of the limit dialog is drawn in. */
 function onayIkonuRengi(): string {
@@ -141,6 +142,7 @@ describe('the participant row', () => {
 
 describe('the participant dialog', () => {
   it('greys the check for 0 and refuses it, refuses an empty text, and closes on a valid limit', async () => {
+    jest.useFakeTimers();
     ac();
     bas('katilimciSayisiKutusu');
     expect(screen.getByText('Katılımcı Sayısı Giriniz')).toBeOnTheScreen();
@@ -152,7 +154,7 @@ describe('the participant dialog', () => {
     bas('katilimciSayisiOnayla');
     expect(bildirimMesaji()).toBe('En az bir adet katılımcı eklemelisiniz');
     expect(screen.getByTestId('katilimciSayisiDialogu')).toBeOnTheScreen();
-    await bildirimGirsin();
+    bildirimGirsin();
 
     act(() => snackbariKapat());
     dialogaYaz('');
@@ -161,7 +163,7 @@ describe('the participant dialog', () => {
     expect(bildirimMesaji()).toBe('En az bir adet katılımcı eklemelisiniz');
     expect(screen.getByTestId('katilimciSayisiDialogu')).toBeOnTheScreen();
 
-    await bildirimGirsin();
+    bildirimGirsin();
 
     dialogaYaz('4 2');
     expect(controller.katilimciSayisiController.text).toBe('42');
@@ -260,6 +262,7 @@ describe('the radius row', () => {
       false,
     ],
   ])('a %s position clears the busy flag and opens nothing', async (_ad, hazirla, bildirimVar) => {
+    jest.useFakeTimers();
     controller.ata({ secilenAktiviteTuru: aktiviteTuruSanal });
     hazirla();
     ac();
@@ -270,7 +273,7 @@ describe('the radius row', () => {
     expect(bildirimMesaji()).toBe(
       bildirimVar ? tr('burayaTiklayarakKonumunuzaErisebilmemizIcinYetkiVeriniz') : null,
     );
-    await bildirimGirsin();
+    bildirimGirsin();
   });
 });
 
