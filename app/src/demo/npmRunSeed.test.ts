@@ -7,13 +7,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { StoredDocument } from '@local/protocol';
-
-import { startLocalCloud, type LocalCloud } from '@local/cloud';
 import { demoMahallesiniUret } from './demoMahallesiniUret';
 import { nodeHttpFetch } from './nodeHttpFetch';
 import { defined } from '../testing/defined';
-import { harita, sessizKayit } from './testing/demoBelgeleri';
+import { bulutla, harita, tumBelgeler } from './testing/demoBelgeleri';
 import { freePort } from '../testing/freePort';
 
 jest.setTimeout(120_000);
@@ -52,21 +49,6 @@ describe('npm run seed', () => {
   });
   afterAll(() => fs.rmSync(klasor, { recursive: true, force: true }));
 
-  async function bulutla<T>(is: (cloud: LocalCloud) => Promise<T>): Promise<T> {
-    const cloud = await startLocalCloud({ port, dataDir: klasor, webDir: klasor, log: sessizKayit });
-    try {
-      return await is(cloud);
-    } finally {
-      await cloud.close();
-    }
-  }
-
-  function tumBelgeler(cloud: LocalCloud): StoredDocument[][] {
-    return ['usersV2', 'aktivitelerV2', 'aktivitelerinDetaylari', 'konumlar'].map((koleksiyon) =>
-      cloud.engine.listCollection(koleksiyon),
-    );
-  }
-
   test('fills an empty data folder, and a second run refuses and changes nothing', async () => {
     const env = { DATA_DIR: klasor, PORT: String(port), HOST: '127.0.0.1' };
     const ilk = await npmRunSeed(env);
@@ -75,7 +57,7 @@ describe('npm run seed', () => {
       `${mahalle.kullanicilar.length} users and ${mahalle.aktiviteler.length} activities`,
     );
 
-    const sonra = await bulutla(async (cloud) => {
+    const sonra = await bulutla(port, klasor, async (cloud) => {
       const aktiviteler = cloud.engine.listCollection('aktivitelerV2');
       const kullanicilar = cloud.engine.listCollection('usersV2');
       expect([kullanicilar.length, aktiviteler.length]).toEqual([
@@ -103,6 +85,6 @@ describe('npm run seed', () => {
     expect(ikinci.kod).toBe(1);
     expect(ikinci.hata).toContain('already holds users');
     expect(ikinci.hata).toContain('Nothing was changed.');
-    await bulutla(async (cloud) => expect(tumBelgeler(cloud)).toEqual(sonra));
+    await bulutla(port, klasor, async (cloud) => expect(tumBelgeler(cloud)).toEqual(sonra));
   });
 });

@@ -8,13 +8,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { StoredDocument } from '@local/protocol';
-
-import { startLocalCloud, type LocalCloud } from '@local/cloud';
 import { demoMahallesiniUret } from './demoMahallesiniUret';
 import { nodeHttpFetch } from './nodeHttpFetch';
 import { defined } from '../testing/defined';
-import { harita, sessizKayit } from './testing/demoBelgeleri';
+import { bulutla, harita, tumBelgeler } from './testing/demoBelgeleri';
 import { freePort } from '../testing/freePort';
 
 jest.setTimeout(120_000);
@@ -91,21 +88,6 @@ describe('SEED_DEMO=1 npm start', () => {
     };
   }
 
-  async function bulutla<T>(klasor: string, is: (cloud: LocalCloud) => Promise<T>): Promise<T> {
-    const cloud = await startLocalCloud({ port, dataDir: klasor, webDir: klasor, log: sessizKayit });
-    try {
-      return await is(cloud);
-    } finally {
-      await cloud.close();
-    }
-  }
-
-  function tumBelgeler(cloud: LocalCloud): StoredDocument[][] {
-    return ['usersV2', 'aktivitelerV2', 'aktivitelerinDetaylari', 'konumlar'].map((koleksiyon) =>
-      cloud.engine.listCollection(koleksiyon),
-    );
-  }
-
   test('seeds on a first start before it runs, and leaves the store as it is on the next', async () => {
     const klasor = yeniKlasor();
     const ilk = baslat(ortam(klasor, '1'));
@@ -115,7 +97,7 @@ describe('SEED_DEMO=1 npm start', () => {
     expect(ilkSon.kod).toBe(0);
     expect(ilkSon.cikti).toContain('SIGTERM received, closing the local cloud.');
 
-    const sonra = await bulutla(klasor, async (cloud) => {
+    const sonra = await bulutla(port, klasor, async (cloud) => {
       const aktiviteler = cloud.engine.listCollection('aktivitelerV2');
       expect([cloud.engine.listCollection('usersV2').length, aktiviteler.length]).toEqual([
         mahalle.kullanicilar.length,
@@ -139,7 +121,7 @@ describe('SEED_DEMO=1 npm start', () => {
     const ikinci = baslat(ortam(klasor, 'yes'));
     expect(await ikinci.calisiyor).toContain(`${dolu}\nLocal cloud running at`);
     expect((await ikinci.durdur()).kod).toBe(0);
-    await bulutla(klasor, async (cloud) => expect(tumBelgeler(cloud)).toEqual(sonra));
+    await bulutla(port, klasor, async (cloud) => expect(tumBelgeler(cloud)).toEqual(sonra));
   });
 
   test('without SEED_DEMO a first start adds nothing', async () => {
@@ -150,6 +132,6 @@ describe('SEED_DEMO=1 npm start', () => {
     expect(son.kod).toBe(0);
     expect(son.cikti).not.toContain('Added the demo neighbourhood');
     expect(son.cikti).not.toContain('SEED_DEMO');
-    await bulutla(klasor, async (cloud) => expect(cloud.engine.listCollection('usersV2')).toEqual([]));
+    await bulutla(port, klasor, async (cloud) => expect(cloud.engine.listCollection('usersV2')).toEqual([]));
   });
 });
