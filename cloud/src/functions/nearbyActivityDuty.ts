@@ -21,7 +21,7 @@ import {
 
 import type { DocumentChange, DocumentEngine } from '../store/types';
 import { watchBucketIndex, type BucketIndex } from './bucketIndex';
-import { LaterTurn } from './laterTurn';
+import { LaterTurn, notePathsOnCommit } from './laterTurn';
 import { BACKLOG_WINDOW_MS, type DutyLogger, type PushSender } from './pushSender';
 
 export interface NearbyActivityDutyOptions {
@@ -162,16 +162,7 @@ export function startNearbyActivityDuty(
   }
   later.request();
 
-  const unsubscribe = engine.onCommit((changes) => {
-    let noted = false;
-    for (const change of changes) {
-      if (isNewQueueVersion(change)) {
-        pending.add(change.path);
-        noted = true;
-      }
-    }
-    if (noted) later.request();
-  });
+  const unsubscribe = notePathsOnCommit(engine, isNewQueueVersion, pending, later);
 
   return {
     stop() {

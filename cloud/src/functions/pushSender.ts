@@ -30,7 +30,7 @@ import {
 import type { PushSendResult } from '../push';
 import type { Logger } from '../server/log';
 import type { DocumentChange, DocumentEngine } from '../store/types';
-import { LaterTurn } from './laterTurn';
+import { LaterTurn, notePathsOnCommit } from './laterTurn';
 
 /** At start, unsent documents older than this are stale and left unsent. */
 export const BACKLOG_WINDOW_MS = 60 * 60 * 1000;
@@ -246,16 +246,7 @@ export function startPushSender(
   }
   later.request();
 
-  const unsubscribe = engine.onCommit((changes) => {
-    let noted = false;
-    for (const change of changes) {
-      if (isNewVersion(change)) {
-        pendingSources.add(change.path);
-        noted = true;
-      }
-    }
-    if (noted) later.request();
-  });
+  const unsubscribe = notePathsOnCommit(engine, isNewVersion, pendingSources, later);
 
   return {
     stop() {
