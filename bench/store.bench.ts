@@ -6,14 +6,11 @@
  * conversation plays a room.
  * Prints its figures; asserts nothing.
  */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { Timestamp, type QuerySpec, type Write } from '@local/protocol';
 
+import { withCloudProcess } from './src/cloudProcess';
 import { FrameClient } from './src/frameClient';
 import { roundRobin } from './src/roundRobin';
 import { signInByPhone, type Session } from './src/signIn';
@@ -21,38 +18,10 @@ import { ms, summary, table } from './src/stats';
 
 const LISTENER_CONNECTIONS = 10;
 const PHONE_NUMBER = '+905550000001';
-const CLOUD_PACKAGE = join(dirname(__filename), '..', 'cloud');
 
-/** Runs the local cloud in a process of its own, so that client work does not slow the server. */
-async function withCloud<T>(fn: (url: string, session: Session) => Promise<T>): Promise<T> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'store-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: CLOUD_PACKAGE,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'none') },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  // The warning about the missing web build is expected here; everything else is shown.
-  child.stderr.on('data', (chunk: Buffer) => {
-    const text = chunk.toString();
-    if (!text.startsWith('No web build')) process.stderr.write(text);
-  });
-  try {
-    const url = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      child.stdout.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const found = /Local cloud running at (http:\/\/\S+)/.exec(out)?.[1];
-        if (found !== undefined) resolve(found);
-      });
-      child.once('exit', (code) => reject(new Error(`the local cloud exited with ${code}`)));
-    });
-    return await fn(url, await signInByPhone(url, PHONE_NUMBER));
-  } finally {
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+/** Runs `fn` signed in to a local cloud in a process of its own, so that client work does not slow the server. */
+function withCloud<T>(fn: (url: string, session: Session) => Promise<T>): Promise<T> {
+  return withCloudProcess(async ({ url }) => fn(url, await signInByPhone(url, PHONE_NUMBER)));
 }
 
 async function connections(url: string, session: Session, n: number): Promise<FrameClient[]> {
