@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { back } from '../navigation/navigasyon';
 import { etkinDiliAyarla } from '../translations/tr';
@@ -52,12 +52,10 @@ describe('the top bar', () => {
       expect(StyleSheet.flatten(kok.props.style)).toMatchObject({ backgroundColor: zemin, height: 56 });
       expect(stili('baslik').color).toBe(yazi);
       const cizgiler = screen
-        .getByTestId('geri')
-        .findAll(
-          (dugum) =>
-            typeof dugum.type === 'string' && StyleSheet.flatten(dugum.props.style)?.borderLeftWidth === 2,
-        );
-      expect(cizgiler.map((dugum) => StyleSheet.flatten(dugum.props.style).borderColor)).toEqual([ok]);
+        .UNSAFE_getAllByType(View)
+        .map((dugum) => StyleSheet.flatten(dugum.props.style as StyleProp<ViewStyle>))
+        .filter((stil) => stil?.borderLeftWidth === 2);
+      expect(cizgiler.map((stil) => stil.borderColor)).toEqual([ok]);
     },
   );
 
