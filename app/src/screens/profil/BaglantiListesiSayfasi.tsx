@@ -13,12 +13,12 @@ import { query, where } from '../../platform/store';
 import { varsayilanKullaniciResmi } from '../../settings/varsayilanKullaniciResmi';
 import type { CeviriAnahtari } from '../../translations/ceviriAnahtarlari';
 import { tr } from '../../translations/tr';
-import { CachedNetworkImageWidget } from '../../widgets/CachedNetworkImageWidget';
 import { circularProgress } from '../../widgets/circularProgress';
 import { OrtaBaslikliUstBarWidget } from '../../widgets/OrtaBaslikliUstBarWidget';
 import { siyahRenk } from '../../widgets/renkler';
 import { snapshotError } from '../../widgets/snapshotError';
 import { textStyle } from '../../widgets/textStyle';
+import { YuvarlakKullaniciResmiWidget } from '../../widgets/YuvarlakKullaniciResmiWidget';
 import { useCanliSorgu } from '../../widgets/useCanliSorgu';
 import { BaglantiListesiDurumu } from './baglantiListesiDurumu';
 import { profilAyracRengi } from './profilRenkleri';
@@ -52,15 +52,10 @@ function Satir({
         style={stiller.kisi}
         testID="baglantiListesiKisi"
       >
-        <View style={stiller.cerceve}>
-          <CachedNetworkImageWidget
-            imageUrl={satir.kullaniciResmi === '' ? varsayilanKullaniciResmi : satir.kullaniciResmi}
-            topLeft={resimCapi / 2}
-            topRight={resimCapi / 2}
-            bottomLeft={resimCapi / 2}
-            bottomRight={resimCapi / 2}
-          />
-        </View>
+        <YuvarlakKullaniciResmiWidget
+          imageUrl={satir.kullaniciResmi === '' ? varsayilanKullaniciResmi : satir.kullaniciResmi}
+          cap={resimCapi}
+        />
         <Text style={[textStyle({ size: 10 }), stiller.ad]} numberOfLines={1}>
           {satir.kullaniciAdi}
         </Text>
@@ -140,7 +135,6 @@ const stiller = StyleSheet.create({
   satir: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, paddingVertical: 10 },
   ilkSatir: { marginTop: 14 },
   kisi: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  cerceve: { width: resimCapi, height: resimCapi, borderRadius: resimCapi / 2, overflow: 'hidden' },
   ad: { marginLeft: 12, flexShrink: 1 },
   eylemler: { flexDirection: 'row', alignItems: 'center' },
   ayrac: { height: StyleSheet.hairlineWidth, backgroundColor: profilAyracRengi, marginHorizontal: 16 },
