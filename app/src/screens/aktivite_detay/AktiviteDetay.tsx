@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observable, type IObservableValue } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { Fragment, useReducer, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,7 +9,7 @@ import type { VitrinClass } from '../../classlar/VitrinClass';
 import type { SayfaProps } from '../../navigation/sayfalar';
 import { currentUid } from '../../platform/auth';
 import { tr } from '../../translations/tr';
-import { CircularProgressWidget } from '../../widgets/circularProgress';
+import { GozlenenMesgulKatmaniWidget } from '../../widgets/GozlenenMesgulKatmaniWidget';
 import { beyazRenk, siyahRenk } from '../../widgets/renkler';
 import { UstBarWidget } from '../../widgets/UstBarWidget';
 import { aktiviteAdresPlatformAdiniGetir } from './aktivite_detay_card/aktiviteAdresPlatformAdiniGetir';
@@ -30,15 +29,6 @@ class _AktiviteDetayState {
     this.oneCikarildi = observable.box(aktivite.aktiviteOneCikar);
   }
 }
-
-const MesgulPerdesi = observer(function MesgulPerdesi({ state }: { state: _AktiviteDetayState }) {
-  if (!state.mesgul.get()) return null;
-  return (
-    <View style={[StyleSheet.absoluteFill, stiller.perde]} testID="aktiviteDetayMesgul">
-      <CircularProgressWidget />
-    </View>
-  );
-});
 
 /** One activity's page, showing the record its caller passed. */
 export function AktiviteDetay({ route }: SayfaProps<'AktiviteDetay'>): ReactElement {
@@ -100,7 +90,11 @@ export function AktiviteDetay({ route }: SayfaProps<'AktiviteDetay'>): ReactElem
         )}
         <View style={stiller.sonBosluk} />
       </ScrollView>
-      <MesgulPerdesi state={state} />
+      <GozlenenMesgulKatmaniWidget
+        mesgul={state.mesgul}
+        renk={mesgulPerdesiRengi}
+        testID="aktiviteDetayMesgul"
+      />
     </SafeAreaView>
   );
 }
@@ -114,5 +108,4 @@ const stiller = StyleSheet.create({
   iletisim: { alignSelf: 'center', marginTop: 16 },
   iletisimResmi: { height: 55, width: 55 },
   sonBosluk: { height: 55 },
-  perde: { backgroundColor: mesgulPerdesiRengi, alignItems: 'center', justifyContent: 'center' },
 });
