@@ -22,13 +22,7 @@ export function YuvarlakKullaniciResmiWidget({
   const yaricap = cap / 2;
   return (
     <View style={[stiller.cember, { width: cap, height: cap, borderRadius: yaricap, borderWidth: cerceve }]}>
-      <CachedNetworkImageWidget
-        imageUrl={imageUrl}
-        topLeft={yaricap}
-        topRight={yaricap}
-        bottomLeft={yaricap}
-        bottomRight={yaricap}
-      />
+      <CachedNetworkImageWidget imageUrl={imageUrl} koseYaricapi={yaricap} />
     </View>
   );
 }

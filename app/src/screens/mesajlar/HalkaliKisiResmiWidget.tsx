@@ -13,10 +13,7 @@ export function HalkaliKisiResmiWidget({ resim, cap }: { resim: string; cap: num
       <CachedNetworkImageWidget
         imageUrl={resim === '' ? varsayilanKullaniciResmi : resim}
         style={{ width: resimCapi, height: resimCapi }}
-        topLeft={resimCapi / 2}
-        topRight={resimCapi / 2}
-        bottomLeft={resimCapi / 2}
-        bottomRight={resimCapi / 2}
+        koseYaricapi={resimCapi / 2}
       />
     </View>
   );
