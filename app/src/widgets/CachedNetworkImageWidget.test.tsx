@@ -54,4 +54,14 @@ describe('CachedNetworkImageWidget', () => {
       borderTopRightRadius: 4,
     });
   });
+
+  it('rounds every corner by the one radius, except a corner given its own', () => {
+    render(<CachedNetworkImageWidget imageUrl={adres} koseYaricapi={20} bottomRight={0} />);
+    expect(screen.getByTestId('cachedNetworkImageKutusu')).toHaveStyle({
+      borderBottomRightRadius: 0,
+      borderBottomLeftRadius: 20,
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+    });
+  });
 });

@@ -10,6 +10,8 @@ import { iptalRengi } from './renkler';
 export interface CachedNetworkImageWidgetProps {
   /** The image's address. */
   imageUrl: string;
+  /** The radius of every corner a corner's own radius does not set. Default 0. */
+  koseYaricapi?: number;
   bottomRight?: number;
   bottomLeft?: number;
   topLeft?: number;
@@ -33,10 +35,11 @@ export function CachedNetworkImageWidget(props: CachedNetworkImageWidgetProps): 
 
 function ResimYukleyici({
   imageUrl,
-  bottomRight = 0,
-  bottomLeft = 0,
-  topLeft = 0,
-  topRight = 0,
+  koseYaricapi = 0,
+  bottomRight = koseYaricapi,
+  bottomLeft = koseYaricapi,
+  topLeft = koseYaricapi,
+  topRight = koseYaricapi,
   style,
   aciklama = '',
 }: CachedNetworkImageWidgetProps): ReactElement {

@@ -1,19 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observable, type IObservableValue } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { Fragment, useReducer, useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { varlikKaynagi } from '../../../assets/varlikKaynaklari';
 import type { VitrinClass } from '../../classlar/VitrinClass';
-import { back } from '../../navigation/navigasyon';
 import type { SayfaProps } from '../../navigation/sayfalar';
 import { currentUid } from '../../platform/auth';
 import { tr } from '../../translations/tr';
-import { CircularProgressWidget } from '../../widgets/circularProgress';
+import { GozlenenMesgulKatmaniWidget } from '../../widgets/GozlenenMesgulKatmaniWidget';
 import { beyazRenk, siyahRenk } from '../../widgets/renkler';
-import { textStyle } from '../../widgets/textStyle';
+import { UstBarWidget } from '../../widgets/UstBarWidget';
 import { aktiviteAdresPlatformAdiniGetir } from './aktivite_detay_card/aktiviteAdresPlatformAdiniGetir';
 import { aktiviteDetaylarAltWidgets } from './aktivite_detay_card/aktiviteDetaylarAltWidgets';
 import { etkilesimKurFunction } from './aktivite_detay_card/etkilesimKurFunction';
@@ -32,15 +30,6 @@ class _AktiviteDetayState {
   }
 }
 
-const MesgulPerdesi = observer(function MesgulPerdesi({ state }: { state: _AktiviteDetayState }) {
-  if (!state.mesgul.get()) return null;
-  return (
-    <View style={[StyleSheet.absoluteFill, stiller.perde]} testID="aktiviteDetayMesgul">
-      <CircularProgressWidget />
-    </View>
-  );
-});
-
 /** One activity's page, showing the record its caller passed. */
 export function AktiviteDetay({ route }: SayfaProps<'AktiviteDetay'>): ReactElement {
   const { aktivite } = route.params;
@@ -57,26 +46,16 @@ export function AktiviteDetay({ route }: SayfaProps<'AktiviteDetay'>): ReactElem
 
   return (
     <SafeAreaView style={stiller.sayfa} testID="aktiviteDetay">
-      <View style={stiller.ustBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          onPress={back}
-          hitSlop={12}
-          style={stiller.geri}
-          testID="aktiviteDetayGeri"
-        >
-          <MaterialIcons name="arrow-back" size={22} color={beyazRenk} />
-        </Pressable>
-        <Text
-          style={[textStyle({ size: 12 }), stiller.baslik]}
-          numberOfLines={1}
-          accessibilityRole="header"
-          testID="aktiviteDetayAdi"
-        >
-          {aktivite.aktiviteAdi}
-        </Text>
-      </View>
+      <UstBarWidget
+        baslik={aktivite.aktiviteAdi}
+        geriTestID="aktiviteDetayGeri"
+        geriEtiketi="back"
+        geriIsareti={<MaterialIcons name="arrow-back" size={22} color={beyazRenk} />}
+        kalin={false}
+        baslikStili={stiller.baslik}
+        baslikTestID="aktiviteDetayAdi"
+        satirSayisi={1}
+      />
       <ScrollView contentContainerStyle={stiller.icerik}>
         <UstTarafResimWidget
           aktivite={aktivite}
@@ -111,22 +90,17 @@ export function AktiviteDetay({ route }: SayfaProps<'AktiviteDetay'>): ReactElem
         )}
         <View style={stiller.sonBosluk} />
       </ScrollView>
-      <MesgulPerdesi state={state} />
+      <GozlenenMesgulKatmaniWidget
+        mesgul={state.mesgul}
+        renk={mesgulPerdesiRengi}
+        testID="aktiviteDetayMesgul"
+      />
     </SafeAreaView>
   );
 }
 
 const stiller = StyleSheet.create({
   sayfa: { flex: 1, backgroundColor: siyahRenk },
-  ustBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 56,
-    paddingHorizontal: 12,
-    gap: 8,
-    backgroundColor: siyahRenk,
-  },
-  geri: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   baslik: { flex: 1 },
   icerik: { paddingTop: 8 },
   bolumler: { paddingHorizontal: '5%', paddingTop: 8 },
@@ -134,5 +108,4 @@ const stiller = StyleSheet.create({
   iletisim: { alignSelf: 'center', marginTop: 16 },
   iletisimResmi: { height: 55, width: 55 },
   sonBosluk: { height: 55 },
-  perde: { backgroundColor: mesgulPerdesiRengi, alignItems: 'center', justifyContent: 'center' },
 });

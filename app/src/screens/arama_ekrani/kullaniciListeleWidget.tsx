@@ -5,9 +5,8 @@ import { varlikKaynagi } from '../../../assets/varlikKaynaklari';
 import type { KullaniciListeleClass } from '../../classlar/KullaniciListeleClass';
 import { push } from '../../navigation/navigasyon';
 import { varsayilanKullaniciResmi } from '../../settings/varsayilanKullaniciResmi';
-import { CachedNetworkImageWidget } from '../../widgets/CachedNetworkImageWidget';
-import { beyazRenk } from '../../widgets/renkler';
 import { textStyle } from '../../widgets/textStyle';
+import { YuvarlakKullaniciResmiWidget } from '../../widgets/YuvarlakKullaniciResmiWidget';
 
 const resimCapi = 55;
 
@@ -21,15 +20,11 @@ export function kullaniciListeleWidget(kullanici: KullaniciListeleClass): ReactE
       style={({ pressed }) => [stiller.satir, pressed && stiller.basili]}
       testID={`aramaKullanici-${kullanici.kullaniciId}`}
     >
-      <View style={stiller.cerceve}>
-        <CachedNetworkImageWidget
-          imageUrl={kullanici.kullaniciResmi === '' ? varsayilanKullaniciResmi : kullanici.kullaniciResmi}
-          topLeft={resimCapi / 2}
-          topRight={resimCapi / 2}
-          bottomLeft={resimCapi / 2}
-          bottomRight={resimCapi / 2}
-        />
-      </View>
+      <YuvarlakKullaniciResmiWidget
+        imageUrl={kullanici.kullaniciResmi === '' ? varsayilanKullaniciResmi : kullanici.kullaniciResmi}
+        cap={resimCapi + 2}
+        cerceve={1}
+      />
       <View style={stiller.metinler}>
         <View style={stiller.adSatiri}>
           <Text style={[textStyle({ size: 10, bold: true }), stiller.ad]} numberOfLines={1}>
@@ -55,14 +50,6 @@ export function kullaniciListeleWidget(kullanici: KullaniciListeleClass): ReactE
 const stiller = StyleSheet.create({
   satir: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 14 },
   basili: { opacity: 0.6 },
-  cerceve: {
-    width: resimCapi + 2,
-    height: resimCapi + 2,
-    borderRadius: (resimCapi + 2) / 2,
-    borderWidth: 1,
-    borderColor: beyazRenk,
-    overflow: 'hidden',
-  },
   metinler: { flex: 1, marginLeft: 12 },
   adSatiri: { flexDirection: 'row', alignItems: 'center' },
   ad: { flexShrink: 1 },

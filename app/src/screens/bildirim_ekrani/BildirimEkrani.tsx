@@ -1,21 +1,20 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MesgulKatmaniWidget } from '../../widgets/MesgulKatmaniWidget';
 import type { GelenBildirimlerClass } from '../../classlar/GelenBildirimlerClass';
 import { bildirimTuruAktiviteYakinlik } from '../../firebase/bildirimTurleri';
 import { usersTablosu } from '../../firebase/tablolar';
-import { back } from '../../navigation/navigasyon';
 import { currentUid } from '../../platform/auth';
 import { debugLog } from '../../platform/debugLog';
 import { doc, getDoc } from '../../platform/store';
 import { tr } from '../../translations/tr';
 import { circularProgress } from '../../widgets/circularProgress';
-import { beyazRenk, siyahRenk } from '../../widgets/renkler';
+import { OrtaBaslikliUstBarWidget } from '../../widgets/OrtaBaslikliUstBarWidget';
+import { siyahRenk } from '../../widgets/renkler';
 import { snapshotError } from '../../widgets/snapshotError';
 import { textStyle } from '../../widgets/textStyle';
 import { useCanliSorgu } from '../../widgets/useCanliSorgu';
@@ -98,14 +97,7 @@ export const BildirimEkrani = observer(function BildirimEkrani(): ReactElement {
 
   return (
     <View style={[stiller.sayfa, { paddingTop: top }]} testID="bildirimEkrani">
-      <View style={stiller.bar}>
-        <Pressable accessibilityRole="button" onPress={back} style={stiller.geri} testID="bildirimEkraniGeri">
-          <MaterialIcons name="arrow-back-ios" size={20} color={beyazRenk} />
-        </Pressable>
-        <Text style={textStyle({ bold: true, size: 12 })} testID="bildirimEkraniBasligi">
-          {tr('bildirimler')}
-        </Text>
-      </View>
+      <OrtaBaslikliUstBarWidget baslik={tr('bildirimler')} sayfaTestID="bildirimEkrani" />
       <View style={stiller.govde}>{govde}</View>
       {mesgul.get() ? (
         <MesgulKatmaniWidget renk={bildirimMesgulKatmaniRengi} testID="bildirimEkraniMesgul" />
@@ -116,8 +108,6 @@ export const BildirimEkrani = observer(function BildirimEkrani(): ReactElement {
 
 const stiller = StyleSheet.create({
   sayfa: { flex: 1, backgroundColor: siyahRenk },
-  bar: { height: 52, alignItems: 'center', justifyContent: 'center' },
-  geri: { position: 'absolute', left: 12, padding: 8 },
   govde: { flex: 1 },
   orta: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

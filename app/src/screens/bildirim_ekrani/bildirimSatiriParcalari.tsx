@@ -28,10 +28,7 @@ export function BildirimResmi({
   const cember = (
     <CachedNetworkImageWidget
       imageUrl={resim === '' ? varsayilanKullaniciResmi : resim}
-      topLeft={resimCapi / 2}
-      topRight={resimCapi / 2}
-      bottomLeft={resimCapi / 2}
-      bottomRight={resimCapi / 2}
+      koseYaricapi={resimCapi / 2}
     />
   );
   if (dokunuldu === undefined) {

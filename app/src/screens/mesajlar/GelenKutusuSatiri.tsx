@@ -4,15 +4,14 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MesajAtanlarClass } from '../../classlar/MesajAtanlarClass';
-import { varsayilanKullaniciResmi } from '../../settings/varsayilanKullaniciResmi';
 import { tr } from '../../translations/tr';
-import { CachedNetworkImageWidget } from '../../widgets/CachedNetworkImageWidget';
 import { beyazRenk } from '../../widgets/renkler';
 import { textStyle } from '../../widgets/textStyle';
 import { OnayRozeti } from '../ana_sayfa/kartlar/OnayRozeti';
 import { mesajTuruKonusma, mesajTuruMesaj, mesajTuruResim } from './mesajBelgeleri';
 import { mesajOnizlemesi } from './mesajOnizlemesi';
 import { tarihiGosterMetodu } from './tarihiGosterMetodu';
+import { HalkaliKisiResmiWidget } from './HalkaliKisiResmiWidget';
 
 const soluk = 'rgba(255, 255, 255, 0.54)';
 
@@ -61,16 +60,7 @@ export const GelenKutusuSatiri = observer(function GelenKutusuSatiri({
       style={({ pressed }) => [stiller.satir, pressed && stiller.basili]}
       testID={`gelenKutusuSatiri-${satir.mesajAlanId}`}
     >
-      <View style={stiller.halka}>
-        <CachedNetworkImageWidget
-          imageUrl={satir.resim === '' ? varsayilanKullaniciResmi : satir.resim}
-          style={stiller.resim}
-          topLeft={27}
-          topRight={27}
-          bottomLeft={27}
-          bottomRight={27}
-        />
-      </View>
+      <HalkaliKisiResmiWidget resim={satir.resim} cap={56} />
       <View style={stiller.orta}>
         <View style={stiller.ustSatir}>
           <View style={stiller.ad}>
@@ -104,16 +94,6 @@ const stiller = StyleSheet.create({
     backgroundColor: 'black',
   },
   basili: { opacity: 0.7 },
-  halka: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    borderWidth: 1,
-    borderColor: beyazRenk,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  resim: { width: 54, height: 54 },
   orta: { flex: 1, marginLeft: 12 },
   ustSatir: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   ad: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 8 },

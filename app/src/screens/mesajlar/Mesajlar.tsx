@@ -8,6 +8,7 @@ import type { SayfaParametreleri } from '../../navigation/sayfalar';
 import { requireCurrentUid } from '../../platform/auth';
 import { collection, doc } from '../../platform/store';
 import { CircularProgressWidget } from '../../widgets/circularProgress';
+import { GozlenenMesgulKatmaniWidget } from '../../widgets/GozlenenMesgulKatmaniWidget';
 import { koyuBantRengi, siyahRenk } from '../../widgets/renkler';
 import { SnapshotErrorWidget } from '../../widgets/snapshotError';
 import { textStyle } from '../../widgets/textStyle';
@@ -17,6 +18,7 @@ import { mesajlarAltKoleksiyonu, type MesajDetay } from './mesajBelgeleri';
 import { MesajContainer } from './MesajContainer';
 import { MesajGonderTextField } from './MesajGonderTextField';
 import { MesajlarBaslikWidget } from './MesajlarBaslikWidget';
+import { mesgulKatmaniRengi } from './mesajlarRenkleri';
 import { mesajiGorulduYapFunction } from './mesajiGorulduYapFunction';
 import { mesajlariGunlereAyir } from './mesajlariGunlereAyir';
 import { SohbetPenceresi } from './sohbetPenceresi';
@@ -158,17 +160,9 @@ export const Mesajlar = observer(function Mesajlar({ route }: MesajlarProps): Re
           uid={uid}
         />
       ) : null}
-      <MesgulKatmani mesgul={mesgul} />
+      <GozlenenMesgulKatmaniWidget mesgul={mesgul} renk={mesgulKatmaniRengi} testID="mesajlarMesgul" />
     </View>
   );
-});
-
-const MesgulKatmani = observer(function MesgulKatmani({ mesgul }: { mesgul: { get(): boolean } }) {
-  return mesgul.get() ? (
-    <View style={[StyleSheet.absoluteFill, stiller.mesgul]} testID="mesajlarMesgul">
-      <CircularProgressWidget />
-    </View>
-  ) : null;
 });
 
 interface MesajSatiriProps {
@@ -211,5 +205,4 @@ const stiller = StyleSheet.create({
   gunHapi: { backgroundColor: koyuBantRengi, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 5 },
   yuzenBaslik: { position: 'absolute', top: 0, left: 0, right: 0 },
   eskiler: { height: 60 },
-  mesgul: { backgroundColor: 'rgba(0, 0, 0, 0.3)', alignItems: 'center', justifyContent: 'center' },
 });

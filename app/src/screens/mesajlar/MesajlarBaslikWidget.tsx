@@ -4,11 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back, push } from '../../navigation/navigasyon';
-import { varsayilanKullaniciResmi } from '../../settings/varsayilanKullaniciResmi';
 import { tr } from '../../translations/tr';
-import { CachedNetworkImageWidget } from '../../widgets/CachedNetworkImageWidget';
 import { beyazRenk, siyahRenk } from '../../widgets/renkler';
 import { textStyle } from '../../widgets/textStyle';
+import { HalkaliKisiResmiWidget } from './HalkaliKisiResmiWidget';
 
 export interface MesajlarBaslikWidgetProps {
   readonly mesajAlanId: string;
@@ -41,16 +40,7 @@ export function MesajlarBaslikWidget({
         style={stiller.kisi}
         testID="mesajlarBasligi"
       >
-        <View style={stiller.halka}>
-          <CachedNetworkImageWidget
-            imageUrl={kullaniciResmi === '' ? varsayilanKullaniciResmi : kullaniciResmi}
-            style={stiller.resim}
-            topLeft={22}
-            topRight={22}
-            bottomLeft={22}
-            bottomRight={22}
-          />
-        </View>
+        <HalkaliKisiResmiWidget resim={kullaniciResmi} cap={46} />
         <Text style={[textStyle({ bold: true, size: 12 }), stiller.ad]} numberOfLines={1}>
           {kullaniciAdi}
         </Text>
@@ -69,15 +59,5 @@ const stiller = StyleSheet.create({
   },
   geri: { padding: 8 },
   kisi: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  halka: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
-    borderWidth: 1,
-    borderColor: beyazRenk,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  resim: { width: 44, height: 44 },
   ad: { marginLeft: 10, flexShrink: 1 },
 });

@@ -9,6 +9,7 @@ import { requireCurrentUid } from '../../platform/auth';
 import { doc } from '../../platform/store';
 import { tr } from '../../translations/tr';
 import { CircularProgressWidget } from '../../widgets/circularProgress';
+import { GozlenenMesgulKatmaniWidget } from '../../widgets/GozlenenMesgulKatmaniWidget';
 import { siyahRenk } from '../../widgets/renkler';
 import { SnapshotErrorWidget } from '../../widgets/snapshotError';
 import { textStyle } from '../../widgets/textStyle';
@@ -16,6 +17,7 @@ import { uyariEkraniDialog } from '../../widgets/uyariEkraniDialog';
 import { altMenuYuksekligi } from '../bottom_nav_bar/AltMenuWidget';
 import { GelenKutusuSatiri } from './GelenKutusuSatiri';
 import { KaydirilinceSilWidget } from './KaydirilinceSilWidget';
+import { gelenKutusuPerdesiRengi } from './mesajlarRenkleri';
 import { konusmaIdsi } from './konusmaIdsi';
 import { konusmayiBendenSilFunction } from './konusmayiBendenSilFunction';
 import { mesajlarBolumunuAcFunction } from './mesajlarBolumunuAcFunction';
@@ -96,17 +98,13 @@ export const TumMesajlarimm = observer(function TumMesajlarimm(): ReactElement {
         </Text>
       </View>
       {govde}
-      <MesgulPerdesi durum={durum} />
+      <GozlenenMesgulKatmaniWidget
+        mesgul={durum.mesgul}
+        renk={gelenKutusuPerdesiRengi}
+        testID="gelenKutusuMesgul"
+      />
     </View>
   );
-});
-
-const MesgulPerdesi = observer(function MesgulPerdesi({ durum }: { durum: TumMesajlarimDurumu }) {
-  return durum.mesgul.get() ? (
-    <View style={[StyleSheet.absoluteFill, stiller.perde]} testID="gelenKutusuMesgul">
-      <CircularProgressWidget />
-    </View>
-  ) : null;
 });
 
 const stiller = StyleSheet.create({
@@ -114,5 +112,4 @@ const stiller = StyleSheet.create({
   baslik: { alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
   bos: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   ortaMetin: { textAlign: 'center' },
-  perde: { backgroundColor: 'rgba(0, 0, 0, 0.05)', alignItems: 'center', justifyContent: 'center' },
 });

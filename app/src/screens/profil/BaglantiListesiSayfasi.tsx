@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,18 +6,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BaglantiIstekleriIcinClass } from '../../classlar/BaglantiIstekleriIcinClass';
 import type { BaglantilarVeEngel } from '../../firebase/belgeler/KullaniciBelgesi';
 import { usersTablosu } from '../../firebase/tablolar';
-import { back, push } from '../../navigation/navigasyon';
+import { push } from '../../navigation/navigasyon';
 import { currentUid } from '../../platform/auth';
 import { debugLog } from '../../platform/debugLog';
 import { query, where } from '../../platform/store';
 import { varsayilanKullaniciResmi } from '../../settings/varsayilanKullaniciResmi';
 import type { CeviriAnahtari } from '../../translations/ceviriAnahtarlari';
 import { tr } from '../../translations/tr';
-import { CachedNetworkImageWidget } from '../../widgets/CachedNetworkImageWidget';
 import { circularProgress } from '../../widgets/circularProgress';
-import { beyazRenk, siyahRenk } from '../../widgets/renkler';
+import { OrtaBaslikliUstBarWidget } from '../../widgets/OrtaBaslikliUstBarWidget';
+import { siyahRenk } from '../../widgets/renkler';
 import { snapshotError } from '../../widgets/snapshotError';
 import { textStyle } from '../../widgets/textStyle';
+import { YuvarlakKullaniciResmiWidget } from '../../widgets/YuvarlakKullaniciResmiWidget';
 import { useCanliSorgu } from '../../widgets/useCanliSorgu';
 import { BaglantiListesiDurumu } from './baglantiListesiDurumu';
 import { profilAyracRengi } from './profilRenkleri';
@@ -52,15 +52,10 @@ function Satir({
         style={stiller.kisi}
         testID="baglantiListesiKisi"
       >
-        <View style={stiller.cerceve}>
-          <CachedNetworkImageWidget
-            imageUrl={satir.kullaniciResmi === '' ? varsayilanKullaniciResmi : satir.kullaniciResmi}
-            topLeft={resimCapi / 2}
-            topRight={resimCapi / 2}
-            bottomLeft={resimCapi / 2}
-            bottomRight={resimCapi / 2}
-          />
-        </View>
+        <YuvarlakKullaniciResmiWidget
+          imageUrl={satir.kullaniciResmi === '' ? varsayilanKullaniciResmi : satir.kullaniciResmi}
+          cap={resimCapi}
+        />
         <Text style={[textStyle({ size: 10 }), stiller.ad]} numberOfLines={1}>
           {satir.kullaniciAdi}
         </Text>
@@ -127,14 +122,7 @@ export function BaglantiListesiSayfasi({
 
   return (
     <View style={[stiller.sayfa, { paddingTop: top }]} testID={testID}>
-      <View style={stiller.bar}>
-        <Pressable accessibilityRole="button" onPress={back} style={stiller.geri} testID={`${testID}Geri`}>
-          <MaterialIcons name="arrow-back-ios" size={20} color={beyazRenk} />
-        </Pressable>
-        <Text style={textStyle({ bold: true, size: 12 })} testID={`${testID}Basligi`}>
-          {tr(baslik)}
-        </Text>
-      </View>
+      <OrtaBaslikliUstBarWidget baslik={tr(baslik)} sayfaTestID={testID} />
       <View style={stiller.govde}>{govde}</View>
     </View>
   );
@@ -142,14 +130,11 @@ export function BaglantiListesiSayfasi({
 
 const stiller = StyleSheet.create({
   sayfa: { flex: 1, backgroundColor: siyahRenk },
-  bar: { height: 52, alignItems: 'center', justifyContent: 'center' },
-  geri: { position: 'absolute', left: 12, padding: 8 },
   govde: { flex: 1 },
   orta: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   satir: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, paddingVertical: 10 },
   ilkSatir: { marginTop: 14 },
   kisi: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  cerceve: { width: resimCapi, height: resimCapi, borderRadius: resimCapi / 2, overflow: 'hidden' },
   ad: { marginLeft: 12, flexShrink: 1 },
   eylemler: { flexDirection: 'row', alignItems: 'center' },
   ayrac: { height: StyleSheet.hairlineWidth, backgroundColor: profilAyracRengi, marginHorizontal: 16 },

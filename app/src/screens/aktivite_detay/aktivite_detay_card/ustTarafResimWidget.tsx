@@ -9,8 +9,8 @@ import { push } from '../../../navigation/navigasyon';
 import { varsayilanKullaniciResmi } from '../../../settings/varsayilanKullaniciResmi';
 import { tr } from '../../../translations/tr';
 import { CachedNetworkImageWidget } from '../../../widgets/CachedNetworkImageWidget';
-import { beyazRenk } from '../../../widgets/renkler';
 import { textStyle } from '../../../widgets/textStyle';
+import { YuvarlakKullaniciResmiWidget } from '../../../widgets/YuvarlakKullaniciResmiWidget';
 import {
   griMetinRengi,
   kurucuSeridiRengi,
@@ -71,15 +71,11 @@ export const UstTarafResimWidget = observer(function UstTarafResimWidget({
         style={[stiller.kurucuSeridi, { width: width * 0.7 }]}
         testID="aktiviteDetayKurucu"
       >
-        <View style={stiller.kurucuResmi}>
-          <CachedNetworkImageWidget
-            imageUrl={aktivite.kullaniciResmi ?? varsayilanKullaniciResmi}
-            topLeft={kurucuResmiCapi / 2}
-            topRight={kurucuResmiCapi / 2}
-            bottomLeft={kurucuResmiCapi / 2}
-            bottomRight={kurucuResmiCapi / 2}
-          />
-        </View>
+        <YuvarlakKullaniciResmiWidget
+          imageUrl={aktivite.kullaniciResmi ?? varsayilanKullaniciResmi}
+          cap={kurucuResmiCapi}
+          cerceve={1}
+        />
         <View style={stiller.kurucuMetni}>
           <Text style={textStyle({ color: griMetinRengi })}>{tr('kurucu')}</Text>
           <View style={stiller.kurucuAdi}>
@@ -120,14 +116,6 @@ const stiller = StyleSheet.create({
     padding: 8,
     backgroundColor: kurucuSeridiRengi,
     borderBottomRightRadius: koseYaricapi,
-  },
-  kurucuResmi: {
-    width: kurucuResmiCapi,
-    height: kurucuResmiCapi,
-    borderRadius: kurucuResmiCapi / 2,
-    borderWidth: 1,
-    borderColor: beyazRenk,
-    overflow: 'hidden',
   },
   kurucuMetni: { flex: 1, gap: 2 },
   kurucuAdi: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -54,13 +54,7 @@ export const FotografWidget = observer(function FotografWidget({
           />
         ) : null
       ) : (
-        <CachedNetworkImageWidget
-          imageUrl={yuklenen}
-          bottomLeft={kose}
-          bottomRight={kose}
-          topLeft={kose}
-          topRight={kose}
-        />
+        <CachedNetworkImageWidget imageUrl={yuklenen} koseYaricapi={kose} />
       )}
       <View style={stiller.orta} pointerEvents="box-none">
         <Pressable

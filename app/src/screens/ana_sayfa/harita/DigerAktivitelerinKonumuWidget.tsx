@@ -33,10 +33,7 @@ export const DigerAktivitelerinKonumuWidget = observer(function DigerAktiviteler
       <View style={stiller.resimHalkasi}>
         <CachedNetworkImageWidget
           imageUrl={aktivite.kullaniciResmi ?? varsayilanKullaniciResmi}
-          topLeft={100}
-          topRight={100}
-          bottomLeft={100}
-          bottomRight={100}
+          koseYaricapi={100}
         />
       </View>
       <View style={stiller.yazilar}>

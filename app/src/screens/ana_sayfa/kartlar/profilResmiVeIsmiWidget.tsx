@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { YayinlayanBilgileri } from '../../../classlar/VitrinClass';
 import { varsayilanKullaniciResmi } from '../../../settings/varsayilanKullaniciResmi';
-import { CachedNetworkImageWidget } from '../../../widgets/CachedNetworkImageWidget';
-import { beyazRenk } from '../../../widgets/renkler';
 import { textStyle } from '../../../widgets/textStyle';
+import { YuvarlakKullaniciResmiWidget } from '../../../widgets/YuvarlakKullaniciResmiWidget';
 import { OnayRozeti } from './OnayRozeti';
 import { profilSatirinaDokunuldu } from './profilSatirinaDokunuldu';
 
@@ -40,15 +39,11 @@ export const ProfilResmiVeIsmi = observer(function ProfilResmiVeIsmi({
       style={stiller.satir}
       testID="profilResmiVeIsmi"
     >
-      <View style={stiller.cerceve}>
-        <CachedNetworkImageWidget
-          imageUrl={yayinlayan.kullaniciResmi ?? varsayilanKullaniciResmi}
-          topLeft={resimCapi / 2}
-          topRight={resimCapi / 2}
-          bottomLeft={resimCapi / 2}
-          bottomRight={resimCapi / 2}
-        />
-      </View>
+      <YuvarlakKullaniciResmiWidget
+        imageUrl={yayinlayan.kullaniciResmi ?? varsayilanKullaniciResmi}
+        cap={resimCapi}
+        cerceve={0.5}
+      />
       <Text style={[textStyle({ size: 11 }), stiller.ad]} numberOfLines={1}>
         {yayinlayan.kullaniciAdi ?? ''}
       </Text>
@@ -64,13 +59,5 @@ export function profilResmiVeIsmiWidget(props: ProfilResmiVeIsmiProps): ReactEle
 
 const stiller = StyleSheet.create({
   satir: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingHorizontal: 12 },
-  cerceve: {
-    width: resimCapi,
-    height: resimCapi,
-    borderRadius: resimCapi / 2,
-    borderWidth: 0.5,
-    borderColor: beyazRenk,
-    overflow: 'hidden',
-  },
   ad: { marginLeft: 9, marginRight: 2, flexShrink: 1 },
 });

@@ -10,6 +10,7 @@ import { tr } from '../../../translations/tr';
 import { CachedNetworkImageWidget } from '../../../widgets/CachedNetworkImageWidget';
 import { beyazRenk, yuzeyRengi } from '../../../widgets/renkler';
 import { textStyle } from '../../../widgets/textStyle';
+import { YuvarlakKullaniciResmiWidget } from '../../../widgets/YuvarlakKullaniciResmiWidget';
 import { kurucuPlakasiRengi, vitrinGolgesi } from '../anaSayfaRenkleri';
 import { aktiviteTarihiTuruVeSaatiIkonlari } from '../kartlar/aktiviteTarihiTuruVeSaatiWidget';
 import {
@@ -83,15 +84,11 @@ export const VitrinWidget = observer(function VitrinWidget({
             topRight={koseYaricapi}
           />
           <View style={stiller.kurucu}>
-            <View style={stiller.kurucuResmi}>
-              <CachedNetworkImageWidget
-                imageUrl={aktivite.kullaniciResmi ?? varsayilanKullaniciResmi}
-                topLeft={kurucuResmiCapi / 2}
-                topRight={kurucuResmiCapi / 2}
-                bottomLeft={kurucuResmiCapi / 2}
-                bottomRight={kurucuResmiCapi / 2}
-              />
-            </View>
+            <YuvarlakKullaniciResmiWidget
+              imageUrl={aktivite.kullaniciResmi ?? varsayilanKullaniciResmi}
+              cap={kurucuResmiCapi}
+              cerceve={2}
+            />
             <View style={stiller.kurucuMetni}>
               <Text style={textStyle({ bold: true, size: 7 })}>{tr('kurucu')}</Text>
               <View style={stiller.kurucuAdi}>
@@ -143,14 +140,6 @@ const stiller = StyleSheet.create({
     padding: 6,
     borderRadius: 30,
     backgroundColor: kurucuPlakasiRengi,
-  },
-  kurucuResmi: {
-    width: kurucuResmiCapi,
-    height: kurucuResmiCapi,
-    borderRadius: kurucuResmiCapi / 2,
-    borderWidth: 2,
-    borderColor: beyazRenk,
-    overflow: 'hidden',
   },
   kurucuMetni: { marginLeft: 8, marginRight: 6 },
   kurucuAdi: { flexDirection: 'row', alignItems: 'center', gap: 3 },

@@ -1,10 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
-import { beyazRenk } from '../../../widgets/renkler';
+import { BaglantiListesiIkonButonu } from '../BaglantiListesiIkonButonu';
 import { BaglantiListesiSayfasi } from '../BaglantiListesiSayfasi';
-import { baglantiListesiEylemi } from '../baglantiListesiEylemi';
 import {
   banaAtilanIstegiKabulFunction,
   banaAtilanIstegiRedFunction,
@@ -20,26 +17,20 @@ export function BaglantiIstekleri(): ReactElement {
       testID="baglantiIstekleri"
       satirEylemleri={(satir) => (
         <>
-          <Pressable
-            accessibilityRole="button"
-            onPress={baglantiListesiEylemi(banaAtilanIstegiRedFunction, satir.kullaniciId)}
-            style={stiller.ikon}
+          <BaglantiListesiIkonButonu
+            ikon="remove"
+            gecis={banaAtilanIstegiRedFunction}
+            kullaniciId={satir.kullaniciId}
             testID="istegiReddet"
-          >
-            <MaterialIcons name="remove" size={24} color={beyazRenk} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={baglantiListesiEylemi(banaAtilanIstegiKabulFunction, satir.kullaniciId)}
-            style={stiller.ikon}
+          />
+          <BaglantiListesiIkonButonu
+            ikon="check"
+            gecis={banaAtilanIstegiKabulFunction}
+            kullaniciId={satir.kullaniciId}
             testID="istegiOnayla"
-          >
-            <MaterialIcons name="check" size={24} color={beyazRenk} />
-          </Pressable>
+          />
         </>
       )}
     />
   );
 }
-
-const stiller = StyleSheet.create({ ikon: { padding: 6 } });

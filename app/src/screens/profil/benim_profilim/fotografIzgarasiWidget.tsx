@@ -38,13 +38,7 @@ export function FotografIzgarasiWidget({ resimler, ekle, kaldir }: FotografIzgar
           ) : (
             <View style={stiller.fotograf} testID="fotografHucresi">
               <Pressable style={StyleSheet.absoluteFill} onPress={() => resimGoster(resim.url)}>
-                <CachedNetworkImageWidget
-                  imageUrl={resim.url}
-                  topLeft={10}
-                  topRight={10}
-                  bottomLeft={10}
-                  bottomRight={10}
-                />
+                <CachedNetworkImageWidget imageUrl={resim.url} koseYaricapi={10} />
               </Pressable>
               <Pressable
                 accessibilityRole="button"

@@ -96,37 +96,25 @@ function ProfilAktiviteListesi({
   );
 }
 
-/** The user's activities that have not ended yet. */
-export function gelecekAktivitelerWidget(
-  bosMetin: string,
-  baskasininProfili: boolean,
-  userId: string,
-): ReactElement {
-  return (
+/** The list function of the upcoming or the past list. */
+function listeWidget(
+  gelecek: boolean,
+): (bosMetin: string, baskasininProfili: boolean, userId: string) => ReactElement {
+  return (bosMetin, baskasininProfili, userId) => (
     <ProfilAktiviteListesi
       bosMetin={bosMetin}
       baskasininProfili={baskasininProfili}
       userId={userId}
-      gelecek
+      gelecek={gelecek}
     />
   );
 }
 
+/** The user's activities that have not ended yet. */
+export const gelecekAktivitelerWidget = listeWidget(true);
+
 /** The user's activities that have ended; their cards neither open nor share. */
-export function gecmisAktivitelerWidget(
-  bosMetin: string,
-  baskasininProfili: boolean,
-  userId: string,
-): ReactElement {
-  return (
-    <ProfilAktiviteListesi
-      bosMetin={bosMetin}
-      baskasininProfili={baskasininProfili}
-      userId={userId}
-      gelecek={false}
-    />
-  );
-}
+export const gecmisAktivitelerWidget = listeWidget(false);
 
 const stiller = StyleSheet.create({
   bos: { flex: 1, justifyContent: 'center', paddingVertical: 24 },

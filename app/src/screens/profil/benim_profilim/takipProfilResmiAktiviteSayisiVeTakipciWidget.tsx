@@ -6,9 +6,8 @@ import { push } from '../../../navigation/navigasyon';
 import { query, where } from '../../../platform/store';
 import { varsayilanKullaniciResmi } from '../../../settings/varsayilanKullaniciResmi';
 import { tr } from '../../../translations/tr';
-import { CachedNetworkImageWidget } from '../../../widgets/CachedNetworkImageWidget';
-import { beyazRenk } from '../../../widgets/renkler';
 import { textStyle } from '../../../widgets/textStyle';
+import { YuvarlakKullaniciResmiWidget } from '../../../widgets/YuvarlakKullaniciResmiWidget';
 import { useCanliSorgu } from '../../../widgets/useCanliSorgu';
 
 export interface ProfilSayilariProps {
@@ -65,15 +64,11 @@ export function TakipProfilResmiAktiviteSayisiVeTakipciWidget({
           testID="baglantiSayisiMetni"
         />
       </Pressable>
-      <View style={stiller.cerceve}>
-        <CachedNetworkImageWidget
-          imageUrl={profilResmi === '' ? varsayilanKullaniciResmi : profilResmi}
-          topLeft={resimCapi / 2}
-          topRight={resimCapi / 2}
-          bottomLeft={resimCapi / 2}
-          bottomRight={resimCapi / 2}
-        />
-      </View>
+      <YuvarlakKullaniciResmiWidget
+        imageUrl={profilResmi === '' ? varsayilanKullaniciResmi : profilResmi}
+        cap={resimCapi}
+        cerceve={0.5}
+      />
       <View style={stiller.sutun}>
         <Sayi
           sayi={aktiviteler.durum === 'veri' ? aktiviteler.sonuc.size : null}
@@ -93,12 +88,4 @@ const stiller = StyleSheet.create({
   satir: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 12 },
   sutun: { flex: 1, alignItems: 'center' },
   sayi: { textAlign: 'center' },
-  cerceve: {
-    width: resimCapi,
-    height: resimCapi,
-    borderRadius: resimCapi / 2,
-    borderWidth: 0.5,
-    borderColor: beyazRenk,
-    overflow: 'hidden',
-  },
 });

@@ -91,13 +91,7 @@ const ProfilResmi = observer(function ProfilResmi({ form }: { form: ProfiliDuzen
   return (
     <View style={stiller.resimBlogu}>
       <View style={stiller.resimHalkasi}>
-        <CachedNetworkImageWidget
-          imageUrl={form.profilResmi.get()}
-          bottomRight={100}
-          bottomLeft={100}
-          topLeft={100}
-          topRight={100}
-        />
+        <CachedNetworkImageWidget imageUrl={form.profilResmi.get()} koseYaricapi={100} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr('profilFotografiniDegistir')}

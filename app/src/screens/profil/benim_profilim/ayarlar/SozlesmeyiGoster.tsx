@@ -1,32 +1,18 @@
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { back } from '../../../../navigation/navigasyon';
 import type { SayfaProps } from '../../../../navigation/sayfalar';
 import { beyazRenk, siyahRenk } from '../../../../widgets/renkler';
 import { textStyle } from '../../../../widgets/textStyle';
+import { UstBarWidget } from '../../../../widgets/UstBarWidget';
 
 /** One legal document: a white top bar with its title, and the text on one card. */
 export function SozlesmeyiGoster({ route }: SayfaProps<'SozlesmeyiGoster'>): ReactElement {
   const { baslik, metin } = route.params;
   return (
     <SafeAreaView style={stiller.sayfa} testID="SozlesmeyiGoster">
-      <View style={stiller.ustBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          onPress={back}
-          hitSlop={12}
-          style={stiller.geri}
-          testID="sozlesmeyiGosterGeri"
-        >
-          <View style={stiller.ok} />
-        </Pressable>
-        <Text style={[textStyle({ size: 12, bold: true }), stiller.siyahYazi]} accessibilityRole="header">
-          {baslik}
-        </Text>
-      </View>
+      <UstBarWidget baslik={baslik} geriTestID="sozlesmeyiGosterGeri" geriEtiketi="back" acik />
       {/* Focusable, so the text scrolls from the keyboard too. */}
       <ScrollView contentContainerStyle={stiller.icerik} focusable>
         <View style={stiller.kart}>
@@ -41,24 +27,6 @@ export function SozlesmeyiGoster({ route }: SayfaProps<'SozlesmeyiGoster'>): Rea
 
 const stiller = StyleSheet.create({
   sayfa: { flex: 1, backgroundColor: beyazRenk },
-  ustBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 56,
-    paddingHorizontal: 12,
-    gap: 8,
-    backgroundColor: beyazRenk,
-  },
-  geri: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  ok: {
-    width: 12,
-    height: 12,
-    marginLeft: 4,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: siyahRenk,
-    transform: [{ rotate: '45deg' }],
-  },
   siyahYazi: { color: siyahRenk },
   icerik: { padding: 12 },
   kart: {
