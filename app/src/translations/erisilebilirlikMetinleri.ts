@@ -28,6 +28,9 @@ const metinler = {
   sifirla: { tr_TR: 'Filtreleri sıfırla', en_US: 'Reset the filters' },
   profilResmi: { tr_TR: 'profil resmi', en_US: 'profile picture' },
   mesajAlani: { tr_TR: 'Mesaj yaz', en_US: 'Write a message' },
+  istegiKabulEt: { tr_TR: 'İsteği kabul et', en_US: 'Accept the request' },
+  istegiReddet: { tr_TR: 'İsteği reddet', en_US: 'Decline the request' },
+  engeliKaldir: { tr_TR: 'Engeli kaldır', en_US: 'Unblock' },
 } as const satisfies Record<string, Record<DilAdi, string>>;
 
 export type ErisimMetni = keyof typeof metinler;

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { back } from '../navigation/navigasyon';
+import { erisimMetni } from '../translations/erisilebilirlikMetinleri';
 import { beyazRenk } from './renkler';
 import { textStyle } from './textStyle';
 
@@ -19,7 +20,13 @@ export function OrtaBaslikliUstBarWidget({
 }: OrtaBaslikliUstBarWidgetProps): ReactElement {
   return (
     <View style={stiller.bar}>
-      <Pressable accessibilityRole="button" onPress={back} style={stiller.geri} testID={`${sayfaTestID}Geri`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={erisimMetni('geri')}
+        onPress={back}
+        style={stiller.geri}
+        testID={`${sayfaTestID}Geri`}
+      >
         <MaterialIcons name="arrow-back-ios" size={20} color={beyazRenk} />
       </Pressable>
       <Text style={textStyle({ bold: true, size: 12 })} testID={`${sayfaTestID}Basligi`}>

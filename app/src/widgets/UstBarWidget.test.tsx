@@ -59,12 +59,11 @@ describe('the top bar', () => {
     },
   );
 
-  test("a page's own back mark, name and title style replace the defaults", () => {
+  test("a page's own back mark and title style replace the defaults", () => {
     render(
       <UstBarWidget
         baslik="Moda voleybol"
         geriTestID="geri"
-        geriEtiketi="back"
         geriIsareti={<Text testID="isaret">←</Text>}
         kalin={false}
         baslikStili={{ flex: 1 }}
@@ -72,7 +71,6 @@ describe('the top bar', () => {
         satirSayisi={1}
       />,
     );
-    expect(screen.getByRole('button', { name: 'back' })).toBeOnTheScreen();
     expect(screen.getByTestId('isaret')).toBeOnTheScreen();
     expect(stili('baslik')).toMatchObject({ flex: 1, fontWeight: '400' });
     expect(stili('baslik').paddingLeft).toBeUndefined();
@@ -84,6 +82,7 @@ describe('the top bar with a centred title', () => {
   test("names its back button and title after the page's id; the button goes back", () => {
     render(<OrtaBaslikliUstBarWidget baslik="Bildirimler" sayfaTestID="bildirimEkrani" />);
     expect(screen.getByTestId('bildirimEkraniBasligi')).toHaveTextContent('Bildirimler');
+    expect(screen.getByTestId('bildirimEkraniGeri').props.accessibilityLabel).toBe('Geri');
     fireEvent.press(screen.getByTestId('bildirimEkraniGeri'));
     expect(back).toHaveBeenCalledTimes(1);
   });

@@ -10,8 +10,6 @@ export interface UstBarWidgetProps {
   readonly baslik: string;
   /** The back button's test id; without it the bar has no back button. */
   readonly geriTestID?: string;
-  /** What a screen reader says for the back button. Default the catalogue's "back". */
-  readonly geriEtiketi?: string;
   /** The mark on the back button. Default a chevron in the title's colour. */
   readonly geriIsareti?: ReactNode;
   /** A white bar with black writing instead of a black bar with white writing. */
@@ -32,7 +30,6 @@ function GeriOku({ renk }: { renk: string }): ReactElement {
 export function UstBarWidget({
   baslik,
   geriTestID,
-  geriEtiketi,
   geriIsareti,
   acik = false,
   kalin = true,
@@ -46,7 +43,7 @@ export function UstBarWidget({
       {geriTestID === undefined ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={geriEtiketi ?? erisimMetni('geri')}
+          accessibilityLabel={erisimMetni('geri')}
           onPress={back}
           hitSlop={12}
           style={stiller.geri}

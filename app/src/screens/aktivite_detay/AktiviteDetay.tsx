@@ -49,7 +49,6 @@ export function AktiviteDetay({ route }: SayfaProps<'AktiviteDetay'>): ReactElem
       <UstBarWidget
         baslik={aktivite.aktiviteAdi}
         geriTestID="aktiviteDetayGeri"
-        geriEtiketi="back"
         geriIsareti={<MaterialIcons name="arrow-back" size={22} color={beyazRenk} />}
         kalin={false}
         baslikStili={stiller.baslik}

@@ -109,7 +109,7 @@ describe('the connection lists', () => {
     expect(screen.getAllByTestId('baglantiListesiSatiri')).toHaveLength(2);
   });
 
-  test('accepting a request drops its row and connects', async () => {
+  test('accepting a request, by its named button, drops its row and connects', async () => {
     await goster(
       BaglantiIstekleri,
       { banaBaglantiIstegiAtanlar: ['u1', 'u2'] },
@@ -117,11 +117,11 @@ describe('the connection lists', () => {
       ['u1', 'u2'],
     );
     await screen.findByText('ad-u2');
-    fireEvent.press(screen.getAllByTestId('istegiOnayla')[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Accept the request' })[0]);
     await waitFor(() => expect(screen.queryByText('ad-u1')).toBeNull());
     expect(screen.getByText('ad-u2')).toBeTruthy();
     expect(benimListem('baglantiKurduklarim')).toEqual(['u1']);
-    fireEvent.press(screen.getByTestId('istegiReddet'));
+    fireEvent.press(screen.getByRole('button', { name: 'Decline the request' }));
     expect(await screen.findByText(tr('baglantiIsteginizBulunmamaktadir'))).toBeTruthy();
     expect(benimListem('baglantiKurduklarim')).toEqual(['u1']);
   });
@@ -140,7 +140,7 @@ describe('the connection lists', () => {
     await goster(Engellenenler, { engellediklerim: ['u1'] }, { beniEngelleyenler: [BEN] }, ['u1']);
     fireEvent.press(await screen.findByTestId('baglantiListesiKisi'));
     expect(push).toHaveBeenCalledWith('BaskasininProfili', { aktivitePaylasanUserId: 'u1' });
-    fireEvent.press(screen.getByTestId('engeliKaldir'));
+    fireEvent.press(screen.getByRole('button', { name: 'Unblock' }));
     expect(await screen.findByText(tr('engellediginizKullaniciBulunmamaktadir'))).toBeTruthy();
     expect(dunya.engine.get('usersV2/u1')?.data.baglantilarVeEngel).toMatchObject({ beniEngelleyenler: [] });
   });

@@ -19,12 +19,14 @@ export function BaglantiIstekleri(): ReactElement {
         <>
           <BaglantiListesiIkonButonu
             ikon="remove"
+            etiket="istegiReddet"
             gecis={banaAtilanIstegiRedFunction}
             kullaniciId={satir.kullaniciId}
             testID="istegiReddet"
           />
           <BaglantiListesiIkonButonu
             ikon="check"
+            etiket="istegiKabulEt"
             gecis={banaAtilanIstegiKabulFunction}
             kullaniciId={satir.kullaniciId}
             testID="istegiOnayla"

@@ -15,6 +15,7 @@ export function Engellenenler(): ReactElement {
       satirEylemleri={(satir) => (
         <BaglantiListesiIkonButonu
           ikon="close"
+          etiket="engeliKaldir"
           gecis={kullaniciEngeliKaldirFunction}
           kullaniciId={satir.kullaniciId}
           testID="engeliKaldir"

@@ -12,7 +12,7 @@ export function SozlesmeyiGoster({ route }: SayfaProps<'SozlesmeyiGoster'>): Rea
   const { baslik, metin } = route.params;
   return (
     <SafeAreaView style={stiller.sayfa} testID="SozlesmeyiGoster">
-      <UstBarWidget baslik={baslik} geriTestID="sozlesmeyiGosterGeri" geriEtiketi="back" acik />
+      <UstBarWidget baslik={baslik} geriTestID="sozlesmeyiGosterGeri" acik />
       {/* Focusable, so the text scrolls from the keyboard too. */}
       <ScrollView contentContainerStyle={stiller.icerik} focusable>
         <View style={stiller.kart}>
