@@ -14,7 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { varlikKaynagi } from '../../../assets/varlikKaynaklari';
-import { useCanliSorgu, type CanliSorguDurumu } from '../../firebase/useCanliSorgu';
+import { useCanliSorgu, type SorguDurumu } from '../../widgets/useCanliSorgu';
 import { currentUid } from '../../platform/auth';
 import { tr } from '../../translations/tr';
 import { CircularProgressWidget } from '../../widgets/circularProgress';
@@ -30,7 +30,7 @@ import { kullaniciListeleWidget } from './kullaniciListeleWidget';
 const sekmeler = ['kullanici', 'aktivite'] as const;
 
 /** What a tab shows before its rows: waiting, a failure (nothing) or no document at all. */
-function sorguDurumuWidget(hal: CanliSorguDurumu, aramaMetni: string): ReactNode | null {
+function sorguDurumuWidget(hal: SorguDurumu, aramaMetni: string): ReactNode | null {
   if (hal.durum === 'bekliyor') {
     return (
       <View style={stiller.merkez}>
@@ -59,7 +59,7 @@ const KullanicilarSekmesi = observer(function KullanicilarSekmesi({
 }: {
   aramaMetni: string;
 }): ReactElement {
-  const hal = useCanliSorgu(() => kullaniciAramaSorgusu(aramaMetni), `kullanici:${aramaMetni}`);
+  const hal = useCanliSorgu(`kullanici:${aramaMetni}`, () => kullaniciAramaSorgusu(aramaMetni));
   const durum = sorguDurumuWidget(hal, aramaMetni);
   if (durum !== null || hal.durum !== 'veri') return <>{durum}</>;
   // Reads the block lists of the signed-in user's snapshot, so a block redraws the rows.
@@ -77,7 +77,7 @@ const KullanicilarSekmesi = observer(function KullanicilarSekmesi({
 });
 
 function AktivitelerSekmesi({ aramaMetni }: { aramaMetni: string }): ReactElement {
-  const hal = useCanliSorgu(() => aktiviteAramaSorgusu(aramaMetni, new Date()), `aktivite:${aramaMetni}`);
+  const hal = useCanliSorgu(`aktivite:${aramaMetni}`, () => aktiviteAramaSorgusu(aramaMetni, new Date()));
   const kartlar = useMemo(() => (hal.durum === 'veri' ? aktiviteSonuclari(hal.sonuc.docs) : []), [hal]);
   const durum = sorguDurumuWidget(hal, aramaMetni);
   if (durum !== null) return <>{durum}</>;

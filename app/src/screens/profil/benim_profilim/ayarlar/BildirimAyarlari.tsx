@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { varlikKaynagi } from '../../../../../assets/varlikKaynaklari';
 import { usersTablosu } from '../../../../firebase/tablolar';
-import { useCanliSorgu } from '../../../../firebase/useCanliSorgu';
+import { useCanliSorgu } from '../../../../widgets/useCanliSorgu';
 import { currentUid } from '../../../../platform/auth';
 import { debugLog } from '../../../../platform/debugLog';
 import { doc, query, updateDoc, where } from '../../../../platform/store';
@@ -59,9 +59,8 @@ function BildirimSatiri({
 
 function BildirimAyarlariIcerigi(): ReactElement {
   const uid = currentUid();
-  const hal = useCanliSorgu(
-    () => (uid === null ? null : query(usersTablosu(), where('userId', '==', uid))),
-    `bildirimAyarlari:${uid ?? ''}`,
+  const hal = useCanliSorgu(`bildirimAyarlari:${uid ?? ''}`, () =>
+    uid === null ? null : query(usersTablosu(), where('userId', '==', uid)),
   );
   if (hal.durum === 'bekliyor') {
     return (
