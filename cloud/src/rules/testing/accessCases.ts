@@ -9,11 +9,11 @@ import {
   Timestamp,
   type DocumentData,
   type QuerySpec,
-  type UpdateData,
   type Write,
 } from '@local/protocol';
 
 import { phoneNumberCases } from './accountCases';
+import { commit, remove, set, transaction, update } from './caseWrites';
 import { contentCases } from './contentCases';
 import { worldDocument } from './worldDocument';
 
@@ -379,15 +379,6 @@ export function accessWorld(u: AccessUsers): Record<string, DocumentData> {
 
 // ---- building blocks of the cases -------------------------------------------------------------
 
-const set = (path: string, data: DocumentData): Write => ({ type: 'set', path, data });
-const update = (path: string, data: UpdateData): Write => ({ type: 'update', path, data });
-const remove = (path: string): Write => ({ type: 'delete', path });
-const commit = (...writes: Write[]): AccessOperation => ({ kind: 'commit', writes });
-const transaction = (reads: string[], ...writes: Write[]): AccessOperation => ({
-  kind: 'transaction',
-  reads,
-  writes,
-});
 const get = (path: string): AccessOperation => ({ kind: 'get', path });
 const listenDoc = (path: string): AccessOperation => ({ kind: 'listenDoc', path });
 function query(

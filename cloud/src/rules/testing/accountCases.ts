@@ -1,4 +1,4 @@
-import type { DocumentData, UpdateData, Write } from '@local/protocol';
+import type { DocumentData } from '@local/protocol';
 
 import {
   ACCESS_PHONES,
@@ -8,12 +8,9 @@ import {
   type AccessOperation,
   type AccessUsers,
 } from './accessCases';
+import { commit, set, update } from './caseWrites';
 
 /** Attack cases of the account's phone number: the registration's and every later one. */
-
-const set = (path: string, data: DocumentData): Write => ({ type: 'set', path, data });
-const update = (path: string, data: UpdateData): Write => ({ type: 'update', path, data });
-const commit = (...writes: Write[]): AccessOperation => ({ kind: 'commit', writes });
 
 function withTel(doc: DocumentData, tel: DocumentData): DocumentData {
   return { ...doc, kullaniciBilgileri: { ...(doc.kullaniciBilgileri as DocumentData), tel } };

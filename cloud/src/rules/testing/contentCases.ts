@@ -1,10 +1,4 @@
-import {
-  MAX_ACTIVITY_COMPLAINT_LENGTH,
-  Timestamp,
-  type DocumentData,
-  type UpdateData,
-  type Write,
-} from '@local/protocol';
+import { MAX_ACTIVITY_COMPLAINT_LENGTH, Timestamp, type DocumentData } from '@local/protocol';
 
 import {
   ACTIVITY_ID,
@@ -19,6 +13,7 @@ import {
   type AccessOperation,
   type AccessUsers,
 } from './accessCases';
+import { commit, set, update } from './caseWrites';
 import { worldDocument } from './worldDocument';
 
 /**
@@ -26,10 +21,6 @@ import { worldDocument } from './worldDocument';
  * allow (a limit itself is allowed, one character more is not), with Turkish letters, which the
  * limits count as one character each.
  */
-
-const set = (path: string, data: DocumentData): Write => ({ type: 'set', path, data });
-const update = (path: string, data: UpdateData): Write => ({ type: 'update', path, data });
-const commit = (...writes: Write[]): AccessOperation => ({ kind: 'commit', writes });
 
 type Row = readonly [title: string, expected: AccessCase['expected'], change: DocumentData];
 
