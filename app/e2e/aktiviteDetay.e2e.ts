@@ -19,7 +19,7 @@ import { tarihiTimestampaCevir } from '../src/utils/tarihDonusum';
 import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { completeProfile, signInThroughUi, type SignedIn } from './signIn';
-import { defined } from '../src/testing/defined';
+import { aktiviteyiDogrudanYaz } from './aktiviteyiDogrudanYaz';
 
 // The fixture builders read the cloud's address at load for default pictures; the pictures shown
 // here take the running cloud's address.
@@ -86,15 +86,7 @@ function yayinla({ id, ad, yayinlayan, oneCikar = false, gizli = false }: Yayin)
       aktiviteBitisTarihi: tarihiTimestampaCevir(new Date(simdi + 26 * SAAT_MS)),
     },
   });
-  const [dizin] = engine.listCollection('aktivitelerinDetaylari');
-  engine.apply([
-    { type: 'set', path: `aktivitelerV2/${belge.docId}`, data: belge as unknown as DocumentData },
-    {
-      type: 'update',
-      path: defined(dizin, 'an activity index document').path,
-      data: { [`detaylar.${belge.docId}`]: aktiviteDetayGirdisiOlustur(belge) as unknown as DocumentData },
-    },
-  ]);
+  aktiviteyiDogrudanYaz(session.cloud, belge, aktiviteDetayGirdisiOlustur(belge));
   return belge;
 }
 

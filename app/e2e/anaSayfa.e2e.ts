@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { Timestamp, type DocumentData, type Value } from '@local/protocol';
+import { Timestamp } from '@local/protocol';
 import { pollUntil } from '@local/protocol/testing';
 import type { Locator, Page } from 'playwright-core';
 
@@ -10,6 +10,7 @@ import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { completeProfile, signInThroughUi } from './signIn';
 import { defined } from '../src/testing/defined';
+import { aktiviteyiDogrudanYaz } from './aktiviteyiDogrudanYaz';
 
 const session = startLocalCloudAndBrowserForFile();
 
@@ -99,17 +100,7 @@ async function yayinla({
     aktiviteIdsi(ad),
     simdi,
   );
-  const dizin = session.cloud.engine
-    .listCollection('aktivitelerinDetaylari')
-    .sort((a, b) => Number(b.data.sira) - Number(a.data.sira))[0];
-  session.cloud.engine.apply([
-    { type: 'set', path: `aktivitelerV2/${belge.docId}`, data: belge as unknown as DocumentData },
-    {
-      type: 'update',
-      path: defined(dizin, 'an activity index document').path,
-      data: { [`detaylar.${belge.docId}`]: aktiviteDizinGirdisi(belge, simdi) as unknown as Value },
-    },
-  ]);
+  aktiviteyiDogrudanYaz(session.cloud, belge, aktiviteDizinGirdisi(belge, simdi));
 }
 
 /** Removes every activity and index entry the last test wrote. */

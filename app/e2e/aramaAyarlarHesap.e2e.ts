@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { Timestamp, type DocumentData, type Value } from '@local/protocol';
+import { Timestamp, type DocumentData } from '@local/protocol';
 import { pollUntil } from '@local/protocol/testing';
 import type { Page } from 'playwright-core';
 
@@ -12,7 +12,7 @@ import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { opaklik } from './opaklik';
 import { completeProfile, signInThroughUi, userDocumentOf, type SignedIn } from './signIn';
-import { defined } from '../src/testing/defined';
+import { aktiviteyiDogrudanYaz } from './aktiviteyiDogrudanYaz';
 
 const session = startLocalCloudAndBrowserForFile();
 
@@ -95,17 +95,7 @@ async function yayinla(
     id,
     simdi,
   );
-  const dizin = session.cloud.engine
-    .listCollection('aktivitelerinDetaylari')
-    .sort((a, b) => Number(b.data.sira) - Number(a.data.sira))[0];
-  session.cloud.engine.apply([
-    { type: 'set', path: `aktivitelerV2/${belge.docId}`, data: belge as unknown as DocumentData },
-    {
-      type: 'update',
-      path: defined(dizin, 'an activity index document').path,
-      data: { [`detaylar.${belge.docId}`]: aktiviteDizinGirdisi(belge, simdi) as unknown as Value },
-    },
-  ]);
+  aktiviteyiDogrudanYaz(session.cloud, belge, aktiviteDizinGirdisi(belge, simdi));
   return belge.docId;
 }
 

@@ -20,7 +20,7 @@ import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { opaklik } from './opaklik';
 import { recordPushes, type PushRecorder } from './pushFrames';
 import { completeProfile, signInThroughUi } from './signIn';
-import { defined } from '../src/testing/defined';
+import { aktiviteyiDogrudanYaz } from './aktiviteyiDogrudanYaz';
 
 const session = startLocalCloudAndBrowserForFile();
 
@@ -107,17 +107,7 @@ async function yayinla(uid: string): Promise<void> {
     AKTIVITE_ID,
     simdi,
   );
-  const dizin = session.cloud.engine
-    .listCollection('aktivitelerinDetaylari')
-    .sort((a, b) => Number(b.data.sira) - Number(a.data.sira))[0];
-  session.cloud.engine.apply([
-    { type: 'set', path: `aktivitelerV2/${AKTIVITE_ID}`, data: belge as unknown as DocumentData },
-    {
-      type: 'update',
-      path: defined(dizin, 'an activity index document').path,
-      data: { [`detaylar.${AKTIVITE_ID}`]: aktiviteDizinGirdisi(belge, simdi) as unknown as Value },
-    },
-  ]);
+  aktiviteyiDogrudanYaz(session.cloud, belge, aktiviteDizinGirdisi(belge, simdi));
 }
 
 /** Pulls the home list down from its top until it rebuilds. */

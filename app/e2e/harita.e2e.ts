@@ -1,4 +1,3 @@
-import type { DocumentData } from '@local/protocol';
 import { pollUntil } from '@local/protocol/testing';
 import type { Page } from 'playwright-core';
 
@@ -9,6 +8,7 @@ import { seriousAccessibilityViolations } from './erisilebilirlik';
 import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { completeProfile, signInThroughUi } from './signIn';
 import { defined } from '../src/testing/defined';
+import { aktiviteyiDogrudanYaz } from './aktiviteyiDogrudanYaz';
 
 // The fixture builders read the cloud's address at load for default pictures; the pictures shown
 // here take the running cloud's address.
@@ -68,16 +68,7 @@ function yayinla({ ad, dx, dy, yayinlayan, bitisSaati }: Yayin): void {
       aktiviteBitisTarihi: tarihiTimestampaCevir(new Date(simdi + bitisSaati * SAAT_MS)),
     },
   });
-  const engine = session.cloud.engine;
-  const [dizin] = engine.listCollection('aktivitelerinDetaylari');
-  engine.apply([
-    { type: 'set', path: `aktivitelerV2/${belge.docId}`, data: belge as unknown as DocumentData },
-    {
-      type: 'update',
-      path: defined(dizin, 'an activity index document').path,
-      data: { [`detaylar.${belge.docId}`]: aktiviteDetayGirdisiOlustur(belge) as unknown as DocumentData },
-    },
-  ]);
+  aktiviteyiDogrudanYaz(session.cloud, belge, aktiviteDetayGirdisiOlustur(belge));
 }
 
 interface Cerceve {

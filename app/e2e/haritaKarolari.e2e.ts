@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { DocumentData } from '@local/protocol';
 import { pollUntil } from '@local/protocol/testing';
 import type { Page } from 'playwright-core';
 
@@ -13,7 +12,7 @@ import { startLocalCloudAndBrowserForFile } from './localCloudAndBrowser';
 import { appDir } from './paths';
 import { completeProfile, signInThroughUi } from './signIn';
 import { solidPng } from './pngTile';
-import { defined } from '../src/testing/defined';
+import { aktiviteyiDogrudanYaz } from './aktiviteyiDogrudanYaz';
 
 jest.mock('../src/settings/cloudBaseUrl', () => ({ cloudBaseUrl: 'http://127.0.0.1' }), { virtual: true });
 
@@ -133,16 +132,7 @@ test("at street zoom the map asks the cloud for the operator's tiles of the view
       aktiviteBitisTarihi: tarihiTimestampaCevir(new Date(simdi + 5 * SAAT_MS)),
     },
   });
-  const engine = session.cloud.engine;
-  const [dizin] = engine.listCollection('aktivitelerinDetaylari');
-  engine.apply([
-    { type: 'set', path: `aktivitelerV2/${belge.docId}`, data: belge as unknown as DocumentData },
-    {
-      type: 'update',
-      path: defined(dizin, 'an activity index document').path,
-      data: { [`detaylar.${belge.docId}`]: aktiviteDetayGirdisiOlustur(belge) as unknown as DocumentData },
-    },
-  ]);
+  aktiviteyiDogrudanYaz(session.cloud, belge, aktiviteDetayGirdisiOlustur(belge));
   const { page } = await signInThroughUi(session, '5321112244', {
     locale: 'en-US',
     geolocation: ISTANBUL,
