@@ -50,6 +50,23 @@ describe('account deletion by the local cloud', () => {
     temp.remove();
   });
 
+  /** Asks for the deletion of uid's account over their socket and waits until the cloud has done it. */
+  async function requestDeletion(socket: StoreTestClient, uid: string): Promise<void> {
+    await socket.commit([
+      {
+        type: 'set',
+        path: deletionRequestPath(uid),
+        data: { userId: uid, istekTarihi: Timestamp.fromMillis(Date.now()) },
+      },
+    ]);
+    await pollUntil(
+      'the deletion',
+      () => log.infos.some((line) => line.includes(`Deleted the account ${uid}`)),
+      Boolean,
+      polling,
+    );
+  }
+
   async function socketOf(token: string): Promise<StoreTestClient> {
     const client = await StoreTestClient.connect(cloud.url);
     const reply = await client.request({ t: 'auth', token });
@@ -66,19 +83,7 @@ describe('account deletion by the local cloud', () => {
     const stayingSocket = await socketOf(staying.idToken);
     const closed = leavingSocket.whenClosed();
 
-    await leavingSocket.commit([
-      {
-        type: 'set',
-        path: deletionRequestPath(leaving.uid),
-        data: { userId: leaving.uid, istekTarihi: Timestamp.fromMillis(Date.now()) },
-      },
-    ]);
-    await pollUntil(
-      'the deletion',
-      () => log.infos.some((line) => line.includes(`Deleted the account ${leaving.uid}`)),
-      Boolean,
-      polling,
-    );
+    await requestDeletion(leavingSocket, leaving.uid);
 
     expect(tracesOf(leaving.uid, everything(cloud))).toEqual([`usersV2/${staying.uid} (data)`]);
     // Only the leaving user's documents went: 2 users' worth of the world stays.
@@ -155,19 +160,7 @@ describe('account deletion by the local cloud', () => {
       await upload(staying.idToken, names[2]),
     ] as const;
     const socket = await socketOf(leaving.idToken);
-    await socket.commit([
-      {
-        type: 'set',
-        path: deletionRequestPath(leaving.uid),
-        data: { userId: leaving.uid, istekTarihi: Timestamp.fromMillis(Date.now()) },
-      },
-    ]);
-    await pollUntil(
-      'the deletion',
-      () => log.infos.some((line) => line.includes(`Deleted the account ${leaving.uid}`)),
-      Boolean,
-      polling,
-    );
+    await requestDeletion(socket, leaving.uid);
     const status = async (i: 0 | 1 | 2): Promise<number> =>
       (
         await fetch(
