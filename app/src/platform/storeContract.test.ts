@@ -1308,26 +1308,63 @@ describe.each(storeEngines)('the store contract on $name', (engine) => {
 describe('the local cloud adapter across a server restart', () => {
   const quick = { initialDelayMs: 20, maxDelayMs: 200 };
 
-  it('resumes a live query and completes the calls made while the server was down', async () => {
-    const temp = makeTempDir('store-restart');
+  interface RestartableCloud {
+    readonly db: Firestore;
+    readonly backend: ReturnType<typeof socketBackend>;
+    /** What the adapter logged. */
+    readonly logged: string[];
+    /** Stops the cloud. */
+    stop(): Promise<void>;
+    /** Starts it again on the same folder and port. */
+    start(): Promise<void>;
+  }
+
+  /** Runs `test` with an adapter on a cloud it may stop and start; everything is closed after. */
+  async function withRestartableCloud(
+    name: string,
+    test: (cloud: RestartableCloud) => Promise<void>,
+  ): Promise<void> {
+    const temp = makeTempDir(name);
     let cloud = await startTestCloud(temp.dir);
+    let running = true;
     const logged: string[] = [];
     const backend = socketBackend(cloud.url, { reconnect: quick, log: (message) => logged.push(message) });
-    const db = new Firestore(backend);
     try {
-      const coll = collection(db, 'restart');
+      await test({
+        db: new Firestore(backend),
+        backend,
+        logged,
+        async stop() {
+          running = false;
+          await cloud.close();
+        },
+        async start() {
+          cloud = await startTestCloud(temp.dir, cloud.port);
+          running = true;
+        },
+      });
+    } finally {
+      backend.close();
+      if (running) await cloud.close();
+      temp.remove();
+    }
+  }
+
+  it('resumes a live query and completes the calls made while the server was down', () =>
+    withRestartableCloud('store-restart', async (cloud) => {
+      const coll = collection(cloud.db, 'restart');
       await setDoc(doc(coll, 'before'), { n: 1 });
       const stream = new StreamRecorder<QuerySnapshot>();
       const unsubscribe = onSnapshot(query(coll, orderBy('n')), stream.onNext, stream.onError);
       expect(ids(await stream.nth(1))).toEqual(['before']);
 
-      await cloud.close();
+      await cloud.stop();
       const written = setDoc(doc(coll, 'during'), { n: 2 });
       const read = getDoc(doc(coll, 'before'));
       await pollUntil('the client to find the server gone', () =>
-        logged.some((message) => message.includes('reconnecting')),
+        cloud.logged.some((message) => message.includes('reconnecting')),
       );
-      cloud = await startTestCloud(temp.dir, cloud.port);
+      await cloud.start();
 
       await written;
       expect((await read).get('n')).toBe(1);
@@ -1335,29 +1372,20 @@ describe('the local cloud adapter across a server restart', () => {
       expect(ids(await stream.nth(2))).toEqual(['before']);
       expect(ids(await stream.nth(3))).toEqual(['before', 'during']);
       expect(stream.errors).toEqual([]);
-      expect(logged.some((message) => message.includes('reconnecting'))).toBe(true);
+      expect(cloud.logged.some((message) => message.includes('reconnecting'))).toBe(true);
       unsubscribe();
-    } finally {
-      backend.close();
-      await cloud.close();
-      temp.remove();
-    }
-  });
+    }));
 
-  it('commits a transaction whose reads were made before a restart, and runs one again whose document changed', async () => {
-    const temp = makeTempDir('store-restart-transaction');
-    let cloud = await startTestCloud(temp.dir);
-    const backend = socketBackend(cloud.url, { reconnect: quick, log: () => undefined });
-    const db = new Firestore(backend);
-    try {
-      const kept = doc(db, 'restart/kept');
-      const changed = doc(db, 'restart/changed');
+  it('commits a transaction whose reads were made before a restart, and runs one again whose document changed', () =>
+    withRestartableCloud('store-restart-transaction', async (cloud) => {
+      const kept = doc(cloud.db, 'restart/kept');
+      const changed = doc(cloud.db, 'restart/changed');
       await setDoc(kept, { n: 1 });
       await setDoc(changed, { n: 1 });
       const read = signal();
       const release = signal();
       const seen: number[][] = [];
-      const done = runTransaction(db, async (tx) => {
+      const done = runTransaction(cloud.db, async (tx) => {
         const values: [number, number] = [
           (await tx.get(kept)).get('n') as number,
           (await tx.get(changed)).get('n') as number,
@@ -1370,9 +1398,9 @@ describe('the local cloud adapter across a server restart', () => {
         tx.update(kept, { n: values[0] + values[1] });
       });
       await read.promise;
-      await cloud.close();
-      cloud = await startTestCloud(temp.dir, cloud.port);
-      const alone = runTransaction(db, async (tx) => {
+      await cloud.stop();
+      await cloud.start();
+      const alone = runTransaction(cloud.db, async (tx) => {
         const n = (await tx.get(kept)).get('n') as number;
         return n;
       });
@@ -1386,25 +1414,16 @@ describe('the local cloud adapter across a server restart', () => {
         [1, 5],
       ]);
       expect((await getDoc(kept)).get('n')).toBe(6);
-    } finally {
-      backend.close();
-      await cloud.close();
-      temp.remove();
-    }
-  });
+    }));
 
-  it('keeps a transaction read across a restart valid while its document is unchanged', async () => {
-    const temp = makeTempDir('store-restart-unchanged');
-    let cloud = await startTestCloud(temp.dir);
-    const backend = socketBackend(cloud.url, { reconnect: quick, log: () => undefined });
-    const db = new Firestore(backend);
-    try {
-      const ref = doc(db, 'restart/counter');
+  it('keeps a transaction read across a restart valid while its document is unchanged', () =>
+    withRestartableCloud('store-restart-unchanged', async (cloud) => {
+      const ref = doc(cloud.db, 'restart/counter');
       await setDoc(ref, { n: 1 });
       const read = signal();
       const release = signal();
       let attempts = 0;
-      const done = runTransaction(db, async (tx) => {
+      const done = runTransaction(cloud.db, async (tx) => {
         attempts++;
         const n = (await tx.get(ref)).get('n') as number;
         if (attempts === 1) {
@@ -1414,37 +1433,24 @@ describe('the local cloud adapter across a server restart', () => {
         tx.update(ref, { n: n + 1 });
       });
       await read.promise;
-      await cloud.close();
-      cloud = await startTestCloud(temp.dir, cloud.port);
+      await cloud.stop();
+      await cloud.start();
       release.fire();
       await done;
       expect(attempts).toBe(1);
       expect((await getDoc(ref)).get('n')).toBe(2);
-    } finally {
-      backend.close();
-      await cloud.close();
-      temp.remove();
-    }
-  });
+    }));
 
-  it('fails waiting calls and open streams with unavailable when closed', async () => {
-    const temp = makeTempDir('store-close');
-    const cloud = await startTestCloud(temp.dir);
-    const backend = socketBackend(cloud.url, { reconnect: quick, log: () => undefined });
-    const db = new Firestore(backend);
-    try {
+  it('fails waiting calls and open streams with unavailable when closed', () =>
+    withRestartableCloud('store-close', async (cloud) => {
       const stream = new StreamRecorder<DocumentSnapshot>();
-      onSnapshot(doc(db, 'c/d'), stream.onNext, stream.onError);
+      onSnapshot(doc(cloud.db, 'c/d'), stream.onNext, stream.onError);
       await stream.nth(1);
-      await cloud.close();
-      const waiting = getDoc(doc(db, 'c/d'));
-      backend.close();
+      await cloud.stop();
+      const waiting = getDoc(doc(cloud.db, 'c/d'));
+      cloud.backend.close();
       await expectRejection(waiting, 'unavailable');
       expectStoreError(await stream.firstError(), 'unavailable');
-      await expectRejection(getDoc(doc(db, 'c/d')), 'unavailable');
-    } finally {
-      backend.close();
-      temp.remove();
-    }
-  });
+      await expectRejection(getDoc(doc(cloud.db, 'c/d')), 'unavailable');
+    }));
 });
