@@ -51,10 +51,18 @@ describe('buildSnackbar', () => {
     expect(screen.queryByText('ikinci')).toBeNull();
   });
 
-  it('runs the given function when tapped', () => {
+  it('runs the given function when tapped, and goes', () => {
     const dokunulunca = jest.fn();
     goster('UYARI', 'Yetki veriniz', { function: dokunulunca, sure: 10 });
     fireEvent.press(screen.getByText('Yetki veriniz'));
     expect(dokunulunca).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Yetki veriniz')).toBeNull();
+  });
+
+  it('keeps a notice that the tapped function shows in its turn', () => {
+    goster('UYARI', 'Aç', { function: () => buildSnackbar('UYARI', 'Açılamadı') });
+    fireEvent.press(screen.getByText('Aç'));
+    expect(screen.queryByText('Aç')).toBeNull();
+    expect(screen.getByText('Açılamadı')).toBeOnTheScreen();
   });
 });

@@ -73,7 +73,15 @@ export function SnackbarWidget({ kayit }: { kayit: SnackbarKaydi }): ReactElemen
       <Pressable
         accessibilityRole={dokunulunca ? 'button' : 'alert'}
         disabled={!dokunulunca}
-        onPress={dokunulunca ? () => eylemiCalistir(dokunulunca, 'The notice tap action') : undefined}
+        onPress={
+          dokunulunca
+            ? () => {
+                // A tapped notice has done its job: it goes, as a tapped system notification does.
+                snackbariKapat(kayit.id);
+                eylemiCalistir(dokunulunca, 'The notice tap action');
+              }
+            : undefined
+        }
         style={stiller.kutu}
       >
         <Image
